@@ -1,0 +1,20 @@
+module.exports = function (api) {
+  api.cache(true);
+  return {
+    presets: ['babel-preset-expo'],
+    env: {
+      // babel-preset-expo leaves import() to Metro, which splits the bundle there; under jest
+      // it must become a require. Marking the syntax plugin as present lets Babel's CommonJS
+      // transform rewrite it.
+      test: {
+        plugins: [
+          () => ({
+            pre(file) {
+              file.set('@babel/plugin-proposal-dynamic-import', '7.0.0');
+            },
+          }),
+        ],
+      },
+    },
+  };
+};

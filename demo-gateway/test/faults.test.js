@@ -1,0 +1,132 @@
+'use strict';
+const { test, describe, before, after, afterEach } = require('node:test');
+const assert = require('node:assert/strict');
+const { PATHS, OTP, startTestGateway, post, sendOtpBody } = require('../test-support');
+
+let gw;
+before(async () => {
+  gw = await startTestGateway();
+});
+after(() => gw.close());
+afterEach(async () => {
+  await fetch(`${gw.gatewayBase}/__demo/faults`, { method: 'DELETE' });
+});
+
+const setFault = (body) =>
+  fetch(`${gw.gatewayBase}/__demo/faults`, {
+    method: 'PUT',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+
+async function states() {
+  return fetch(gw.gatewayBase + PATHS.states);
+}
+
+describe('each fault type', () => {
+  const route = PATHS.states;
+  for (const [name, fault, check] of [
+    ['status', { type: 'status', status: 503 }, async (res) => assert.equal(res.status, 503)],
+    [
+      'malformed',
+      { type: 'malformed' },
+      async (res) => {
+        assert.equal(res.status, 200);
+        assert.throws(() => JSON.parse(res.body));
+      },
+    ],
+    [
+      'content-type',
+      { type: 'content-type' },
+      async (res) => {
+        assert.equal(res.status, 200);
+        assert.match(res.headers.get('content-type'), /^text\/html/);
+        assert.match(res.body, /<html>/);
+      },
+    ],
+    [
+      'huge',
+      { type: 'huge' },
+      async (res) => {
+        assert.equal(res.status, 200);
+        assert.ok(res.body.length >= 4.9 * 1024 * 1024, `${res.body.length} bytes`);
+        assert.ok(Array.isArray(JSON.parse(res.body)));
+      },
+    ],
+  ]) {
+    test(name, async () => {
+      assert.equal((await setFault({ route, fault })).status, 200);
+      const res = await states();
+      await check({ status: res.status, headers: res.headers, body: await res.text() });
+      assert.equal(res.headers.get('access-control-allow-origin'), '*');
+    });
+  }
+
+  test('close drops the connection without an answer', async () => {
+    await setFault({ route, fault: { type: 'close' } });
+    await assert.rejects(states());
+  });
+
+  test('slow answers normally after the delay', async () => {
+    await setFault({ route, fault: { type: 'slow', ms: 300 } });
+    const started = Date.now();
+    const res = await states();
+    assert.equal(res.status, 200);
+    assert.equal((await res.json()).length, 4);
+    assert.ok(Date.now() - started >= 290);
+  });
+});
+
+describe('fault control', () => {
+  test('"times" limits a fault to that many requests', async () => {
+    await setFault({ route: PATHS.states, fault: { type: 'status', status: 500 }, times: 2 });
+    assert.deepEqual(
+      await Promise.all([1, 2, 3].map(async () => (await states()).status)).then((s) => s.sort()),
+      [200, 500, 500],
+    );
+  });
+
+  test('a prefix reaches every server, and DELETE clears all faults', async () => {
+    await setFault({ route: '/api/', fault: { type: 'status', status: 502 } });
+    const urls = [
+      gw.gatewayBase + PATHS.states,
+      `${gw.votersGatewayBase}/api/v1/common/districts/U01`,
+      gw.bannerFeedUrl,
+    ];
+    for (const url of urls) assert.equal((await fetch(url)).status, 502, url);
+    assert.equal(
+      (await fetch(`${gw.gatewayBase}/__demo/faults`, { method: 'DELETE' })).status,
+      204,
+    );
+    for (const url of urls) assert.equal((await fetch(url)).status, 200, url);
+  });
+
+  test('preflights are never faulted, so the browser sees the fault itself', async () => {
+    await setFault({ route: PATHS.epic, fault: { type: 'status', status: 503 } });
+    assert.equal((await fetch(gw.gatewayBase + PATHS.epic, { method: 'OPTIONS' })).status, 204);
+  });
+
+  for (const [name, body] of [
+    ['no route', { fault: { type: 'close' } }],
+    ['an unknown type', { route: '/', fault: { type: 'explode' } }],
+    ['a status without a number', { route: '/', fault: { type: 'status' } }],
+    ['a negative delay', { route: '/', fault: { type: 'slow', ms: -1 } }],
+    ['zero times', { route: '/', fault: { type: 'close' }, times: 0 }],
+    ['an array', [{ route: '/', fault: { type: 'close' } }]],
+  ]) {
+    test(`a fault with ${name} is refused`, async () => {
+      assert.equal((await setFault(body)).status, 400);
+    });
+  }
+
+  test('last-otp tells the code sent to a number', async () => {
+    const sent = await post(
+      gw.votersGatewayBase + PATHS.sendOtp,
+      await sendOtpBody(gw, { mobNo: '9000000006', stateCd: 'U02' }),
+    );
+    assert.equal(sent.status, 200);
+    const res = await fetch(`${gw.gatewayBase}/__demo/last-otp?mobNo=9000000006`);
+    assert.deepEqual(await res.json(), { mobNo: '9000000006', stateCd: 'U02', otp: OTP });
+    assert.equal((await fetch(`${gw.gatewayBase}/__demo/last-otp?mobNo=9111111111`)).status, 404);
+  });
+});

@@ -1,0 +1,225 @@
+// Helpers for the browser tests: Chromium, phone-sized pages that record what went wrong,
+// the demo gateway's fault control, and screenshots. The addresses come from e2e/run.mjs.
+import assert from 'node:assert/strict';
+import { mkdir } from 'node:fs/promises';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { chromium } from 'playwright-core';
+
+const SCREENSHOT_DIR = path.resolve(
+  path.dirname(fileURLToPath(import.meta.url)),
+  '..',
+  'screenshots',
+);
+
+function required(name, value) {
+  if (value === undefined || value === '') {
+    throw new Error(`${name} is not set: run the browser tests with \`npm run test:e2e\`.`);
+  }
+  return value;
+}
+
+/** What e2e/run.mjs started, read lazily so a missing variable names itself. */
+export const e2e = {
+  /** The served web build, without a trailing slash. */
+  get baseUrl() {
+    return required('E2E_BASE_URL', process.env.E2E_BASE_URL);
+  },
+  get gatewayBase() {
+    return required('E2E_GATEWAY_BASE', process.env.E2E_GATEWAY_BASE);
+  },
+  get votersGatewayBase() {
+    return required('E2E_VOTERS_GATEWAY_BASE', process.env.E2E_VOTERS_GATEWAY_BASE);
+  },
+  get bannerFeedUrl() {
+    return required('E2E_BANNER_FEED_URL', process.env.E2E_BANNER_FEED_URL);
+  },
+  /** The answer to every captcha the demo gateway issues. */
+  get captcha() {
+    return required('E2E_CAPTCHA', process.env.E2E_CAPTCHA);
+  },
+  /** The code of every OTP the demo gateway sends. */
+  get otp() {
+    return required('E2E_OTP', process.env.E2E_OTP);
+  },
+  get chromePath() {
+    return required('CHROME_PATH', process.env.CHROME_PATH);
+  },
+};
+
+export const PHONE_VIEWPORT = { width: 412, height: 915 };
+
+export function launch() {
+  return chromium.launch({
+    executablePath: e2e.chromePath,
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--disable-quic',
+    ],
+  });
+}
+
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+function isOutside(url) {
+  const { protocol, hostname } = new URL(url);
+  return (protocol === 'http:' || protocol === 'https:') && !LOOPBACK_HOSTS.has(hostname);
+}
+
+/**
+ * A phone-sized page in its own context. The tests never reach the internet: a page opened
+ * outside loopback (the portal, a banner link) gets a small stand-in document, any other
+ * outside request fails as if offline. Both are listed in `outsideRequests`.
+ *
+ * `problems` collects console errors and uncaught page errors as they happen; an outside
+ * request failing on purpose is not one.
+ */
+export async function newPhonePage(browser) {
+  const context = await browser.newContext({
+    viewport: PHONE_VIEWPORT,
+    deviceScaleFactor: 2,
+    isMobile: false,
+    hasTouch: false,
+    locale: 'en-IN',
+    colorScheme: 'light',
+  });
+  /** @type {{ url: string, resourceType: string }[]} */
+  const outsideRequests = [];
+  /** @type {{ kind: 'console' | 'pageerror', text: string, url?: string }[]} */
+  const problems = [];
+
+  await context.route(
+    (url) => isOutside(url.href),
+    (route) => {
+      const request = route.request();
+      outsideRequests.push({ url: request.url(), resourceType: request.resourceType() });
+      if (request.resourceType() === 'document') {
+        return route.fulfill({
+          status: 200,
+          contentType: 'text/html; charset=utf-8',
+          body: '<!DOCTYPE html><title>Outside page</title><p>Outside page stand-in</p>',
+        });
+      }
+      return route.abort('internetdisconnected');
+    },
+  );
+
+  const watch = (page) => {
+    page.on('console', (message) => {
+      if (message.type() !== 'error') return;
+      const url = message.location().url;
+      // Chromium reports each failed load as a console error; outside loads fail by design.
+      if (message.text().startsWith('Failed to load resource') && url !== '' && isOutside(url))
+        return;
+      problems.push({ kind: 'console', text: message.text(), url });
+    });
+    page.on('pageerror', (error) => {
+      problems.push({ kind: 'pageerror', text: `${error.name}: ${error.message}` });
+    });
+  };
+  context.on('page', watch);
+  const page = await context.newPage();
+  return { context, page, problems, outsideRequests };
+}
+
+/**
+ * Fails if anything went wrong on the page, except problems matching one of `allow`
+ * (for a test that provokes an error on purpose).
+ */
+export function assertNoProblems(problems, { allow = [] } = {}) {
+  const unexpected = problems.filter((p) => !allow.some((pattern) => pattern.test(p.text)));
+  assert.deepEqual(unexpected, [], 'the page reported errors');
+}
+
+/** Opens the app at `route` (default the home screen) and waits until it has drawn. */
+export async function openApp(page, route = '/') {
+  await page.goto(`${e2e.baseUrl}${route}`);
+  if (route === '/') await page.getByText('Categories', { exact: true }).waitFor();
+}
+
+async function faultControl(method, body) {
+  const response = await fetch(`${e2e.gatewayBase}/__demo/faults`, {
+    method,
+    headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) {
+    throw new Error(
+      `${method} /__demo/faults answered ${response.status}: ${await response.text()}`,
+    );
+  }
+}
+
+/**
+ * Makes the demo gateway misbehave on requests whose path starts with `route` (on any of its
+ * three servers), e.g. setFault('/api/v1/common/states', { type: 'status', status: 500 }).
+ * Fault types: status { status }, malformed, content-type, huge { bytes? }, close,
+ * slow { ms? }. `times` limits it to that many requests; without it the fault stays.
+ */
+export function setFault(route, fault, { times } = {}) {
+  return faultControl('PUT', times === undefined ? { route, fault } : { route, fault, times });
+}
+
+/** Ends every fault: the demo gateway answers normally again. */
+export function clearFaults() {
+  return faultControl('DELETE');
+}
+
+/** Saves a screenshot of what the page shows as e2e/screenshots/<name>.png; returns its path. */
+export async function screenshot(page, name) {
+  await mkdir(SCREENSHOT_DIR, { recursive: true });
+  const file = path.join(SCREENSHOT_DIR, `${name}.png`);
+  await page.screenshot({ path: file });
+  return file;
+}
+
+/**
+ * Waits until `locator` lies wholly inside the viewport. Playwright counts an element that is
+ * merely slid off screen (a closed side menu) as visible; this tells the two apart.
+ */
+export async function waitUntilOnScreen(page, locator, { timeout = 10_000 } = {}) {
+  await locator.waitFor({ state: 'visible', timeout });
+  const { width, height } = page.viewportSize() ?? PHONE_VIEWPORT;
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    const box = await locator.boundingBox();
+    if (
+      box !== null &&
+      box.x >= 0 &&
+      box.y >= 0 &&
+      box.x + box.width <= width &&
+      box.y + box.height <= height
+    ) {
+      return box;
+    }
+    if (Date.now() > deadline) {
+      throw new Error(`${locator} did not come fully on screen; last box ${JSON.stringify(box)}`);
+    }
+    await page.waitForTimeout(50);
+  }
+}
+
+/** True when no part of `locator` (if rendered at all) lies inside the viewport. */
+export async function isOffScreen(page, locator) {
+  if ((await locator.count()) === 0) return true;
+  const box = await locator.first().boundingBox();
+  if (box === null) return true;
+  const { width, height } = page.viewportSize() ?? PHONE_VIEWPORT;
+  return box.x + box.width <= 0 || box.y + box.height <= 0 || box.x >= width || box.y >= height;
+}
+
+/**
+ * Runs `action` (a tap that opens an outside page in a new tab) and resolves to that tab once
+ * its address is known.
+ */
+export async function popupFrom(page, action) {
+  const [popup] = await Promise.all([page.waitForEvent('popup'), action()]);
+  await popup.waitForLoadState('domcontentloaded');
+  return popup;
+}

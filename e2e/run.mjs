@@ -1,0 +1,226 @@
+// `npm run test:e2e`: the browser tests. Starts the demo gateway on test ports, exports a
+// fresh web build wired to it, serves that build, and runs e2e/tests/*.e2e.mjs in headless
+// Chromium with Node's test runner. Everything it starts is stopped again, on failure and on
+// Ctrl-C too.
+//
+//   node e2e/run.mjs                         all browser tests
+//   node e2e/run.mjs e2e/tests/shell.e2e.mjs only the files named
+import { Buffer } from 'node:buffer';
+import { execFileSync, spawn } from 'node:child_process';
+import { accessSync, constants as fsConstants, existsSync, readdirSync } from 'node:fs';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { createRequire } from 'node:module';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { serveWeb } from '../scripts/serve-web.mjs';
+
+const require = createRequire(import.meta.url);
+const { startDemoGateway } = require('../demo-gateway/server.js');
+
+const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const testsDir = path.join(projectRoot, 'e2e', 'tests');
+
+// Away from the 8700-8702 of `npm start`, so a developer's running app does not clash.
+const DEMO_PORTS = { gatewayPort: 18700, votersGatewayPort: 18701, bannerPort: 18702 };
+// Fixed answers, so tests can type the captcha and the OTP.
+const CAPTCHA = 'K7Q2P';
+const OTP = '246810';
+// A hung test fails instead of holding CI forever.
+const TEST_TIMEOUT_MS = 120_000;
+
+const INSTALL_HINT = 'install it with `apt-get install -y chromium` or set CHROME_PATH';
+
+class SetupError extends Error {}
+
+function isExecutable(file) {
+  try {
+    accessSync(file, fsConstants.X_OK);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+function which(name) {
+  try {
+    const found = execFileSync('which', [name], {
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'ignore'],
+    });
+    return found.trim() || undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function findChromium() {
+  const fromEnv = process.env.CHROME_PATH;
+  if (fromEnv !== undefined && fromEnv !== '') {
+    if (!isExecutable(fromEnv)) {
+      throw new SetupError(
+        `CHROME_PATH is "${fromEnv}", which is not an executable file: ${INSTALL_HINT}.`,
+      );
+    }
+    return fromEnv;
+  }
+  const found = which('chromium') ?? which('chromium-browser');
+  if (found !== undefined) return found;
+  if (isExecutable('/usr/bin/chromium')) return '/usr/bin/chromium';
+  throw new SetupError(`Chromium not found: ${INSTALL_HINT}.`);
+}
+
+function findTestFiles(args) {
+  if (args.length > 0) {
+    for (const file of args) {
+      if (!existsSync(file)) throw new SetupError(`No such test file: ${file}`);
+    }
+    return args.map((file) => path.resolve(file));
+  }
+  const files = readdirSync(testsDir)
+    .filter((name) => name.endsWith('.e2e.mjs'))
+    .sort()
+    .map((name) => path.join(testsDir, name));
+  if (files.length === 0) throw new SetupError(`No browser tests (*.e2e.mjs) in ${testsDir}`);
+  return files;
+}
+
+// The child currently running (export or test runner), so a signal can stop it.
+let child;
+
+/** Runs a command; resolves to its exit code. With `quiet`, output is shown only on failure. */
+function run(command, args, { env, quiet = false }) {
+  return new Promise((resolve, reject) => {
+    const output = [];
+    child = spawn(command, args, {
+      cwd: projectRoot,
+      env,
+      stdio: ['ignore', quiet ? 'pipe' : 'inherit', quiet ? 'pipe' : 'inherit'],
+    });
+    if (quiet) {
+      child.stdout.on('data', (chunk) => output.push(chunk));
+      child.stderr.on('data', (chunk) => output.push(chunk));
+    }
+    child.once('error', (err) => {
+      child = undefined;
+      reject(new SetupError(`Could not run ${command}: ${err.message}`));
+    });
+    child.once('exit', (code, signal) => {
+      child = undefined;
+      if (quiet && code !== 0) process.stderr.write(Buffer.concat(output));
+      resolve(code ?? (signal === 'SIGINT' ? 130 : 1));
+    });
+  });
+}
+
+const cleanups = [];
+let finishing = false;
+
+async function finish(code) {
+  if (finishing) return;
+  finishing = true;
+  if (child !== undefined && child.exitCode === null) child.kill('SIGTERM');
+  for (const cleanup of cleanups.reverse()) {
+    try {
+      await cleanup();
+    } catch (err) {
+      console.error(`e2e: cleanup failed: ${err?.message ?? err}`);
+    }
+  }
+  process.exit(code);
+}
+
+for (const [signal, code] of [
+  ['SIGINT', 130],
+  ['SIGTERM', 143],
+]) {
+  process.once(signal, () => {
+    console.error(`\ne2e: ${signal}, stopping`);
+    void finish(code);
+  });
+}
+
+async function main() {
+  const chromePath = findChromium();
+  const testFiles = findTestFiles(process.argv.slice(2));
+
+  let gateway;
+  try {
+    gateway = await startDemoGateway({
+      host: '127.0.0.1',
+      ...DEMO_PORTS,
+      captcha: CAPTCHA,
+      otp: OTP,
+      faults: true,
+      log: (line) => console.log(line),
+      env: {},
+    });
+  } catch (err) {
+    const hint = err?.code === 'EADDRINUSE' ? ' (is another browser test run still going?)' : '';
+    throw new SetupError(
+      `Demo gateway could not start on ports 18700-18702${hint}: ${err.message}`,
+    );
+  }
+  cleanups.push(() => gateway.close());
+  if (finishing) return;
+
+  const buildDir = await mkdtemp(path.join(os.tmpdir(), 'lumidex-e2e-'));
+  cleanups.push(() => rm(buildDir, { recursive: true, force: true }));
+  const webDir = path.join(buildDir, 'web');
+
+  const publicEnv = {
+    EXPO_PUBLIC_GATEWAY_BASE: gateway.gatewayBase,
+    EXPO_PUBLIC_VOTERS_GATEWAY_BASE: gateway.votersGatewayBase,
+    EXPO_PUBLIC_BANNER_FEED_URL: gateway.bannerFeedUrl,
+  };
+  console.log('e2e: exporting the web app against the demo gateway ...');
+  const started = Date.now();
+  const exportCode = await run(
+    path.join(projectRoot, 'node_modules', '.bin', 'expo'),
+    // --clear: Metro's transform cache does not know the inlined EXPO_PUBLIC_* values, and a
+    // build made by `npm start` must not leak its gateway addresses into this one.
+    ['export', '--platform', 'web', '--output-dir', webDir, '--clear'],
+    { env: { ...process.env, ...publicEnv, CI: '1', EXPO_NO_TELEMETRY: '1' }, quiet: true },
+  );
+  if (finishing) return;
+  if (exportCode !== 0)
+    throw new SetupError(`expo export failed (exit code ${exportCode}); its output is above.`);
+  console.log(`e2e: exported in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+
+  const web = await serveWeb({ dir: webDir, port: 0, host: '127.0.0.1' });
+  cleanups.push(() => web.close());
+  if (finishing) return;
+  console.log(
+    `e2e: app at ${web.url}, demo gateway at ${gateway.gatewayBase}, Chromium ${chromePath}`,
+  );
+
+  const testEnv = {
+    ...process.env,
+    E2E_BASE_URL: web.url,
+    E2E_GATEWAY_BASE: gateway.gatewayBase,
+    E2E_VOTERS_GATEWAY_BASE: gateway.votersGatewayBase,
+    E2E_BANNER_FEED_URL: gateway.bannerFeedUrl,
+    E2E_CAPTCHA: CAPTCHA,
+    E2E_OTP: OTP,
+    CHROME_PATH: chromePath,
+  };
+  const testCode = await run(
+    process.execPath,
+    [
+      '--test',
+      '--test-concurrency=1',
+      `--test-timeout=${TEST_TIMEOUT_MS}`,
+      '--test-reporter=spec',
+      ...testFiles,
+    ],
+    { env: testEnv },
+  );
+  await finish(testCode);
+}
+
+main().catch((err) => {
+  if (finishing) return;
+  console.error(err instanceof SetupError ? `e2e: ${err.message}` : err);
+  void finish(1);
+});

@@ -1,0 +1,211 @@
+// The app's shell in the web build: home screen, side menu, About dialog, browser history.
+import assert from 'node:assert/strict';
+import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
+
+import {
+  assertNoProblems,
+  isOffScreen,
+  launch,
+  newPhonePage,
+  openApp,
+  popupFrom,
+  screenshot,
+  waitUntilOnScreen,
+} from '../lib/browser.mjs';
+
+const ENTRIES = [
+  { title: 'Search Your Voter ID and Mobile Number', caption: 'Fast Method• By Oskerin' },
+  { title: 'Search Your Voter Name ', caption: 'Fast Method• By Oskerin' },
+  { title: 'Apply For Voter Card', caption: 'Official Method• By Oskerin' },
+  { title: 'Voter Card Status', caption: 'Official Method• By Oskerin' },
+];
+
+const ABOUT_PARAGRAPH =
+  'This app is not affiliated, associated, endorsed, sponsored or approved by Government and related Government organizations. This App do not collect any personal data, including the aggregate and summary statistics on browsers and usage patterns. This application is developed for the convenience of app users for their personal use only.';
+
+/** The element showing `text`; getByText trims, so its exact content is checked apart. */
+function textOf(page, text) {
+  return page.getByText(text.trim(), { exact: true });
+}
+
+describe('shell', () => {
+  let browser;
+  let session;
+
+  before(async () => {
+    browser = await launch();
+  });
+  after(async () => {
+    await browser?.close();
+  });
+  beforeEach(async () => {
+    session = await newPhonePage(browser);
+  });
+  afterEach(async () => {
+    await session?.context.close();
+  });
+
+  test('the home screen shows its heading and the four entries in order, titled Lumidex', async () => {
+    const { page } = session;
+    await openApp(page);
+
+    await page.waitForFunction(() => document.title === 'Lumidex');
+    assert.equal(await page.title(), 'Lumidex');
+
+    const tops = [];
+    for (const { title, caption } of ENTRIES) {
+      const titleText = textOf(page, title);
+      await titleText.waitFor();
+      // The trailing space of "Search Your Voter Name " is part of the title.
+      assert.equal(await titleText.textContent(), title);
+      // The arrow button is named after its entry.
+      const arrow = page.locator(`[aria-label="${title}"]`);
+      assert.equal(await arrow.count(), 1, `one arrow named "${title}"`);
+      tops.push((await titleText.boundingBox()).y);
+      await waitUntilOnScreen(page, titleText);
+      assert.ok(
+        (await page.getByText(caption, { exact: true }).count()) >= 1,
+        `caption "${caption}" is shown`,
+      );
+    }
+    assert.deepEqual(
+      [...tops].sort((a, b) => a - b),
+      tops,
+      'entries appear top to bottom in the given order',
+    );
+    assert.equal(await page.getByText('Fast Method• By Oskerin', { exact: true }).count(), 2);
+    assert.equal(await page.getByText('Official Method• By Oskerin', { exact: true }).count(), 2);
+
+    const heading = page.getByText('Categories', { exact: true });
+    assert.ok((await heading.boundingBox()).y < tops[0], '"Categories" heads the entries');
+
+    await screenshot(page, 'home');
+    assertNoProblems(session.problems);
+  });
+
+  test('the entry titles are drawn in Poppins, and the font has loaded', async () => {
+    const { page } = session;
+    await openApp(page);
+    for (const { title } of ENTRIES) {
+      const family = await textOf(page, title).evaluate((el) => getComputedStyle(el).fontFamily);
+      assert.match(family, /Poppins/, `"${title}" is set in Poppins (got ${family})`);
+    }
+    const family = await textOf(page, ENTRIES[0].title).evaluate((el) =>
+      getComputedStyle(el)
+        .fontFamily.split(',')[0]
+        .trim()
+        .replace(/^["']|["']$/g, ''),
+    );
+    // A face listed in document.fonts that has finished loading, not a fallback that merely
+    // answers to the name.
+    await page.waitForFunction(
+      (name) =>
+        [...document.fonts].some(
+          (face) => face.family.replace(/^["']|["']$/g, '') === name && face.status === 'loaded',
+        ),
+      family,
+      { timeout: 15_000 },
+    );
+    assert.ok(await page.evaluate((name) => document.fonts.check(`16px "${name}"`), family));
+    assertNoProblems(session.problems);
+  });
+
+  test('the menu button opens the side menu with its header and three entries', async () => {
+    const { page } = session;
+    await openApp(page);
+    const header = page.getByText('Lumidex - Oskerin', { exact: true });
+    assert.ok(await isOffScreen(page, header), 'the side menu starts closed');
+
+    await page.getByRole('button', { name: 'Open navigation menu', exact: true }).click();
+    await waitUntilOnScreen(page, header);
+    const tops = [(await header.boundingBox()).y];
+    for (const label of ['Privacy Policy', 'More Apps', 'About']) {
+      const item = page.getByText(label, { exact: true });
+      tops.push((await waitUntilOnScreen(page, item)).y);
+    }
+    assert.deepEqual(
+      [...tops].sort((a, b) => a - b),
+      tops,
+      'header, then the entries in order',
+    );
+    // Let the slide-in animation settle before the picture is taken.
+    await page.waitForTimeout(400);
+    await screenshot(page, 'side-menu');
+    assertNoProblems(session.problems);
+  });
+
+  test('the information button opens the About dialog, and Close closes it', async () => {
+    const { page } = session;
+    await openApp(page);
+    await page.getByRole('button', { name: 'About this app', exact: true }).click();
+
+    const dialog = page.getByRole('dialog');
+    await dialog.getByText('Tessaro', { exact: true }).waitFor();
+    await dialog.getByText('v18.0', { exact: true }).waitFor();
+    await dialog.getByText(ABOUT_PARAGRAPH, { exact: true }).waitFor();
+    const logo = dialog.getByRole('img', { name: 'Tessaro logo' });
+    const logoBox = await waitUntilOnScreen(page, logo);
+    assert.deepEqual([Math.round(logoBox.width), Math.round(logoBox.height)], [64, 64]);
+    await waitUntilOnScreen(page, dialog.getByRole('button', { name: 'View licenses' }));
+    const close = dialog.getByRole('button', { name: 'Close', exact: true });
+    await waitUntilOnScreen(page, close);
+    await page.waitForTimeout(300);
+    await screenshot(page, 'about');
+
+    await close.click();
+    await page.getByText('Tessaro', { exact: true }).waitFor({ state: 'hidden' });
+    await waitUntilOnScreen(page, page.getByText('Categories', { exact: true }));
+    assertNoProblems(session.problems);
+  });
+
+  test('"About" in the side menu opens the same dialog', async () => {
+    const { page } = session;
+    await openApp(page);
+    await page.getByRole('button', { name: 'Open navigation menu', exact: true }).click();
+    const about = page.getByText('About', { exact: true });
+    await waitUntilOnScreen(page, about);
+    await about.click();
+    const dialog = page.getByRole('dialog');
+    await waitUntilOnScreen(page, dialog.getByText('Tessaro', { exact: true }));
+    await dialog.getByText('v18.0', { exact: true }).waitFor();
+    await dialog.getByRole('button', { name: 'Close', exact: true }).click();
+    await page.getByText('Tessaro', { exact: true }).waitFor({ state: 'hidden' });
+    assertNoProblems(session.problems);
+  });
+
+  for (const title of ['Search Your Voter ID and Mobile Number', 'Search Your Voter Name ']) {
+    test(`the browser's back button leaves the screen "${title.trim()}" opens`, async () => {
+      const { page } = session;
+      await openApp(page);
+      const home = new URL(page.url()).pathname;
+      await textOf(page, title).click();
+      await page.waitForURL((url) => url.pathname !== home);
+      const categories = page.getByText('Categories', { exact: true });
+      await categories.waitFor({ state: 'hidden' });
+
+      await page.goBack();
+      await waitUntilOnScreen(page, categories);
+      assert.equal(new URL(page.url()).pathname, home);
+      assert.equal(await page.title(), 'Lumidex');
+      assertNoProblems(session.problems);
+    });
+  }
+
+  test('both official entries open the same https portal sign-in page in a new tab', async () => {
+    const { page } = session;
+    await openApp(page);
+    const opened = [];
+    for (const title of ['Apply For Voter Card', 'Voter Card Status']) {
+      const popup = await popupFrom(page, () => textOf(page, title).click());
+      opened.push(popup.url());
+      await popup.close();
+      // The app stays where it was.
+      await waitUntilOnScreen(page, page.getByText('Categories', { exact: true }));
+    }
+    assert.equal(opened[0], opened[1]);
+    const portal = new URL(opened[0]);
+    assert.equal(portal.protocol, 'https:');
+    assert.equal(portal.pathname, '/login');
+    assertNoProblems(session.problems);
+  });
+});

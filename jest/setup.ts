@@ -1,0 +1,16 @@
+import 'react-native-gesture-handler/jestSetup';
+
+// The app's settings need addresses; nothing listens on port 9, so a request that a test
+// did not point at its own server fails fast.
+process.env.EXPO_PUBLIC_GATEWAY_BASE ??= 'http://127.0.0.1:9';
+process.env.EXPO_PUBLIC_VOTERS_GATEWAY_BASE ??= 'http://127.0.0.1:9';
+process.env.EXPO_PUBLIC_BANNER_FEED_URL ??= 'http://127.0.0.1:9/api/voterad';
+
+// Put Node's fetch back after jest-expo's setup replaced it.
+const nodeFetch = (globalThis as unknown as { __nodeFetch: Record<string, unknown> }).__nodeFetch;
+Object.assign(globalThis, nodeFetch);
+
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-safe-area-context', () =>
+  require('react-native-safe-area-context/jest/mock').default,
+);

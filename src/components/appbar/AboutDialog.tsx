@@ -1,0 +1,55 @@
+import { useNavigation } from '@react-navigation/native';
+import { Image, StyleSheet, View } from 'react-native';
+import { Button, Dialog, Portal, Text } from 'react-native-paper';
+
+import { Poppins } from '@/main/theme';
+
+import { nAppIcon } from './appIcon';
+
+export const ABOUT_TEXT =
+  'This app is not affiliated, associated, endorsed, sponsored or approved by Government and related Government organizations. This App do not collect any personal data, including the aggregate and summary statistics on browsers and usage patterns. This application is developed for the convenience of app users for their personal use only.';
+
+type Props = { visible: boolean; onDismiss: () => void };
+
+/** The standard about box: name, version, icon, the notice about the app, and the licences. */
+export function AboutDialog({ visible, onDismiss }: Props) {
+  const navigation = useNavigation();
+  const viewLicenses = () => {
+    onDismiss();
+    navigation.navigate('Main', { screen: 'Licenses' });
+  };
+  return (
+    <Portal>
+      <Dialog visible={visible} onDismiss={onDismiss} style={styles.dialog}>
+        <Dialog.ScrollArea style={styles.scrollArea}>
+          <View style={styles.header}>
+            <Image source={nAppIcon} style={styles.icon} accessibilityLabel="Tessaro logo" />
+            <View style={styles.names}>
+              <Text variant="headlineSmall" style={styles.name}>
+                Tessaro
+              </Text>
+              <Text variant="bodyMedium">v18.0</Text>
+            </View>
+          </View>
+          <Text variant="bodyMedium" style={styles.paragraph}>
+            {ABOUT_TEXT}
+          </Text>
+        </Dialog.ScrollArea>
+        <Dialog.Actions>
+          <Button onPress={viewLicenses}>View licenses</Button>
+          <Button onPress={onDismiss}>Close</Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { maxWidth: 560, alignSelf: 'center', width: '90%' },
+  scrollArea: { borderTopWidth: 0, borderBottomWidth: 0, paddingTop: 8 },
+  header: { flexDirection: 'row', alignItems: 'center', marginBottom: 16 },
+  icon: { width: 64, height: 64 },
+  names: { marginLeft: 16, flexShrink: 1 },
+  name: { fontFamily: Poppins.medium },
+  paragraph: { lineHeight: 22 },
+});

@@ -1,0 +1,180 @@
+import { render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { openBrowserAsync } from 'expo-web-browser';
+import type { ServerResponse } from 'node:http';
+import type { ReactNode } from 'react';
+import { PaperProvider } from 'react-native-paper';
+
+import { sendBody, startTestServer } from '../../../../jest/testServer';
+import type { TestServer } from '../../../../jest/testServer';
+import { BannerPage } from '../BannerPage';
+
+jest.mock('expo-web-browser', () => ({
+  openBrowserAsync: jest.fn(async () => ({ type: 'opened' })),
+}));
+const openBrowser = jest.mocked(openBrowserAsync);
+
+let server: TestServer;
+let feedUrl: string;
+
+beforeAll(async () => {
+  server = await startTestServer();
+  feedUrl = `${server.baseUrl}/api/voterad`;
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.reset();
+  openBrowser.mockClear();
+});
+
+const banner = (n: number) => ({
+  title: `Offer ${n}`,
+  link: `https://example.com/offer/${n}`,
+  imagelink: `https://example.com/offer/${n}.jpg`,
+});
+
+function answer(status: number, body: unknown) {
+  server.handle((_request, response) => sendBody(response, status, JSON.stringify(body)));
+}
+
+function Providers({ children }: { children: ReactNode }) {
+  return <PaperProvider>{children}</PaperProvider>;
+}
+
+function renderStrip() {
+  return render(<BannerPage feedUrl={feedUrl} />, { wrapper: Providers });
+}
+
+/** Holds the feed's answer until the test calls `reply`. */
+function holdAnswer(body: unknown) {
+  let response: ServerResponse | null = null;
+  const asked = new Promise<void>((resolve) => {
+    server.handle((_request, waiting) => {
+      response = waiting;
+      resolve();
+    });
+  });
+  const reply = () => {
+    if (response !== null) sendBody(response, 200, JSON.stringify(body));
+  };
+  return { asked, reply };
+}
+
+/** Waits until the strip has shown the feed's answer, whatever it was. */
+async function waitForAnswer() {
+  await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+}
+
+it('shows a progress indicator until the feed answers', async () => {
+  const held = holdAnswer([banner(1)]);
+  renderStrip();
+  await held.asked;
+
+  expect(screen.getByRole('progressbar')).toBeOnTheScreen();
+  expect(screen.queryByRole('link')).toBeNull();
+
+  held.reply();
+  expect(await screen.findByLabelText('Promotion')).toBeOnTheScreen();
+  expect(screen.queryByRole('progressbar')).toBeNull();
+});
+
+it('shows only the first of five banners, and a tap opens its link with the banner options', async () => {
+  answer(200, [1, 2, 3, 4, 5].map(banner));
+  renderStrip();
+
+  const links = await screen.findAllByRole('link');
+  expect(links).toHaveLength(1);
+  expect(screen.getByLabelText('Promotion')).toBeOnTheScreen();
+
+  await userEvent.setup().press(screen.getByLabelText('Promotion'));
+  expect(openBrowser).toHaveBeenCalledTimes(1);
+  expect(openBrowser).toHaveBeenCalledWith('https://example.com/offer/1', {
+    showTitle: false,
+    enableBarCollapsing: false,
+    enableDefaultShareMenuItem: true,
+    toolbarColor: '#673AB7',
+    secondaryToolbarColor: '#4CAF50',
+  });
+});
+
+it('shows an empty strip of the same height for an empty feed', async () => {
+  answer(200, []);
+  renderStrip();
+  await waitForAnswer();
+
+  expect(screen.queryByRole('link')).toBeNull();
+  expect(screen.queryByText('Something goes wrong')).toBeNull();
+  expect(screen.getByLabelText('Banner strip')).toHaveStyle({ height: 200 });
+});
+
+it.each([
+  ['status 404', 404, [banner(1)]],
+  ['status 500', 500, []],
+  ['a malformed element', 200, [banner(1), { link: 'https://example.com', imagelink: 'https://example.com/i.jpg' }]],
+  ['not an array', 200, { banners: [banner(1)] }],
+])('shows "Something goes wrong" for %s', async (_case, status, body) => {
+  answer(status, body);
+  renderStrip();
+
+  expect(await screen.findByText('Something goes wrong')).toBeOnTheScreen();
+  expect(screen.queryByRole('link')).toBeNull();
+});
+
+it('shows "Something goes wrong" when the feed cannot be reached', async () => {
+  const gone = await startTestServer();
+  await gone.close();
+  render(<BannerPage feedUrl={`${gone.baseUrl}/api/voterad`} />, { wrapper: Providers });
+
+  expect(await screen.findByText('Something goes wrong')).toBeOnTheScreen();
+});
+
+it.each([
+  ['a javascript: link', { ...banner(1), link: 'javascript:alert(document.cookie)' }],
+  ['an intent: link', { ...banner(1), link: 'intent://pay#Intent;scheme=upi;end' }],
+  ['a data: picture', { ...banner(1), imagelink: 'data:image/svg+xml,<svg onload="alert(1)"/>' }],
+])('shows nothing that could be tapped for %s', async (_case, unsafe) => {
+  answer(200, [unsafe, banner(2)]);
+  renderStrip();
+  await waitForAnswer();
+
+  expect(screen.queryByRole('link')).toBeNull();
+  expect(screen.queryByText('Something goes wrong')).toBeNull();
+  await userEvent.setup().press(screen.getByLabelText('Banner strip'));
+  expect(openBrowser).not.toHaveBeenCalled();
+});
+
+it('fetches once for its whole life, however often it is redrawn', async () => {
+  answer(200, [banner(1)]);
+  const { rerender } = renderStrip();
+  await screen.findByLabelText('Promotion');
+
+  rerender(<BannerPage feedUrl={feedUrl} />);
+  rerender(<BannerPage feedUrl={feedUrl} />);
+
+  expect(screen.getByLabelText('Promotion')).toBeOnTheScreen();
+  expect(server.requests).toHaveLength(1);
+});
+
+it('gives each strip its own fetch', async () => {
+  answer(200, [banner(1)]);
+  renderStrip();
+  renderStrip();
+
+  await waitFor(() => expect(server.requests).toHaveLength(2));
+});
+
+it('ignores an answer that arrives after the strip has gone, without a warning', async () => {
+  const errors = jest.spyOn(console, 'error');
+  const warnings = jest.spyOn(console, 'warn');
+  const held = holdAnswer([banner(1)]);
+  const { unmount } = renderStrip();
+  await held.asked;
+
+  unmount();
+  held.reply();
+  await new Promise((resolve) => setTimeout(resolve, 50));
+
+  expect(errors).not.toHaveBeenCalled();
+  expect(warnings).not.toHaveBeenCalled();
+  errors.mockRestore();
+  warnings.mockRestore();
+});

@@ -1,0 +1,25 @@
+import { Image, StyleSheet, View } from 'react-native';
+
+import { captchaImageSource } from '@/gateway';
+
+/** The captcha picture; the area stays empty while there is none or it cannot be decoded. */
+export function CaptchaPicture({ captchaImage }: { captchaImage: string }) {
+  const source = captchaImageSource(captchaImage);
+  return (
+    <View style={styles.area}>
+      {source !== null && (
+        <Image
+          source={source}
+          style={styles.picture}
+          resizeMode="contain"
+          accessibilityLabel="Captcha picture"
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { height: 60, marginVertical: 8, alignItems: 'flex-start', justifyContent: 'center' },
+  picture: { width: 180, height: 56 },
+});

@@ -1,0 +1,56 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text, TextInput } from 'react-native-paper';
+
+import { Poppins } from '@/main/theme';
+
+/** The bilingual label above a form field. */
+export function FieldLabel({ children }: { children: string }) {
+  return <Text style={styles.label}>{children}</Text>;
+}
+
+/** A label and the field it names. */
+export function LabeledField({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <View style={styles.field}>
+      <FieldLabel>{label}</FieldLabel>
+      {children}
+    </View>
+  );
+}
+
+type HintInputProps = { hint: string; value: string; onChangeText: (text: string) => void };
+
+/**
+ * A single-line plain-text input; its hint shows inside it while it is empty and is its
+ * accessible name. Input is taken as typed: no filtering, no limit, no auto-correction.
+ */
+export function HintInput({ hint, value, onChangeText }: HintInputProps) {
+  return (
+    <TextInput
+      mode="outlined"
+      placeholder={hint}
+      accessibilityLabel={hint}
+      value={value}
+      onChangeText={onChangeText}
+      autoCapitalize="none"
+      autoCorrect={false}
+      spellCheck={false}
+      style={styles.input}
+      contentStyle={styles.inputText}
+    />
+  );
+}
+
+/** A section heading of a search form. */
+export function FormHeading({ children }: { children: string }) {
+  return <Text style={styles.heading}>{children}</Text>;
+}
+
+const styles = StyleSheet.create({
+  field: { marginBottom: 14 },
+  label: { fontFamily: Poppins.medium, fontSize: 14, marginBottom: 6 },
+  input: { backgroundColor: 'transparent' },
+  inputText: { fontFamily: Poppins.regular },
+  heading: { fontFamily: Poppins.bold, fontSize: 20, marginVertical: 14 },
+});

@@ -1,0 +1,77 @@
+import { StyleSheet, View } from 'react-native';
+import { IconButton, Snackbar, Text } from 'react-native-paper';
+
+import { AppIcon } from '@/components/icons/AppIcon';
+import { FAILURE_RED, SUCCESS_GREEN, WHITE } from '@/components/utilis/colors';
+import { Poppins } from '@/main/theme';
+
+import { dismissNotice, notices, useShownNotice } from './notices';
+import type { Notice } from './notices';
+
+const PANEL_COLOR = { failure: FAILURE_RED, success: SUCCESS_GREEN } as const;
+const KIND_ICON = { failure: 'alert-circle', success: 'check-circle' } as const;
+
+function NoticePanel({ notice, onClose }: { notice: Notice; onClose: () => void }) {
+  return (
+    <View
+      style={[styles.panel, { backgroundColor: PANEL_COLOR[notice.kind] }]}
+      accessibilityRole="alert"
+    >
+      <AppIcon name={KIND_ICON[notice.kind]} size={28} color={WHITE} style={styles.kindIcon} />
+      <View style={styles.texts}>
+        <View style={styles.titleRow}>
+          <Text style={styles.title}>{notice.title}</Text>
+          <IconButton
+            icon="close"
+            size={18}
+            iconColor={WHITE}
+            onPress={onClose}
+            accessibilityLabel="Dismiss notice"
+            style={styles.close}
+          />
+        </View>
+        <Text style={styles.message}>{notice.message}</Text>
+      </View>
+    </View>
+  );
+}
+
+/** Draws the notice being shown, at the bottom of whatever screen is in front. */
+export function NoticeHost() {
+  const shown = useShownNotice();
+  if (shown === null) return null;
+  const dismiss = () => dismissNotice(shown);
+  return (
+    // A new key per showing restarts the display time even for the same notice.
+    <Snackbar
+      key={shown.serial}
+      visible
+      onDismiss={dismiss}
+      elevation={0}
+      style={styles.snackbar}
+      contentStyle={styles.content}
+    >
+      <NoticePanel notice={notices[shown.name]} onClose={dismiss} />
+    </Snackbar>
+  );
+}
+
+const styles = StyleSheet.create({
+  // The panel carries the colour; the snackbar around it has no background or shadow.
+  snackbar: { backgroundColor: 'transparent', shadowOpacity: 0, elevation: 0 },
+  content: { marginHorizontal: 0, marginVertical: 0 },
+  panel: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 20,
+    paddingVertical: 12,
+    paddingLeft: 16,
+    paddingRight: 4,
+  },
+  kindIcon: { marginRight: 12 },
+  texts: { flex: 1 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  title: { color: WHITE, fontFamily: Poppins.bold, fontSize: 18 },
+  close: { margin: 0 },
+  message: { color: WHITE, fontFamily: Poppins.regular, fontSize: 13, paddingRight: 12 },
+});

@@ -1,0 +1,37 @@
+import { checkUrl } from './urls';
+
+/**
+ * Every compiled-in setting of the app. Addresses that differ between a release and a
+ * local run come from EXPO_PUBLIC_* variables, which Metro inlines at build time; each
+ * is checked here, so a bad value stops the app at start-up with a clear message.
+ */
+
+// Loopback http reaches only the device itself (the demo gateway); release builds are
+// held to https by app.config.ts.
+const policy = { allowLoopbackHttp: true };
+
+export const config = {
+  /** Gateway host for captcha, state list and the three searches. */
+  gatewayBase: checkUrl('EXPO_PUBLIC_GATEWAY_BASE', process.env.EXPO_PUBLIC_GATEWAY_BASE, policy),
+  /** Gateway host for district and constituency lists and the OTP request. */
+  votersGatewayBase: checkUrl(
+    'EXPO_PUBLIC_VOTERS_GATEWAY_BASE',
+    process.env.EXPO_PUBLIC_VOTERS_GATEWAY_BASE,
+    policy,
+  ),
+  /** The maker's banner feed; its path is /api/voterad. */
+  bannerFeedUrl: checkUrl(
+    'EXPO_PUBLIC_BANNER_FEED_URL',
+    process.env.EXPO_PUBLIC_BANNER_FEED_URL,
+    policy,
+  ),
+  voterPortalUrl: 'https://voters.eci.gov.in/login',
+  privacyPolicyUrl: 'https://oskerin.example.com/lumidex/privacy-policy',
+  moreAppsUrl: 'https://play.google.com/store/apps/developer?id=Oskerin',
+  drawerHeaderImageUrl: 'https://oskerin.example.com/lumidex/drawer-header.jpg',
+  bannerAdUnitId: '/22387492205,23292119919/com.oskerin.lumidex/banner',
+  interstitialAdUnitId: '/22387492205,23292119919/com.oskerin.lumidex/interstitial',
+  testDeviceIds: ['7d3f1c2e-5b8a-4e6f-9c0d-2a1b3c4d5e6f'],
+} as const;
+
+export type AppConfig = typeof config;

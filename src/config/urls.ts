@@ -1,0 +1,43 @@
+/**
+ * URL checks shared by the app's settings and by `app.config.ts`, so that a bad
+ * address fails the build with the same message the app would give.
+ */
+
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+export class ConfigError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ConfigError';
+  }
+}
+
+export type UrlPolicy = {
+  /** Plain http is accepted only for a loopback host (the demo gateway during development). */
+  allowLoopbackHttp: boolean;
+};
+
+/** Returns the URL without a trailing slash, or throws a ConfigError naming the variable. */
+export function checkUrl(name: string, value: string | undefined, policy: UrlPolicy): string {
+  if (value === undefined || value.trim() === '') {
+    throw new ConfigError(`${name} is not set: give it the service's full https address.`);
+  }
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new ConfigError(`${name} is not a valid URL: "${value}".`);
+  }
+  const isLoopback = LOOPBACK_HOSTS.has(url.hostname);
+  const httpAllowed = policy.allowLoopbackHttp && isLoopback;
+  if (url.protocol !== 'https:' && !(url.protocol === 'http:' && httpAllowed)) {
+    const why = isLoopback
+      ? 'plain http is accepted only in development builds'
+      : 'use https (plain http only for 127.0.0.1, localhost or [::1])';
+    throw new ConfigError(`${name} must be an https URL, ${why}: "${value}".`);
+  }
+  if (url.search !== '' || url.hash !== '' || url.username !== '' || url.password !== '') {
+    throw new ConfigError(`${name} must be a plain address without query, fragment or login: "${value}".`);
+  }
+  return value.replace(/\/+$/, '');
+}

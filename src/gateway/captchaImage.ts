@@ -1,0 +1,55 @@
+/**
+ * Turning the captcha's base64 text into a picture source. Runs on every platform, so it
+ * decodes base64 itself instead of relying on Buffer or atob.
+ */
+
+const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+// Standard alphabet, whole quads, "=" padding only in the last quad; no whitespace.
+const STRICT_BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+
+// Enough bytes to tell every format below apart.
+const SNIFF_BYTES = 18;
+
+/** Decodes the first `count` bytes (fewer if the text is shorter) of valid base64 text. */
+function decodePrefix(text: string, count: number): number[] {
+  const bytes: number[] = [];
+  for (let i = 0; i < text.length && bytes.length < count; i += 4) {
+    const quad = text.slice(i, i + 4).replace(/=+$/, '');
+    let bits = 0;
+    for (const char of quad) bits = (bits << 6) | ALPHABET.indexOf(char);
+    // 4 characters carry 3 bytes, 3 carry 2, 2 carry 1; the leftover low bits are padding.
+    const byteCount = quad.length - 1;
+    bits >>= quad.length * 6 - byteCount * 8;
+    for (let b = byteCount - 1; b >= 0; b--) bytes.push((bits >> (b * 8)) & 0xff);
+  }
+  return bytes.slice(0, count);
+}
+
+function startsWith(bytes: number[], prefix: number[], offset = 0): boolean {
+  return prefix.every((value, i) => bytes[offset + i] === value);
+}
+
+const ascii = (text: string): number[] => [...text].map((c) => c.charCodeAt(0));
+
+function sniffMimeType(bytes: number[]): string | null {
+  if (startsWith(bytes, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) return 'image/png';
+  if (startsWith(bytes, [0xff, 0xd8, 0xff])) return 'image/jpeg';
+  if (startsWith(bytes, ascii('GIF87a')) || startsWith(bytes, ascii('GIF89a'))) return 'image/gif';
+  if (startsWith(bytes, ascii('RIFF')) && startsWith(bytes, ascii('WEBP'), 8)) return 'image/webp';
+  // "BM" alone is too common a start for text, so also ask for a known DIB header size.
+  if (startsWith(bytes, ascii('BM')) && [12, 40, 52, 56, 108, 124].includes(bytes[14] ?? -1)) {
+    if (startsWith(bytes, [0, 0, 0], 15)) return 'image/bmp';
+  }
+  return null;
+}
+
+/**
+ * A source an `Image` can show for the captcha text, or null when the text is empty, is not
+ * strict standard base64 (RFC 4648), or does not start like a PNG, JPEG, GIF, WebP or BMP.
+ */
+export function captchaImageSource(captchaImage: string): { uri: string } | null {
+  if (captchaImage === '' || !STRICT_BASE64.test(captchaImage)) return null;
+  const mimeType = sniffMimeType(decodePrefix(captchaImage, SNIFF_BYTES));
+  return mimeType === null ? null : { uri: `data:${mimeType};base64,${captchaImage}` };
+}

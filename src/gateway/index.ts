@@ -1,0 +1,16 @@
+/** The gateway client: the only code that knows the gateway's URLs, headers and JSON shapes. */
+export { createGatewayClient } from './client';
+export type {
+  Captcha,
+  DetailsQuery,
+  EpicQuery,
+  GatewayClient,
+  MobileQuery,
+  OtpOutcome,
+  OtpRequest,
+  Outcome,
+} from './client';
+export { GatewayError } from './errors';
+export { captchaImageSource } from './captchaImage';
+export { AsscbInfoSchema, DistInfoSchema, StateInfoSchema, VoterRecordSchema } from './records';
+export type { AsscbInfo, DistInfo, StateInfo, VoterRecord } from './records';

@@ -1,0 +1,47 @@
+import { z } from 'zod';
+
+/**
+ * The records the gateway sends, checked once as they arrive. Every required key must be
+ * present with the stated JSON type (null never qualifies); keys not listed are not kept.
+ */
+
+// JSON has one number type; integer keys must hold a whole number.
+const jsonInteger = z.number().refine(Number.isInteger, { message: 'expected an integer' });
+
+// "stateId" and "districtNo" are checked so that a malformed entry spoils its list, but the
+// app has no use for them, so they are not kept.
+export const StateInfoSchema = z
+  .object({ stateName: z.string(), stateCd: z.string(), stateId: jsonInteger })
+  .transform((s) => ({ stateName: s.stateName, stateCd: s.stateCd }));
+
+export const DistInfoSchema = z
+  .object({ districtValue: z.string(), districtCd: z.string(), districtNo: z.string() })
+  .transform((d) => ({ districtValue: d.districtValue, districtCd: d.districtCd }));
+
+export const AsscbInfoSchema = z.object({ asmblyNo: jsonInteger, asmblyName: z.string() });
+
+/** The seven texts of one search hit, as the voter card shows them. */
+export const VoterRecordSchema = z.object({
+  epicNumber: z.string(),
+  fullName: z.string(),
+  gender: z.string(),
+  partName: z.string(),
+  districtValue: z.string(),
+  asmblyName: z.string(),
+  psbuildingName: z.string(),
+});
+
+export type StateInfo = z.infer<typeof StateInfoSchema>;
+export type DistInfo = z.infer<typeof DistInfoSchema>;
+export type AsscbInfo = z.infer<typeof AsscbInfoSchema>;
+export type VoterRecord = z.infer<typeof VoterRecordSchema>;
+
+export const CaptchaAnswerSchema = z.object({ captcha: z.string(), id: z.string() });
+
+export const SearchHitSchema = z.object({ content: VoterRecordSchema });
+
+// Only "status" decides the outcome; "message" is logged when the OTP was sent.
+export const OtpAnswerSchema = z.object({
+  status: z.unknown().optional(),
+  message: z.unknown().optional(),
+});

@@ -1,0 +1,79 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { MyAppBar } from '@/components/appbar/MyAppBar';
+import { CardList } from '@/components/cardlist/CardList';
+import { Separator } from '@/components/cardlist/Separator';
+import { openExternalPage, portalOptions } from '@/components/utilis/openExternalPage';
+import { config } from '@/config';
+import { push } from '@/services/push/push';
+
+import { ExitDialog } from './ExitDialog';
+import type { RootStackParamList } from './navigation';
+import { useStartup } from './startup';
+import { Poppins } from './theme';
+import { useExitConfirmation } from './useExitConfirmation';
+
+const pictures = {
+  voterId: require('../../assets/images/1.png'),
+  voterName: require('../../assets/images/5.png'),
+  apply: require('../../assets/images/2.png'),
+  status: require('../../assets/images/3.png'),
+};
+
+const openPortal = () => openExternalPage(config.voterPortalUrl, portalOptions);
+
+/** The first screen: the app's four entries. */
+export function MyHomePage() {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const { pushAvailable } = useStartup();
+  const exit = useExitConfirmation();
+
+  useEffect(() => (pushAvailable ? push.subscribe() : undefined), [pushAvailable]);
+
+  return (
+    <View style={styles.screen}>
+      <MyAppBar title="Quorvane" />
+      <ScrollView contentContainerStyle={styles.column}>
+        <Text style={styles.heading}>Categories</Text>
+        <CardList
+          imagePath={pictures.voterId}
+          title="Search Your Voter ID and Mobile Number"
+          caption="Fast Method• By Oskerin"
+          onTap={() => navigation.navigate('VoterList')}
+        />
+        <Separator />
+        <CardList
+          imagePath={pictures.voterName}
+          title="Search Your Voter Name "
+          caption="Fast Method• By Oskerin"
+          onTap={() => navigation.navigate('SearchByName')}
+        />
+        <Separator />
+        <CardList
+          imagePath={pictures.apply}
+          title="Apply For Voter Card"
+          caption="Official Method• By Oskerin"
+          onTap={openPortal}
+        />
+        <Separator />
+        <CardList
+          imagePath={pictures.status}
+          title="Voter Card Status"
+          caption="Official Method• By Oskerin"
+          onTap={openPortal}
+        />
+      </ScrollView>
+      <ExitDialog visible={exit.asking} onStay={exit.stay} onLeave={exit.leave} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  column: { paddingBottom: 16 },
+  heading: { fontFamily: Poppins.bold, fontSize: 22, marginHorizontal: 16, marginTop: 12 },
+});

@@ -1,0 +1,181 @@
+import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { openBrowserAsync } from 'expo-web-browser';
+import { BackHandler, Platform } from 'react-native';
+
+import { ABOUT_TEXT } from '@/components/appbar/AboutDialog';
+import { showNotice } from '@/components/snekbar/notices';
+import { config } from '@/config';
+import { startTestServer } from '../../../jest/testServer';
+import { renderScreens } from '../../../jest/render';
+import { createGatewayClient } from '@/gateway';
+import { MyApp } from '@/main/MyApp';
+import { MyHomePage } from '@/main/MyHomePage';
+import { SearchByName } from '@/screens/searchname/SearchByName';
+
+jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(() => Promise.resolve()) }));
+
+async function renderApp() {
+  render(<MyApp startup={Promise.resolve({ pushAvailable: false })} />);
+  return screen.findByText('Categories');
+}
+
+// The side menu's open state is animated and the animation does not run under jest, so
+// its content counts as hidden from accessibility: query it with hidden elements included.
+const inMenu = { includeHiddenElements: true } as const;
+
+const gone = (text: string) =>
+  waitFor(() => expect(screen.queryByText(text)).not.toBeOnTheScreen());
+
+const portal = { showTitle: false, enableBarCollapsing: false };
+const plain = { showTitle: false, enableBarCollapsing: false };
+
+describe('home screen and side menu', () => {
+  beforeEach(() => jest.mocked(openBrowserAsync).mockClear());
+
+  it('shows the four entries with their captions', async () => {
+    await renderApp();
+    for (const title of [
+      'Search Your Voter ID and Mobile Number',
+      'Search Your Voter Name ',
+      'Apply For Voter Card',
+      'Voter Card Status',
+    ]) {
+      expect(screen.getByText(title, { normalizer: (text) => text })).toBeOnTheScreen();
+    }
+    expect(screen.getAllByText('Fast Method• By Oskerin')).toHaveLength(2);
+    expect(screen.getAllByText('Official Method• By Oskerin')).toHaveLength(2);
+  });
+
+  it.each(['Apply For Voter Card', 'Voter Card Status'])(
+    '"%s" opens the portal with the portal options, by row or arrow',
+    async (title) => {
+      const user = userEvent.setup();
+      await renderApp();
+      await user.press(screen.getByText(title));
+      await user.press(screen.getByLabelText(title));
+      expect(openBrowserAsync).toHaveBeenCalledTimes(2);
+      expect(openBrowserAsync).toHaveBeenNthCalledWith(1, config.voterPortalUrl, portal);
+      expect(openBrowserAsync).toHaveBeenNthCalledWith(2, config.voterPortalUrl, portal);
+    },
+  );
+
+  it.each([
+    ['Privacy Policy', config.privacyPolicyUrl],
+    ['More Apps', config.moreAppsUrl],
+  ])('the side menu entry "%s" opens its page with the plain options', async (label, url) => {
+    const user = userEvent.setup();
+    await renderApp();
+    await user.press(screen.getByLabelText('Open navigation menu'));
+    expect(screen.getByText('Lumidex - Oskerin', inMenu)).toBeOnTheScreen();
+    await user.press(screen.getByText(label, inMenu));
+    expect(openBrowserAsync).toHaveBeenCalledWith(url, plain);
+  });
+
+  it.each([
+    ['the information button', 'About this app'],
+    ['the side menu', 'Open navigation menu'],
+  ])('the about box opens from %s with its texts', async (_from, opener) => {
+    const user = userEvent.setup();
+    await renderApp();
+    await user.press(screen.getByLabelText(opener));
+    if (opener === 'Open navigation menu') await user.press(screen.getByText('About', inMenu));
+    expect(await screen.findByText('Tessaro')).toBeOnTheScreen();
+    expect(screen.getByText('v18.0')).toBeOnTheScreen();
+    expect(screen.getByText(ABOUT_TEXT)).toBeOnTheScreen();
+    expect(screen.getByLabelText('Tessaro logo')).toBeOnTheScreen();
+    expect(ABOUT_TEXT).toBe(
+      'This app is not affiliated, associated, endorsed, sponsored or approved by Government and related Government organizations. This App do not collect any personal data, including the aggregate and summary statistics on browsers and usage patterns. This application is developed for the convenience of app users for their personal use only.',
+    );
+    await user.press(screen.getByText('Close'));
+    await gone('Tessaro');
+  });
+
+  it('"View licenses" lists the packages the app ships', async () => {
+    const user = userEvent.setup();
+    await renderApp();
+    await user.press(screen.getByLabelText('About this app'));
+    await user.press(await screen.findByText('View licenses'));
+    expect(
+      await screen.findByText('react-native-paper', undefined, { timeout: 15000 }),
+    ).toBeOnTheScreen();
+  }, 20000);
+});
+
+describe('leaving the app (Android)', () => {
+  const originalOS = Platform.OS;
+  let backListeners: (() => boolean | null | undefined)[];
+
+  beforeEach(() => {
+    Platform.OS = 'android';
+    backListeners = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
+      backListeners.push(listener);
+      return { remove: () => backListeners.splice(backListeners.indexOf(listener), 1) };
+    });
+    jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+  });
+
+  afterEach(() => {
+    Platform.OS = originalOS;
+    jest.restoreAllMocks();
+  });
+
+  const pressBack = () => act(() => void [...backListeners].reverse().some((listener) => listener()));
+
+  it('asks on the home screen; "No" stays, "Yes" leaves without closing the dialog', async () => {
+    const user = userEvent.setup();
+    await renderApp();
+
+    pressBack();
+    await screen.findByText('Are you sure?');
+    expect(screen.getByText('Do you want to exit an App')).toBeOnTheScreen();
+    await user.press(screen.getByText('No'));
+    await gone('Are you sure?');
+    expect(BackHandler.exitApp).not.toHaveBeenCalled();
+
+    pressBack();
+    await user.press(await screen.findByText('Yes'));
+    expect(BackHandler.exitApp).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Are you sure?')).toBeOnTheScreen();
+  });
+
+  it('counts a back action on the open dialog as "No"', async () => {
+    await renderApp();
+    pressBack();
+    expect(await screen.findByText('Are you sure?')).toBeOnTheScreen();
+    pressBack();
+    await gone('Are you sure?');
+    expect(BackHandler.exitApp).not.toHaveBeenCalled();
+  });
+
+  it('closes any other screen without asking', async () => {
+    const server = await startTestServer();
+    const user = userEvent.setup();
+    renderScreens(
+      [
+        { name: 'MyHomePage', component: MyHomePage },
+        { name: 'SearchByName', component: SearchByName },
+      ],
+      { gateway: createGatewayClient({ gatewayBase: server.baseUrl, votersGatewayBase: server.baseUrl }) },
+    );
+    await user.press(screen.getByText('Search Your Voter Name ', { normalizer: (text) => text }));
+    expect(await screen.findByText('Enter Your Detail Below')).toBeOnTheScreen();
+    pressBack();
+    expect(await screen.findByText('Categories')).toBeOnTheScreen();
+    expect(screen.queryByText('Are you sure?')).not.toBeOnTheScreen();
+    await server.close();
+  });
+});
+
+describe('notices', () => {
+  it('two notices in a row leave only the second standing', async () => {
+    await renderApp();
+    act(() => {
+      showNotice('snackBar3');
+      showNotice('snackBar5');
+    });
+    expect(await screen.findByText('Server Issue')).toBeOnTheScreen();
+    expect(screen.getByText('Request you to try again later')).toBeOnTheScreen();
+    expect(screen.queryByText('Some Form Field are missing please fill again')).not.toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,69 @@
+import { getPathFromState, getStateFromPath } from '@react-navigation/native';
+import type { LinkingOptions, NavigatorScreenParams } from '@react-navigation/native';
+
+import type { VoterRecord } from '@/gateway';
+
+/** The page stack: opening a screen pushes it, the back action pops it. */
+export type RootStackParamList = {
+  MyHomePage: undefined;
+  VoterList: NavigatorScreenParams<VoterListTabParamList> | undefined;
+  SearchByName: undefined;
+  VoterCard: { record: VoterRecord };
+  Licenses: undefined;
+};
+
+export type VoterListTabParamList = {
+  MobileVoter: undefined;
+  EpicScreen: undefined;
+};
+
+/** The side menu holds the whole stack, so every screen can open it. */
+export type DrawerParamList = {
+  Main: NavigatorScreenParams<RootStackParamList> | undefined;
+};
+
+declare global {
+  // Types `useNavigation()` everywhere without a generic.
+  // eslint-disable-next-line @typescript-eslint/no-namespace
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends DrawerParamList {}
+  }
+}
+
+const VOTER_CARD_PATH = 'voter-card';
+
+const linkingConfig = {
+  screens: {
+    Main: {
+      initialRouteName: 'MyHomePage',
+      screens: {
+        MyHomePage: '',
+        VoterList: {
+          path: 'voter-list',
+          screens: { MobileVoter: 'mobile', EpicScreen: 'epic' },
+        },
+        SearchByName: 'search-by-name',
+        VoterCard: VOTER_CARD_PATH,
+        Licenses: 'licenses',
+      },
+    },
+  },
+} as const;
+
+/**
+ * On the web every pushed screen gets its own history entry, so the browser's back button
+ * is the back action. A voter's record never goes into the address bar or the history, so
+ * a voter card cannot be restored from an address and such an address opens the home screen.
+ */
+export const linking: LinkingOptions<DrawerParamList> = {
+  prefixes: [],
+  config: linkingConfig,
+  getPathFromState(state, options) {
+    return getPathFromState(state, options).replace(/\?.*$/, '');
+  },
+  getStateFromPath(path, options) {
+    const isVoterCard = path.replace(/^\//, '').startsWith(VOTER_CARD_PATH);
+    return getStateFromPath(isVoterCard ? '/' : path, options);
+  },
+};

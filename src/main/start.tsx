@@ -1,0 +1,15 @@
+import { registerRootComponent } from 'expo';
+
+import { MyApp } from './MyApp';
+import { prepareServices } from './startup';
+
+/**
+ * The app's entry. The root component must be registered while the bundle loads, so it is
+ * registered at once and draws nothing until push and advertising have been prepared.
+ */
+export function start(): void {
+  const startup = prepareServices();
+  registerRootComponent(function Root() {
+    return <MyApp startup={startup} />;
+  });
+}

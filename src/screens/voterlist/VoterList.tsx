@@ -1,0 +1,57 @@
+import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+import { useIsFocused } from '@react-navigation/native';
+import type { ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useTheme } from 'react-native-paper';
+
+import { MyAppBar } from '@/components/appbar/MyAppBar';
+import type { VoterListTabParamList } from '@/main/navigation';
+import { Poppins } from '@/main/theme';
+import { EpicScreen } from '@/screens/epicscreen/EpicScreen';
+import { MobileVoter } from '@/screens/mobilescreen/MobileVoter';
+
+const Tabs = createMaterialTopTabNavigator<VoterListTabParamList>();
+
+/**
+ * A tab's search starts afresh each time its tab is shown: its requests go out again and
+ * typed text is gone. Only the shown tab's search exists, so only its requests go out.
+ */
+function whileShown(Search: ComponentType) {
+  return function ShownTab() {
+    const shown = useIsFocused();
+    return <View style={styles.tab}>{shown && <Search />}</View>;
+  };
+}
+
+const MobileTab = whileShown(MobileVoter);
+const EpicTab = whileShown(EpicScreen);
+
+/** Two searches as tabs: by mobile number (first) and by EPIC number. */
+export function VoterList() {
+  const { colors } = useTheme();
+  return (
+    <View style={styles.screen}>
+      <MyAppBar title="Quorvane" showInfo={false} />
+      <Tabs.Navigator
+        initialRouteName="MobileVoter"
+        screenOptions={{
+          lazy: true,
+          tabBarLabelStyle: styles.tabLabel,
+          tabBarActiveTintColor: colors.primary,
+          tabBarInactiveTintColor: colors.onSurfaceVariant,
+          tabBarIndicatorStyle: { backgroundColor: colors.primary },
+          tabBarStyle: { backgroundColor: colors.surface },
+        }}
+      >
+        <Tabs.Screen name="MobileVoter" component={MobileTab} options={{ title: 'Search by Mobile' }} />
+        <Tabs.Screen name="EpicScreen" component={EpicTab} options={{ title: 'Search by EPIC' }} />
+      </Tabs.Navigator>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  tab: { flex: 1 },
+  tabLabel: { fontFamily: Poppins.medium, textTransform: 'none' },
+});

@@ -1,0 +1,115 @@
+import { sendBody, startTestServer } from '../../../jest/testServer';
+import type { TestServer } from '../../../jest/testServer';
+import { bannerToShow, fetchBanner, isWebAddress } from '../bannerservice';
+
+let server: TestServer;
+let feedUrl: string;
+
+beforeAll(async () => {
+  server = await startTestServer();
+  feedUrl = `${server.baseUrl}/api/voterad`;
+});
+afterAll(() => server.close());
+beforeEach(() => server.reset());
+
+const banner = (n: number) => ({
+  title: `Offer ${n}`,
+  link: `https://example.com/offer/${n}`,
+  imagelink: `https://example.com/offer/${n}.jpg`,
+});
+
+describe('fetchBanner', () => {
+  it('sends a plain GET and reads the banners in answer order, without their titles', async () => {
+    server.handle((_request, response) =>
+      sendBody(response, 200, JSON.stringify([banner(1), banner(2)])),
+    );
+
+    await expect(fetchBanner(feedUrl)).resolves.toEqual([
+      { link: 'https://example.com/offer/1', imagelink: 'https://example.com/offer/1.jpg' },
+      { link: 'https://example.com/offer/2', imagelink: 'https://example.com/offer/2.jpg' },
+    ]);
+    const [request] = server.requests;
+    expect(request?.method).toBe('GET');
+    expect(request?.url).toBe('/api/voterad');
+    expect(request?.body).toHaveLength(0);
+    // Only what the HTTP client itself sends.
+    const clientHeaders = [
+      'host',
+      'connection',
+      'accept',
+      'accept-language',
+      'accept-encoding',
+      'sec-fetch-mode',
+      'user-agent',
+    ];
+    expect(Object.keys(request?.headers ?? {}).filter((name) => !clientHeaders.includes(name))).toEqual([]);
+  });
+
+  it.each([
+    ['no charset: UTF-8', 'application/json', Buffer.from('[{"title":"t","link":"https://x.in/café","imagelink":"https://x.in/₹.png"}]', 'utf8'), 'https://x.in/café', 'https://x.in/₹.png'],
+    ['no content type: UTF-8', null, Buffer.from('[{"title":"t","link":"https://x.in/café","imagelink":"https://x.in/i.png"}]', 'utf8'), 'https://x.in/café', 'https://x.in/i.png'],
+    ['ISO-8859-1 named', 'application/json; charset=ISO-8859-1', Buffer.from('[{"title":"t","link":"https://x.in/café","imagelink":"https://x.in/i.png"}]', 'latin1'), 'https://x.in/café', 'https://x.in/i.png'],
+  ])('decodes the body: %s', async (_case, contentType, body, link, imagelink) => {
+    server.handle((_request, response) => sendBody(response, 200, body, contentType));
+    await expect(fetchBanner(feedUrl)).resolves.toEqual([{ link, imagelink }]);
+  });
+
+  it.each([404, 500, 201, 204])('fails with "Failed to load album" for status %i', async (status) => {
+    server.handle((_request, response) =>
+      sendBody(response, status, status === 204 ? '' : JSON.stringify([banner(1)])),
+    );
+    await expect(fetchBanner(feedUrl)).rejects.toThrow(new Error('Failed to load album'));
+  });
+
+  it.each([
+    ['not JSON', 'Offers'],
+    ['not an array', JSON.stringify(banner(1))],
+    ['a title missing', JSON.stringify([{ link: 'https://x.in', imagelink: 'https://x.in/i.png' }])],
+    ['a link that is not text', JSON.stringify([{ ...banner(1), link: 42 }])],
+    ['an imagelink of null', JSON.stringify([{ ...banner(1), imagelink: null }])],
+    ['one bad element among good ones', JSON.stringify([banner(1), { ...banner(2), title: 7 }, banner(3)])],
+    ['an element that is not an object', JSON.stringify([banner(1), 'https://x.in'])],
+  ])('rejects a malformed answer, naming the feed: %s', async (_case, body) => {
+    server.handle((_request, response) => sendBody(response, 200, body));
+    await expect(fetchBanner(feedUrl)).rejects.toThrow(feedUrl);
+  });
+
+  it('rejects, naming the feed, when nothing answers', async () => {
+    const closed = await startTestServer();
+    const url = `${closed.baseUrl}/api/voterad`;
+    await closed.close();
+    await expect(fetchBanner(url)).rejects.toThrow(url);
+  });
+});
+
+describe('safe addresses', () => {
+  it.each([
+    ['https://example.com/offer', true],
+    ['http://example.com', true],
+    ['HTTPS://EXAMPLE.COM/a?b#c', true],
+    ['javascript:alert(1)', false],
+    ['intent://scan/#Intent;scheme=zxing;end', false],
+    ['data:text/html,<script>alert(1)</script>', false],
+    ['file:///etc/passwd', false],
+    ['//example.com/offer', false],
+    ['/offer', false],
+    ['', false],
+    [' https://example.com', false],
+    ['https://exa mple.com', false],
+    ['https://example.com/\nx', false],
+    ['https:///path', false],
+    ['https://user@example.com', false],
+  ])('%j is a web address: %s', (address, expected) => {
+    expect(isWebAddress(address)).toBe(expected);
+  });
+
+  const safe = { link: 'https://example.com/a', imagelink: 'https://example.com/a.jpg' };
+  it.each([
+    ['the first of several', [safe, { link: 'https://example.com/b', imagelink: 'https://example.com/b.jpg' }], safe],
+    ['none for an empty feed', [], null],
+    ['none when the first link is unsafe', [{ ...safe, link: 'javascript:alert(1)' }, safe], null],
+    ['none when the first picture is unsafe', [{ ...safe, imagelink: 'intent://x' }, safe], null],
+  ])('the banner to show: %s', (_case, banners, expected) => {
+    expect(bannerToShow(banners)).toEqual(expected);
+  });
+});

@@ -1,0 +1,16 @@
+import { ads } from '../ads.web';
+
+describe('web stand-in', () => {
+  it('gives a banner of 320 x 50 for the unit asked', () => {
+    const banner = ads.createBannerAd('/1,2/app/banner', { onLoaded: jest.fn() });
+    expect(banner).toMatchObject({ adUnitId: '/1,2/app/banner', size: { width: 320, height: 50 } });
+  });
+
+  it('never produces an interstitial, so no search waits for one', async () => {
+    const callbacks = { onLoaded: jest.fn(), onFailedToLoad: jest.fn() };
+    ads.loadInterstitialAd('/1,2/app/interstitial', callbacks);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(callbacks.onLoaded).not.toHaveBeenCalled();
+    expect(callbacks.onFailedToLoad).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,3 @@
+import type { AdsService } from './types';
+
+export declare const ads: AdsService;

@@ -1,0 +1,103 @@
+import { createElement } from 'react';
+import mobileAds, {
+  AdEventType,
+  GAMBannerAd,
+  GAMBannerAdSize,
+  GAMInterstitialAd,
+} from 'react-native-google-mobile-ads';
+
+import { BANNER_SIZE } from './types';
+import type { AdsService, FullScreenCallbacks, InterstitialAd } from './types';
+
+function asError(reason: unknown): Error {
+  return reason instanceof Error ? reason : new Error(String(reason));
+}
+
+export const ads: AdsService = {
+  async initialise() {
+    const statuses = await mobileAds().initialize();
+    return statuses.map(({ name, description }) => ({ name, description }));
+  },
+
+  async setRequestConfiguration({ testDeviceIds }) {
+    await mobileAds().setRequestConfiguration({ testDeviceIdentifiers: [...testDeviceIds] });
+  },
+
+  createBannerAd(adUnitId, listener) {
+    function BannerAdView() {
+      return createElement(GAMBannerAd, {
+        unitId: adUnitId,
+        sizes: [GAMBannerAdSize.BANNER],
+        onAdLoaded: () => listener.onLoaded(),
+      });
+    }
+    return { adUnitId, size: BANNER_SIZE, View: BannerAdView };
+  },
+
+  loadInterstitialAd(adUnitId, callbacks) {
+    const sdkAd = GAMInterstitialAd.createForAdRequest(adUnitId);
+    let loaded = false;
+    let showRequested = false;
+    let released = false;
+    // Dismissal and failure to show end the advertisement's time on screen: report one, once.
+    let ended = false;
+    let fullScreen: FullScreenCallbacks | null = null;
+
+    const endShowing = (report: (callbacks: FullScreenCallbacks) => void) => {
+      if (released || ended) return;
+      ended = true;
+      if (fullScreen !== null) report(fullScreen);
+    };
+    const failToShow = (reason: unknown) =>
+      endShowing((callbacks) => callbacks.onFailedToShow(asError(reason)));
+
+    const ad: InterstitialAd = {
+      adUnitId,
+      get isReleased() {
+        return released;
+      },
+      setFullScreenCallbacks(next) {
+        fullScreen = next;
+      },
+      show() {
+        if (released || showRequested) return;
+        showRequested = true;
+        // The library refuses some shows by throwing or rejecting rather than by an error event.
+        try {
+          sdkAd.show().catch(failToShow);
+        } catch (error) {
+          failToShow(error);
+        }
+      },
+      release() {
+        if (released) return;
+        released = true;
+        sdkAd.destroy();
+      },
+    };
+
+    const stops = [
+      sdkAd.addAdEventListener(AdEventType.LOADED, () => {
+        loaded = true;
+        callbacks.onLoaded(ad);
+      }),
+      sdkAd.addAdEventListener(AdEventType.ERROR, (error) => {
+        if (showRequested || error.phase === 'show') {
+          failToShow(error);
+        } else if (!loaded) {
+          // A failed load is finished with: let the library forget it.
+          sdkAd.destroy();
+          callbacks.onFailedToLoad(asError(error));
+        }
+      }),
+      sdkAd.addAdEventListener(AdEventType.CLOSED, () =>
+        endShowing((callbacks) => callbacks.onDismissed()),
+      ),
+    ];
+    sdkAd.load();
+    return () => {
+      for (const stop of stops) stop();
+      fullScreen = null;
+    };
+  },
+};

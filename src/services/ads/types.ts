@@ -1,0 +1,64 @@
+import type { ComponentType } from 'react';
+
+export type AdapterStatus = { name: string; description: string };
+
+export type AdSize = { readonly width: number; readonly height: number };
+
+/** The standard banner, 320 x 50. */
+export const BANNER_SIZE: AdSize = { width: 320, height: 50 };
+
+/**
+ * A banner advertisement. The ad library loads a banner through its view, so loading starts
+ * when `View` is first drawn; the view keeps the banner's size and fills once loading
+ * completes (and stays empty if it fails).
+ */
+export interface BannerAd {
+  readonly adUnitId: string;
+  readonly size: AdSize;
+  readonly View: ComponentType;
+}
+
+export type BannerAdListener = {
+  /** The banner has finished loading. */
+  onLoaded(): void;
+};
+
+/** What happens to an interstitial once it was asked to show. */
+export type FullScreenCallbacks = {
+  /** The user closed the advertisement. */
+  onDismissed(): void;
+  /** The advertisement could not be shown. */
+  onFailedToShow(error: Error): void;
+};
+
+/** A loaded interstitial advertisement. */
+export interface InterstitialAd {
+  readonly adUnitId: string;
+  /** True once released: a released advertisement never shows and sends no more callbacks. */
+  readonly isReleased: boolean;
+  setFullScreenCallbacks(callbacks: FullScreenCallbacks): void;
+  /** Shows the advertisement full screen; a failure comes back through `onFailedToShow`. */
+  show(): void;
+  release(): void;
+}
+
+export type InterstitialLoadCallbacks = {
+  onLoaded(ad: InterstitialAd): void;
+  /** The failed advertisement has already been let go. */
+  onFailedToLoad(error: Error): void;
+};
+
+/** Stops the callbacks of one interstitial request; the advertisement itself is kept. */
+export type StopListening = () => void;
+
+/** The advertising service: start-up, and the two kinds of advertisement the app shows. */
+export interface AdsService {
+  /** Initialises the service; resolves with the status of each mediation adapter. */
+  initialise(): Promise<AdapterStatus[]>;
+  /** Sets the request configuration: only the test devices. */
+  setRequestConfiguration(configuration: { testDeviceIds: readonly string[] }): Promise<void>;
+  /** Creates a 320 x 50 banner with a default request; see `BannerAd` for when it loads. */
+  createBannerAd(adUnitId: string, listener: BannerAdListener): BannerAd;
+  /** Starts loading an interstitial with a default request. */
+  loadInterstitialAd(adUnitId: string, callbacks: InterstitialLoadCallbacks): StopListening;
+}

@@ -1,0 +1,12 @@
+/** What the app needs of push messaging; the platform shows notification messages itself. */
+export interface PushService {
+  /** Registers the handler for messages that arrive while the app is in the background. */
+  setBackgroundMessageHandler(handler: (message: unknown) => Promise<void>): void;
+  /** Initialises the service from the app's bundled configuration; rejects when it cannot. */
+  initialise(): Promise<void>;
+  /**
+   * Asks for the device token (unused) and subscribes to foreground messages and to the
+   * app being opened from a notification, both ignored. Returns the unsubscribe.
+   */
+  subscribe(): () => void;
+}
