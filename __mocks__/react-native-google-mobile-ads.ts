@@ -55,7 +55,11 @@ export const TestIds = {
 export type FakeAdError = Error & { code: string; reason: string; phase: 'load' | 'show' };
 
 function adError(message: string, phase: 'load' | 'show'): FakeAdError {
-  return Object.assign(new Error(message), { code: 'error-code-internal-error', reason: 'internal-error', phase });
+  return Object.assign(new Error(message), {
+    code: 'error-code-internal-error',
+    reason: 'internal-error',
+    phase,
+  });
 }
 
 type Listener = (payload: unknown) => void;
@@ -84,7 +88,8 @@ export class FakeInterstitialAd {
   }
 
   addAdEventListener(type: string, listener: Listener): () => void {
-    if (this.destroyed) throw new Error('InterstitialAd.addAdEventListener(*) ad has been destroyed.');
+    if (this.destroyed)
+      throw new Error('InterstitialAd.addAdEventListener(*) ad has been destroyed.');
     const forType = this.listeners.get(type) ?? new Set<Listener>();
     this.listeners.set(type, forType);
     forType.add(listener);
@@ -106,9 +111,12 @@ export class FakeInterstitialAd {
 
   show(): Promise<void> {
     this.showCalls += 1;
-    if (this.destroyed) throw new Error('InterstitialAd.show() The requested InterstitialAd has been destroyed.');
-    if (!this.loaded) throw new Error('InterstitialAd.show() The requested InterstitialAd has not loaded.');
-    if (this.showRequested) throw new Error('InterstitialAd.show() Show has already been requested.');
+    if (this.destroyed)
+      throw new Error('InterstitialAd.show() The requested InterstitialAd has been destroyed.');
+    if (!this.loaded)
+      throw new Error('InterstitialAd.show() The requested InterstitialAd has not loaded.');
+    if (this.showRequested)
+      throw new Error('InterstitialAd.show() Show has already been requested.');
     this.showRequested = true;
     const rejection = this.showRejection;
     this.showRejection = null;
@@ -188,8 +196,11 @@ export type FakeBanner = {
 
 /** A plain view labelled with its unit and sizes, e.g. "GAMBannerAd /1,2/app/banner BANNER". */
 export function GAMBannerAd(props: BannerProps) {
+  // The drivers call whatever callbacks the view was last drawn with.
   const latest = useRef(props);
-  latest.current = props;
+  useEffect(() => {
+    latest.current = props;
+  });
   useEffect(() => {
     const { unitId, sizes, requestOptions } = latest.current;
     const banner: FakeBanner = {
@@ -215,7 +226,9 @@ export function GAMBannerAd(props: BannerProps) {
 export const BannerAd = GAMBannerAd;
 
 const mobileAdsModule = {
-  initialize: jest.fn(async (): Promise<{ name: string; description: string; state: number }[]> => []),
+  initialize: jest.fn(
+    async (): Promise<{ name: string; description: string; state: number }[]> => [],
+  ),
   setRequestConfiguration: jest.fn(async (_configuration: unknown): Promise<void> => {}),
 };
 

@@ -8,7 +8,7 @@
 import { Buffer } from 'node:buffer';
 import { execFileSync, spawn } from 'node:child_process';
 import { accessSync, constants as fsConstants, existsSync, readdirSync } from 'node:fs';
-import { mkdtemp, rm } from 'node:fs/promises';
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
@@ -114,6 +114,19 @@ function run(command, args, { env, quiet = false }) {
   });
 }
 
+/** Fails unless the exported bundles name every address the tests started. */
+async function checkWiring(webDir, addresses) {
+  const jsDir = path.join(webDir, '_expo', 'static', 'js', 'web');
+  const names = existsSync(jsDir) ? readdirSync(jsDir).filter((name) => name.endsWith('.js')) : [];
+  const bundles = await Promise.all(names.map((name) => readFile(path.join(jsDir, name), 'utf8')));
+  const missing = addresses.filter((address) => !bundles.some((text) => text.includes(address)));
+  if (missing.length > 0) {
+    throw new SetupError(
+      `The web build does not contain ${missing.join(', ')}: it is not wired to the demo gateway.`,
+    );
+  }
+}
+
 const cleanups = [];
 let finishing = false;
 
@@ -187,6 +200,7 @@ async function main() {
   if (exportCode !== 0)
     throw new SetupError(`expo export failed (exit code ${exportCode}); its output is above.`);
   console.log(`e2e: exported in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  await checkWiring(webDir, Object.values(publicEnv));
 
   const web = await serveWeb({ dir: webDir, port: 0, host: '127.0.0.1' });
   cleanups.push(() => web.close());

@@ -3,6 +3,7 @@ import { openBrowserAsync } from 'expo-web-browser';
 import { BackHandler, Platform } from 'react-native';
 
 import { ABOUT_TEXT } from '@/components/appbar/AboutDialog';
+import { loadLicenses } from '@/components/appbar/licenses';
 import { showNotice } from '@/components/snekbar/notices';
 import { config } from '@/config';
 import { startTestServer } from '../../../jest/testServer';
@@ -95,10 +96,9 @@ describe('home screen and side menu', () => {
     await renderApp();
     await user.press(screen.getByLabelText('About this app'));
     await user.press(await screen.findByText('View licenses'));
-    expect(
-      await screen.findByText('react-native-paper', undefined, { timeout: 15000 }),
-    ).toBeOnTheScreen();
-  }, 20000);
+    const [first] = await loadLicenses();
+    expect(await screen.findByText(first!.name, undefined, { timeout: 10000 })).toBeOnTheScreen();
+  }, 15000);
 });
 
 describe('leaving the app (Android)', () => {

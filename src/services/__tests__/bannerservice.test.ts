@@ -42,32 +42,70 @@ describe('fetchBanner', () => {
       'sec-fetch-mode',
       'user-agent',
     ];
-    expect(Object.keys(request?.headers ?? {}).filter((name) => !clientHeaders.includes(name))).toEqual([]);
+    expect(
+      Object.keys(request?.headers ?? {}).filter((name) => !clientHeaders.includes(name)),
+    ).toEqual([]);
   });
 
   it.each([
-    ['no charset: UTF-8', 'application/json', Buffer.from('[{"title":"t","link":"https://x.in/café","imagelink":"https://x.in/₹.png"}]', 'utf8'), 'https://x.in/café', 'https://x.in/₹.png'],
-    ['no content type: UTF-8', null, Buffer.from('[{"title":"t","link":"https://x.in/café","imagelink":"https://x.in/i.png"}]', 'utf8'), 'https://x.in/café', 'https://x.in/i.png'],
-    ['ISO-8859-1 named', 'application/json; charset=ISO-8859-1', Buffer.from('[{"title":"t","link":"https://x.in/café","imagelink":"https://x.in/i.png"}]', 'latin1'), 'https://x.in/café', 'https://x.in/i.png'],
+    [
+      'no charset: UTF-8',
+      'application/json',
+      Buffer.from(
+        '[{"title":"t","link":"https://x.in/café","imagelink":"https://x.in/₹.png"}]',
+        'utf8',
+      ),
+      'https://x.in/café',
+      'https://x.in/₹.png',
+    ],
+    [
+      'no content type: UTF-8',
+      null,
+      Buffer.from(
+        '[{"title":"t","link":"https://x.in/café","imagelink":"https://x.in/i.png"}]',
+        'utf8',
+      ),
+      'https://x.in/café',
+      'https://x.in/i.png',
+    ],
+    [
+      'ISO-8859-1 named',
+      'application/json; charset=ISO-8859-1',
+      Buffer.from(
+        '[{"title":"t","link":"https://x.in/café","imagelink":"https://x.in/i.png"}]',
+        'latin1',
+      ),
+      'https://x.in/café',
+      'https://x.in/i.png',
+    ],
   ])('decodes the body: %s', async (_case, contentType, body, link, imagelink) => {
     server.handle((_request, response) => sendBody(response, 200, body, contentType));
     await expect(fetchBanner(feedUrl)).resolves.toEqual([{ link, imagelink }]);
   });
 
-  it.each([404, 500, 201, 204])('fails with "Failed to load album" for status %i', async (status) => {
-    server.handle((_request, response) =>
-      sendBody(response, status, status === 204 ? '' : JSON.stringify([banner(1)])),
-    );
-    await expect(fetchBanner(feedUrl)).rejects.toThrow(new Error('Failed to load album'));
-  });
+  it.each([404, 500, 201, 204])(
+    'fails with "Failed to load album" for status %i',
+    async (status) => {
+      server.handle((_request, response) =>
+        sendBody(response, status, status === 204 ? '' : JSON.stringify([banner(1)])),
+      );
+      await expect(fetchBanner(feedUrl)).rejects.toThrow(new Error('Failed to load album'));
+    },
+  );
 
   it.each([
     ['not JSON', 'Offers'],
     ['not an array', JSON.stringify(banner(1))],
-    ['a title missing', JSON.stringify([{ link: 'https://x.in', imagelink: 'https://x.in/i.png' }])],
+    [
+      'a title missing',
+      JSON.stringify([{ link: 'https://x.in', imagelink: 'https://x.in/i.png' }]),
+    ],
     ['a link that is not text', JSON.stringify([{ ...banner(1), link: 42 }])],
     ['an imagelink of null', JSON.stringify([{ ...banner(1), imagelink: null }])],
-    ['one bad element among good ones', JSON.stringify([banner(1), { ...banner(2), title: 7 }, banner(3)])],
+    [
+      'one bad element among good ones',
+      JSON.stringify([banner(1), { ...banner(2), title: 7 }, banner(3)]),
+    ],
     ['an element that is not an object', JSON.stringify([banner(1), 'https://x.in'])],
   ])('rejects a malformed answer, naming the feed: %s', async (_case, body) => {
     server.handle((_request, response) => sendBody(response, 200, body));
@@ -105,7 +143,11 @@ describe('safe addresses', () => {
 
   const safe = { link: 'https://example.com/a', imagelink: 'https://example.com/a.jpg' };
   it.each([
-    ['the first of several', [safe, { link: 'https://example.com/b', imagelink: 'https://example.com/b.jpg' }], safe],
+    [
+      'the first of several',
+      [safe, { link: 'https://example.com/b', imagelink: 'https://example.com/b.jpg' }],
+      safe,
+    ],
     ['none for an empty feed', [], null],
     ['none when the first link is unsafe', [{ ...safe, link: 'javascript:alert(1)' }, safe], null],
     ['none when the first picture is unsafe', [{ ...safe, imagelink: 'intent://x' }, safe], null],

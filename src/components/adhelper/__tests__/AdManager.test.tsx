@@ -123,6 +123,8 @@ describe('interstitial', () => {
     interstitial(0).fireLoadError();
 
     expect(manager.interstitialAd).toBeNull();
+    // The failed advertisement is let go; nothing else happens.
+    expect(interstitial(0).destroyed).toBe(true);
     expect(adsFake.interstitials).toHaveLength(1);
     expect(interstitial(0).loadCalls).toBe(1);
     manager.showInterstitial();
@@ -197,7 +199,7 @@ describe('banner', () => {
 
   it('ad slot is empty while there is no banner', () => {
     render(<AdSlot adManager={new AdManager()} align="right" />);
-    expect(screen.queryByLabelText('Advertisement')).toBeNull();
+    expect(screen.queryByLabelText('Advertisement')).not.toBeOnTheScreen();
   });
 });
 

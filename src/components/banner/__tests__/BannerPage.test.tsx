@@ -61,7 +61,7 @@ function holdAnswer(body: unknown) {
 
 /** Waits until the strip has shown the feed's answer, whatever it was. */
 async function waitForAnswer() {
-  await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+  await waitFor(() => expect(screen.queryByRole('progressbar')).not.toBeOnTheScreen());
 }
 
 it('shows a progress indicator until the feed answers', async () => {
@@ -70,11 +70,11 @@ it('shows a progress indicator until the feed answers', async () => {
   await held.asked;
 
   expect(screen.getByRole('progressbar')).toBeOnTheScreen();
-  expect(screen.queryByRole('link')).toBeNull();
+  expect(screen.queryByRole('link')).not.toBeOnTheScreen();
 
   held.reply();
   expect(await screen.findByLabelText('Promotion')).toBeOnTheScreen();
-  expect(screen.queryByRole('progressbar')).toBeNull();
+  expect(screen.queryByRole('progressbar')).not.toBeOnTheScreen();
 });
 
 it('shows only the first of five banners, and a tap opens its link with the banner options', async () => {
@@ -101,22 +101,26 @@ it('shows an empty strip of the same height for an empty feed', async () => {
   renderStrip();
   await waitForAnswer();
 
-  expect(screen.queryByRole('link')).toBeNull();
-  expect(screen.queryByText('Something goes wrong')).toBeNull();
+  expect(screen.queryByRole('link')).not.toBeOnTheScreen();
+  expect(screen.queryByText('Something goes wrong')).not.toBeOnTheScreen();
   expect(screen.getByLabelText('Banner strip')).toHaveStyle({ height: 200 });
 });
 
 it.each([
   ['status 404', 404, [banner(1)]],
   ['status 500', 500, []],
-  ['a malformed element', 200, [banner(1), { link: 'https://example.com', imagelink: 'https://example.com/i.jpg' }]],
+  [
+    'a malformed element',
+    200,
+    [banner(1), { link: 'https://example.com', imagelink: 'https://example.com/i.jpg' }],
+  ],
   ['not an array', 200, { banners: [banner(1)] }],
 ])('shows "Something goes wrong" for %s', async (_case, status, body) => {
   answer(status, body);
   renderStrip();
 
   expect(await screen.findByText('Something goes wrong')).toBeOnTheScreen();
-  expect(screen.queryByRole('link')).toBeNull();
+  expect(screen.queryByRole('link')).not.toBeOnTheScreen();
 });
 
 it('shows "Something goes wrong" when the feed cannot be reached', async () => {
@@ -136,8 +140,8 @@ it.each([
   renderStrip();
   await waitForAnswer();
 
-  expect(screen.queryByRole('link')).toBeNull();
-  expect(screen.queryByText('Something goes wrong')).toBeNull();
+  expect(screen.queryByRole('link')).not.toBeOnTheScreen();
+  expect(screen.queryByText('Something goes wrong')).not.toBeOnTheScreen();
   await userEvent.setup().press(screen.getByLabelText('Banner strip'));
   expect(openBrowser).not.toHaveBeenCalled();
 });

@@ -1,28 +1,25 @@
+'use strict';
 /**
- * URL checks shared by the app's settings and by `app.config.ts`, so that a bad
- * address fails the build with the same message the app would give.
+ * URL checks shared by the app's settings and by app.config.ts (which the Expo CLI loads
+ * with plain Node, hence JavaScript), so that a bad address fails the build with the same
+ * message the app would give.
  */
 
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
-export class ConfigError extends Error {
-  constructor(message: string) {
+class ConfigError extends Error {
+  constructor(message) {
     super(message);
     this.name = 'ConfigError';
   }
 }
 
-export type UrlPolicy = {
-  /** Plain http is accepted only for a loopback host (the demo gateway during development). */
-  allowLoopbackHttp: boolean;
-};
-
 /** Returns the URL without a trailing slash, or throws a ConfigError naming the variable. */
-export function checkUrl(name: string, value: string | undefined, policy: UrlPolicy): string {
+function checkUrl(name, value, policy) {
   if (value === undefined || value.trim() === '') {
     throw new ConfigError(`${name} is not set: give it the service's full https address.`);
   }
-  let url: URL;
+  let url;
   try {
     url = new URL(value);
   } catch {
@@ -37,7 +34,11 @@ export function checkUrl(name: string, value: string | undefined, policy: UrlPol
     throw new ConfigError(`${name} must be an https URL, ${why}: "${value}".`);
   }
   if (url.search !== '' || url.hash !== '' || url.username !== '' || url.password !== '') {
-    throw new ConfigError(`${name} must be a plain address without query, fragment or login: "${value}".`);
+    throw new ConfigError(
+      `${name} must be a plain address without query, fragment or login: "${value}".`,
+    );
   }
   return value.replace(/\/+$/, '');
 }
+
+module.exports = { ConfigError, checkUrl };
