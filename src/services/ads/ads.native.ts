@@ -64,7 +64,7 @@ export const ads: AdsService = {
         showRequested = true;
         // The library refuses some shows by throwing or rejecting rather than by an error event.
         try {
-          void sdkAd.show();
+          sdkAd.show().catch(failToShow);
         } catch (error) {
           failToShow(error);
         }
