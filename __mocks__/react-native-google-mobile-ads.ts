@@ -3,7 +3,11 @@
  * drives each advertisement through `adsFake`, reached with
  *
  *   import type * as AdsMock from '<root>/__mocks__/react-native-google-mobile-ads';
+ *   jest.mock('react-native-google-mobile-ads');
  *   const { adsFake } = jest.requireMock<typeof AdsMock>('react-native-google-mobile-ads');
+ *
+ * Every test gets this fake without asking; the explicit jest.mock() line is what makes the
+ * app's adapter and jest.requireMock() share one instance of it (without it they get two).
  *
  *   adsFake.interstitials[0].fireLoaded();     // or fireLoadError / fireShowError / fireClosed
  *   adsFake.interstitials[0].rejectNextShow(); // show() then rejects, as the library may

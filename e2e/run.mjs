@@ -86,22 +86,25 @@ function findTestFiles(args) {
   return files;
 }
 
-// The child currently running (export or test runner), so a signal can stop it.
+// The child currently running (export or test runner) and its end, so a signal can stop it.
 let child;
+let childExit;
 
 /** Runs a command; resolves to its exit code. With `quiet`, output is shown only on failure. */
 function run(command, args, { env, quiet = false }) {
-  return new Promise((resolve, reject) => {
-    const output = [];
-    child = spawn(command, args, {
-      cwd: projectRoot,
-      env,
-      stdio: ['ignore', quiet ? 'pipe' : 'inherit', quiet ? 'pipe' : 'inherit'],
-    });
-    if (quiet) {
-      child.stdout.on('data', (chunk) => output.push(chunk));
-      child.stderr.on('data', (chunk) => output.push(chunk));
-    }
+  const output = [];
+  // Its own process group, so stopping it also stops the workers it started.
+  child = spawn(command, args, {
+    cwd: projectRoot,
+    env,
+    detached: true,
+    stdio: ['ignore', quiet ? 'pipe' : 'inherit', quiet ? 'pipe' : 'inherit'],
+  });
+  if (quiet) {
+    child.stdout.on('data', (chunk) => output.push(chunk));
+    child.stderr.on('data', (chunk) => output.push(chunk));
+  }
+  childExit = new Promise((resolve, reject) => {
     child.once('error', (err) => {
       child = undefined;
       reject(new SetupError(`Could not run ${command}: ${err.message}`));
@@ -112,6 +115,25 @@ function run(command, args, { env, quiet = false }) {
       resolve(code ?? (signal === 'SIGINT' ? 130 : 1));
     });
   });
+  return childExit;
+}
+
+/** Stops the running child's process group: politely, then after a grace period for good. */
+async function stopChild() {
+  if (child === undefined || child.exitCode !== null) return;
+  const group = -child.pid;
+  const signalGroup = (signal) => {
+    try {
+      process.kill(group, signal);
+    } catch {
+      // already gone
+    }
+  };
+  signalGroup('SIGTERM');
+  const ended = childExit.catch(() => undefined);
+  const timer = setTimeout(() => signalGroup('SIGKILL'), 5000);
+  await ended;
+  clearTimeout(timer);
 }
 
 /** Fails unless the exported bundles name every address the tests started. */
@@ -133,7 +155,7 @@ let finishing = false;
 async function finish(code) {
   if (finishing) return;
   finishing = true;
-  if (child !== undefined && child.exitCode === null) child.kill('SIGTERM');
+  await stopChild();
   for (const cleanup of cleanups.reverse()) {
     try {
       await cleanup();

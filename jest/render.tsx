@@ -5,6 +5,7 @@ import { render } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
+import { screenErrorLayout } from '@/components/errors/ScreenErrorBoundary';
 import { PaperIcon } from '@/components/icons/AppIcon';
 import { NoticeHost } from '@/components/snekbar/NoticeHost';
 import { SideMenu } from '@/components/appbar/SideMenu';
@@ -28,7 +29,10 @@ export function renderScreens(
 ): ReturnType<typeof render> {
   function MainStack() {
     return (
-      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+      <Stack.Navigator
+        screenOptions={{ headerShown: false, animation: 'none' }}
+        screenLayout={screenErrorLayout}
+      >
         {screens.map((screen) => (
           <Stack.Screen key={screen.name} {...screen} />
         ))}

@@ -30,9 +30,10 @@ async function stop(code) {
 process.once('SIGINT', () => void stop(0));
 process.once('SIGTERM', () => void stop(0));
 
+// --clear: Metro's cache does not notice a change of the EXPO_PUBLIC_* addresses it inlines.
 function exportWeb(env) {
   return new Promise((resolve, reject) => {
-    exporter = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+    exporter = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
       cwd: projectRoot,
       env,
       stdio: 'inherit',

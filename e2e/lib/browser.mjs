@@ -89,6 +89,8 @@ export async function newPhonePage(browser) {
     locale: 'en-IN',
     colorScheme: 'light',
   });
+  // Short enough that a missing text fails fast, long enough for a cold first render.
+  context.setDefaultTimeout(10_000);
   /** @type {{ url: string, resourceType: string }[]} */
   const outsideRequests = [];
   /** @type {{ kind: 'console' | 'pageerror', text: string, url?: string }[]} */

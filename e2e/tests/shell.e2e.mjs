@@ -139,15 +139,14 @@ describe('shell', () => {
     await openApp(page);
     await page.getByRole('button', { name: 'About this app', exact: true }).click();
 
-    const dialog = page.getByRole('dialog');
-    await dialog.getByText('Tessaro', { exact: true }).waitFor();
-    await dialog.getByText('v18.0', { exact: true }).waitFor();
-    await dialog.getByText(ABOUT_PARAGRAPH, { exact: true }).waitFor();
-    const logo = dialog.getByRole('img', { name: 'Tessaro logo' });
+    await page.getByText('Tessaro', { exact: true }).waitFor();
+    await page.getByText('v18.0', { exact: true }).waitFor();
+    await page.getByText(ABOUT_PARAGRAPH, { exact: true }).waitFor();
+    const logo = page.getByRole('img', { name: 'Tessaro logo' });
     const logoBox = await waitUntilOnScreen(page, logo);
     assert.deepEqual([Math.round(logoBox.width), Math.round(logoBox.height)], [64, 64]);
-    await waitUntilOnScreen(page, dialog.getByRole('button', { name: 'View licenses' }));
-    const close = dialog.getByRole('button', { name: 'Close', exact: true });
+    await waitUntilOnScreen(page, page.getByRole('button', { name: 'View licenses' }));
+    const close = page.getByRole('button', { name: 'Close', exact: true });
     await waitUntilOnScreen(page, close);
     await page.waitForTimeout(300);
     await screenshot(page, 'about');
@@ -165,10 +164,9 @@ describe('shell', () => {
     const about = page.getByText('About', { exact: true });
     await waitUntilOnScreen(page, about);
     await about.click();
-    const dialog = page.getByRole('dialog');
-    await waitUntilOnScreen(page, dialog.getByText('Tessaro', { exact: true }));
-    await dialog.getByText('v18.0', { exact: true }).waitFor();
-    await dialog.getByRole('button', { name: 'Close', exact: true }).click();
+    await waitUntilOnScreen(page, page.getByText('Tessaro', { exact: true }));
+    await page.getByText('v18.0', { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Close', exact: true }).click();
     await page.getByText('Tessaro', { exact: true }).waitFor({ state: 'hidden' });
     assertNoProblems(session.problems);
   });

@@ -59,7 +59,7 @@ export interface GatewayClient {
 }
 
 /** One request, as its error messages name it. */
-type Call = { name: keyof GatewayClient; method: 'GET' | 'POST'; url: string };
+export type Call = { name: keyof GatewayClient; method: 'GET' | 'POST'; url: string };
 
 function failure(call: Call, what: string, cause?: unknown): GatewayError {
   const message = `${call.name} (${call.method} ${call.url}): ${what}`;
@@ -101,22 +101,16 @@ async function send(call: Call, body?: string): Promise<Response> {
   }
 }
 
-/** Reads and parses a 200 answer's JSON; no payload text goes into an error message. */
-async function readJson(call: Call, response: Response, charset: BodyCharset): Promise<unknown> {
-  let text: string;
+/** Reads a 200 answer's text; no payload text goes into an error message. */
+async function readBody(call: Call, response: Response, charset: BodyCharset): Promise<string> {
   try {
-    text = await readText(response, charset);
+    return await readText(response, charset);
   } catch (error) {
     const what =
       errorField(error, 'name') === 'RangeError'
         ? `cannot decode the answer's charset (${response.headers.get('content-type')})`
         : `the answer could not be read: ${describeThrown(error)}`;
     throw failure(call, what, error);
-  }
-  try {
-    return JSON.parse(text);
-  } catch (error) {
-    throw failure(call, 'the answer is not JSON', error);
   }
 }
 
@@ -139,37 +133,94 @@ function check<S extends z.ZodType>(
   throw failure(call, `malformed answer: ${issues.join('; ')}`);
 }
 
-async function readList<S extends z.ZodType>(
-  call: Call,
-  schema: S,
-  response: Response,
-): Promise<Outcome<z.output<S>[]>> {
-  if (response.status !== 200) return { kind: 'status', status: response.status };
-  const value = await readJson(call, response, 'from-content-type');
+function readList<S extends z.ZodType>(call: Call, schema: S, value: unknown): z.output<S>[] {
   if (!Array.isArray(value)) throw failure(call, 'malformed answer: expected a JSON array');
-  return { kind: 'ok', value: value.map((element, i) => check(call, schema, element, `[${i}]`)) };
+  return value.map((element, i) => check(call, schema, element, `[${i}]`));
 }
 
-async function readSearch(call: Call, response: Response): Promise<Outcome<VoterRecord | null>> {
-  if (response.status !== 200) return { kind: 'status', status: response.status };
-  const hits = await readJson(call, response, 'utf-8');
+function readSearch(call: Call, hits: unknown): VoterRecord | null {
   if (!Array.isArray(hits)) throw failure(call, 'malformed answer: expected a JSON array of hits');
-  if (hits.length === 0) return { kind: 'ok', value: null };
+  if (hits.length === 0) return null;
   // Only the first hit is shown; the others are not looked at.
-  return { kind: 'ok', value: check(call, SearchHitSchema, hits[0], '[0]').content };
+  return check(call, SearchHitSchema, hits[0], '[0]').content;
 }
 
 /** The log line of a sent OTP; a message that is absent or null reads as the word null. */
 function otpLogLine(message: unknown): string {
-  return `Success: ${typeof message === 'string' ? message : JSON.stringify(message ?? null)}`;
+  if (typeof message === 'string') return `Success: ${message}`;
+  try {
+    return `Success: ${JSON.stringify(message ?? null)}`;
+  } catch {
+    // JSON.parse reads nesting deeper than JSON.stringify can write back (RangeError): the
+    // OTP was still sent.
+    return 'Success: (a message nested too deeply to print)';
+  }
+}
+
+/** What each operation makes of a status-200 answer. */
+export type Decoded = {
+  fetchCaptcha: Captcha;
+  fetchData: StateInfo[];
+  fetchDist: DistInfo[];
+  fetchAssb: AsscbInfo[];
+  fetchVoterid: VoterRecord | null;
+  fetchVoteridbyName: VoterRecord | null;
+  fetchVoteridbyPhone: VoterRecord | null;
+  sendOTP: { outcome: 'sent'; logLine: string } | { outcome: 'refused' };
+};
+
+const decoders: { [K in keyof Decoded]: (call: Call, value: unknown) => Decoded[K] } = {
+  fetchCaptcha: (call, value) => {
+    const answer = check(call, CaptchaAnswerSchema, value);
+    return { captchaImage: answer.captcha, captchaId: answer.id };
+  },
+  fetchData: (call, value) => readList(call, StateInfoSchema, value),
+  fetchDist: (call, value) => readList(call, DistInfoSchema, value),
+  fetchAssb: (call, value) => readList(call, AsscbInfoSchema, value),
+  fetchVoterid: readSearch,
+  fetchVoteridbyName: readSearch,
+  fetchVoteridbyPhone: readSearch,
+  sendOTP: (call, value) => {
+    const answer = check(call, OtpAnswerSchema, value);
+    return answer.status === 'Success'
+      ? { outcome: 'sent', logLine: otpLogLine(answer.message) }
+      : { outcome: 'refused' };
+  },
+};
+
+/**
+ * Decodes the text of a status-200 answer as the call's operation does. Pure, so that the
+ * record rules can be checked on any text; throws only GatewayError, naming the call.
+ */
+export function decodeAnswer<K extends keyof Decoded>(
+  call: Call & { name: K },
+  text: string,
+): Decoded[K] {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch (error) {
+    throw failure(call, 'the answer is not JSON', error);
+  }
+  return decoders[call.name](call, value);
+}
+
+/** The lists are read in the answer's charset, the captcha, searches and OTP as UTF-8. */
+async function read<K extends keyof Decoded>(
+  call: Call & { name: K },
+  response: Response,
+  charset: BodyCharset,
+): Promise<Outcome<Decoded[K]>> {
+  if (response.status !== 200) return { kind: 'status', status: response.status };
+  return { kind: 'ok', value: decodeAnswer(call, await readBody(call, response, charset)) };
 }
 
 /**
  * A GET whose path ends in a code from an earlier answer, escaped as one segment so that it
  * cannot change the path or add a query.
  */
-function codeCall(name: Call['name'], path: string, code: string): Call {
-  const call: Call = { name, method: 'GET', url: path + encodeURIComponent(code) };
+function codeCall<K extends Call['name']>(name: K, path: string, code: string) {
+  const call = { name, method: 'GET' as const, url: path + encodeURIComponent(code) };
   // "." and ".." are dot segments, which URL parsing resolves however they are escaped.
   if (code === '.' || code === '..') throw failure(call, `the code "${code}" cannot be sent`);
   return call;
@@ -181,35 +232,42 @@ export function createGatewayClient(bases: {
 }): GatewayClient {
   const gateway = bases.gatewayBase.replace(/\/+$/, '');
   const voters = bases.votersGatewayBase.replace(/\/+$/, '');
-  const get = (name: Call['name'], url: string): Call => ({ name, method: 'GET', url });
-  const post = (name: Call['name'], url: string): Call => ({ name, method: 'POST', url });
+  const get = <K extends Call['name']>(name: K, url: string) => ({
+    name,
+    method: 'GET' as const,
+    url,
+  });
+  const post = <K extends Call['name']>(name: K, url: string) => ({
+    name,
+    method: 'POST' as const,
+    url,
+  });
 
   // Bodies are written key by key so the wire order is fixed whatever the caller's object.
-  const search = async (call: Call, body: object) =>
-    readSearch(call, await send(call, JSON.stringify(body)));
+  const search = async <K extends 'fetchVoterid' | 'fetchVoteridbyName' | 'fetchVoteridbyPhone'>(
+    call: Call & { name: K },
+    body: object,
+  ) => read(call, await send(call, JSON.stringify(body)), 'utf-8');
 
   return {
     async fetchCaptcha() {
       const call = get('fetchCaptcha', `${gateway}/api/v1/captcha-service/generateCaptcha`);
-      const response = await send(call);
-      if (response.status !== 200) return { kind: 'status', status: response.status };
-      const answer = check(call, CaptchaAnswerSchema, await readJson(call, response, 'utf-8'));
-      return { kind: 'ok', value: { captchaImage: answer.captcha, captchaId: answer.id } };
+      return read(call, await send(call), 'utf-8');
     },
 
     async fetchData() {
       const call = get('fetchData', `${gateway}/api/v1/common/states`);
-      return readList(call, StateInfoSchema, await send(call));
+      return read(call, await send(call), 'from-content-type');
     },
 
     async fetchDist(stateCd) {
       const call = codeCall('fetchDist', `${voters}/api/v1/common/districts/`, stateCd);
-      return readList(call, DistInfoSchema, await send(call));
+      return read(call, await send(call), 'from-content-type');
     },
 
     async fetchAssb(districtCd) {
       const call = codeCall('fetchAssb', `${voters}/api/v1/common/acs/`, districtCd);
-      return readList(call, AsscbInfoSchema, await send(call));
+      return read(call, await send(call), 'from-content-type');
     },
 
     async fetchVoterid(q) {
@@ -260,10 +318,10 @@ export function createGatewayClient(bases: {
       };
       const response = await send(call, JSON.stringify(body));
       if (response.status === 404) return 'refused';
-      if (response.status !== 200) return 'failed';
-      const answer = check(call, OtpAnswerSchema, await readJson(call, response, 'utf-8'));
-      if (answer.status !== 'Success') return 'refused';
-      console.log(otpLogLine(answer.message));
+      const answer = await read(call, response, 'utf-8');
+      if (answer.kind === 'status') return 'failed';
+      if (answer.value.outcome === 'refused') return 'refused';
+      console.log(answer.value.logLine);
       return 'sent';
     },
 

@@ -9,6 +9,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { SideMenu } from '@/components/appbar/SideMenu';
+import { screenErrorLayout } from '@/components/errors/ScreenErrorBoundary';
 import { PaperIcon } from '@/components/icons/AppIcon';
 import { NoticeHost } from '@/components/snekbar/NoticeHost';
 import { LicensesScreen } from '@/components/appbar/LicensesScreen';
@@ -32,7 +33,11 @@ export const TASK_TITLE = 'Lumidex';
 
 function MainStack() {
   return (
-    <Stack.Navigator initialRouteName="MyHomePage" screenOptions={{ headerShown: false }}>
+    <Stack.Navigator
+      initialRouteName="MyHomePage"
+      screenOptions={{ headerShown: false }}
+      screenLayout={screenErrorLayout}
+    >
       <Stack.Screen name="MyHomePage" component={MyHomePage} options={{ title: 'Quorvane' }} />
       <Stack.Screen name="VoterList" component={VoterList} options={{ title: 'Quorvane' }} />
       <Stack.Screen name="SearchByName" component={SearchByName} options={{ title: 'Quorvane' }} />

@@ -4,7 +4,10 @@ import { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { AdSlot } from '@/components/adhelper/AdSlot';
+import { useAdManager } from '@/components/adhelper/useAdManager';
 import { MyAppBar } from '@/components/appbar/MyAppBar';
+import { BannerPage } from '@/components/banner/BannerPage';
 import { CardList } from '@/components/cardlist/CardList';
 import { Separator } from '@/components/cardlist/Separator';
 import { openExternalPage, portalOptions } from '@/components/utilis/openExternalPage';
@@ -13,6 +16,7 @@ import { push } from '@/services/push/push';
 
 import { ExitDialog } from './ExitDialog';
 import type { RootStackParamList } from './navigation';
+import { useServices } from './services';
 import { useStartup } from './startup';
 import { Poppins } from './theme';
 import { useExitConfirmation } from './useExitConfirmation';
@@ -30,14 +34,17 @@ const openPortal = () => openExternalPage(config.voterPortalUrl, portalOptions);
 export function MyHomePage() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const { pushAvailable } = useStartup();
+  const { bannerFeedUrl } = useServices();
   const exit = useExitConfirmation();
 
   useEffect(() => (pushAvailable ? push.subscribe() : undefined), [pushAvailable]);
+  const adManager = useAdManager('banner-only');
 
   return (
     <View style={styles.screen}>
       <MyAppBar title="Quorvane" />
       <ScrollView contentContainerStyle={styles.column}>
+        <BannerPage feedUrl={bannerFeedUrl} />
         <Text style={styles.heading}>Categories</Text>
         <CardList
           imagePath={pictures.voterId}
@@ -66,6 +73,7 @@ export function MyHomePage() {
           caption="Official Method• By Oskerin"
           onTap={openPortal}
         />
+        <AdSlot adManager={adManager} align="right" />
       </ScrollView>
       <ExitDialog visible={exit.asking} onStay={exit.stay} onLeave={exit.leave} />
     </View>
@@ -74,6 +82,6 @@ export function MyHomePage() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  column: { paddingBottom: 16 },
+  column: { flexGrow: 1, paddingBottom: 8 },
   heading: { fontFamily: Poppins.bold, fontSize: 22, marginHorizontal: 16, marginTop: 12 },
 });

@@ -28,7 +28,23 @@ export async function fetchBanner(feedUrl: string): Promise<Bannerh[]> {
   }
   if (response.status !== 200) throw new Error('Failed to load album');
 
-  const text = await readText(response, 'from-content-type');
+  let text: string;
+  try {
+    text = await readText(response, 'from-content-type');
+  } catch (cause) {
+    // An unknown charset (RangeError) or a connection lost in the middle of the body.
+    throw new Error(`Banner feed ${feedUrl}: the answer could not be read (${String(cause)})`, {
+      cause,
+    });
+  }
+  return decodeBanners(feedUrl, text);
+}
+
+/**
+ * The banners of a status-200 answer's text. Pure, so that the feed's rules can be checked on
+ * any text; throws an Error naming the feed for text that is not a valid feed.
+ */
+export function decodeBanners(feedUrl: string, text: string): Bannerh[] {
   let body: unknown;
   try {
     body = JSON.parse(text);
@@ -37,7 +53,9 @@ export async function fetchBanner(feedUrl: string): Promise<Bannerh[]> {
   }
   const parsed = feedSchema.safeParse(body);
   if (!parsed.success) {
-    throw new Error(`Banner feed ${feedUrl}: malformed answer: ${z.prettifyError(parsed.error)}`);
+    // A long feed of bad elements has an issue per key: the first few say enough.
+    const issues = new z.ZodError(parsed.error.issues.slice(0, 3));
+    throw new Error(`Banner feed ${feedUrl}: malformed answer: ${z.prettifyError(issues)}`);
   }
   return parsed.data;
 }

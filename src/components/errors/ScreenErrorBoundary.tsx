@@ -1,0 +1,71 @@
+import { Component } from 'react';
+import type { ErrorInfo, ReactElement, ReactNode } from 'react';
+import type { ParamListBase } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import { Poppins } from '@/main/theme';
+
+type Props = {
+  children: ReactNode;
+  /** Leaves the broken screen: back where there is a page below, else to the first screen. */
+  onLeave: () => void;
+};
+
+type State = { failed: boolean };
+
+/**
+ * Catches an error thrown while a screen draws (say, a record that broke a view) so that the
+ * user sees a plain message and a way back instead of a blank app.
+ */
+export class ScreenErrorBoundary extends Component<Props, State> {
+  state: State = { failed: false };
+
+  static getDerivedStateFromError(): State {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: Error, info: ErrorInfo) {
+    // Still reported, as any other unexpected error is.
+    console.error(error, info.componentStack);
+  }
+
+  render() {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <View style={styles.screen}>
+        <Text style={styles.title}>This screen could not be shown.</Text>
+        <Text style={styles.message}>Something went wrong while drawing it. Please go back and try again.</Text>
+        <Button
+          mode="contained"
+          onPress={() => {
+            this.props.onLeave();
+            // On the first screen there is nowhere to go back to: drawing it again is the retry.
+            this.setState({ failed: false });
+          }}
+        >
+          Go back
+        </Button>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
+  title: { fontFamily: Poppins.bold, fontSize: 18, textAlign: 'center' },
+  message: { fontFamily: Poppins.regular, textAlign: 'center' },
+});
+
+/** A stack's `screenLayout`: every screen drawn inside its own boundary. */
+export function screenErrorLayout({
+  children,
+  navigation,
+}: {
+  children: ReactElement;
+  navigation: NativeStackNavigationProp<ParamListBase>;
+}) {
+  const leave = () => navigation.canGoBack() && navigation.goBack();
+  return <ScreenErrorBoundary onLeave={leave}>{children}</ScreenErrorBoundary>;
+}
