@@ -52,34 +52,43 @@ describe('shell', () => {
     await page.waitForFunction(() => document.title === 'Lumidex');
     assert.equal(await page.title(), 'Lumidex');
 
-    const tops = [];
+    const heading = page.getByText('Categories', { exact: true });
+    const tops = [(await heading.boundingBox()).y];
     for (const { title, caption } of ENTRIES) {
       const titleText = textOf(page, title);
       await titleText.waitFor();
       // The trailing space of "Search Your Voter Name " is part of the title.
       assert.equal(await titleText.textContent(), title);
       // The arrow button is named after its entry.
-      const arrow = page.locator(`[aria-label="${title}"]`);
-      assert.equal(await arrow.count(), 1, `one arrow named "${title}"`);
-      tops.push((await titleText.boundingBox()).y);
-      await waitUntilOnScreen(page, titleText);
-      assert.ok(
-        (await page.getByText(caption, { exact: true }).count()) >= 1,
-        `caption "${caption}" is shown`,
+      assert.equal(
+        await page.locator(`[aria-label="${title}"]`).count(),
+        1,
+        `one arrow named "${title}"`,
       );
+      tops.push((await titleText.boundingBox()).y);
     }
     assert.deepEqual(
       [...tops].sort((a, b) => a - b),
       tops,
-      'entries appear top to bottom in the given order',
+      'the heading, then the entries top to bottom in the given order',
     );
     assert.equal(await page.getByText('Fast Method• By Oskerin', { exact: true }).count(), 2);
     assert.equal(await page.getByText('Official Method• By Oskerin', { exact: true }).count(), 2);
-
-    const heading = page.getByText('Categories', { exact: true });
-    assert.ok((await heading.boundingBox()).y < tops[0], '"Categories" heads the entries');
-
     await screenshot(page, 'home');
+
+    // Each entry's row can be brought fully on screen and shows its caption above its title.
+    for (const { title, caption } of ENTRIES) {
+      const titleText = textOf(page, title);
+      const row = page.getByRole('button').filter({ has: titleText });
+      assert.equal(await row.count(), 1, `one row holds "${title}"`);
+      await row.scrollIntoViewIfNeeded();
+      await waitUntilOnScreen(page, row);
+      const captionBox = await row.getByText(caption, { exact: true }).boundingBox();
+      assert.ok(
+        captionBox.y < (await titleText.boundingBox()).y,
+        `"${caption}" sits above "${title}"`,
+      );
+    }
     assertNoProblems(session.problems);
   });
 
