@@ -23,7 +23,13 @@ const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '
 const testsDir = path.join(projectRoot, 'e2e', 'tests');
 
 // Away from the 8700-8702 of `npm start`, so a developer's running app does not clash.
-const DEMO_PORTS = { gatewayPort: 18700, votersGatewayPort: 18701, bannerPort: 18702 };
+// E2E_PORT_BASE moves the three ports, so that two runs can share a machine.
+const PORT_BASE = Number(process.env.E2E_PORT_BASE ?? 18700);
+const DEMO_PORTS = {
+  gatewayPort: PORT_BASE,
+  votersGatewayPort: PORT_BASE + 1,
+  bannerPort: PORT_BASE + 2,
+};
 // Fixed answers, so tests can type the captcha and the OTP.
 const CAPTCHA = 'K7Q2P';
 const OTP = '246810';
@@ -194,7 +200,7 @@ async function main() {
   } catch (err) {
     const hint = err?.code === 'EADDRINUSE' ? ' (is another browser test run still going?)' : '';
     throw new SetupError(
-      `Demo gateway could not start on ports 18700-18702${hint}: ${err.message}`,
+      `Demo gateway could not start on ports ${PORT_BASE}-${PORT_BASE + 2}${hint}: ${err.message}`,
     );
   }
   cleanups.push(() => gateway.close());

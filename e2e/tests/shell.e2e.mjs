@@ -54,7 +54,7 @@ describe('shell', () => {
 
     const heading = page.getByText('Categories', { exact: true });
     const tops = [(await heading.boundingBox()).y];
-    for (const { title, caption } of ENTRIES) {
+    for (const { title } of ENTRIES) {
       const titleText = textOf(page, title);
       await titleText.waitFor();
       // The trailing space of "Search Your Voter Name " is part of the title.

@@ -48,7 +48,7 @@ export function SideMenu(props: DrawerContentComponentProps) {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingTop: 0 },
+  content: { paddingTop: 0, paddingHorizontal: 0 },
   header: { height: 180, backgroundColor: DEEP_PURPLE, justifyContent: 'flex-end', marginBottom: 8 },
   headerTextBox: { padding: 16 },
   headerText: { color: WHITE, fontFamily: Poppins.medium, fontSize: 18 },

@@ -1,0 +1,352 @@
+/**
+ * Every operation's answer, whatever the gateway sends: a valid outcome or a GatewayError
+ * naming the operation, never another throw, never a partial list, never a hang. The record
+ * rules are modelled here on their own and each decoded answer must equal the model's.
+ */
+import * as fc from 'fast-check';
+
+import {
+  anyBytes,
+  anyText,
+  asJsonText,
+  brokenRecord,
+  contentTypes,
+  decodeBytes,
+  deepArrays,
+  isObject,
+  jsonTestSuite,
+  nearValidList,
+  project,
+  settle,
+  settleWithin,
+  startReplyServer,
+  utf8,
+  validRecord,
+  wantFromText,
+  wantList,
+} from '../../../jest/properties';
+import type { RecordRules, Want } from '../../../jest/properties';
+import { GatewayError, captchaImageSource, createGatewayClient } from '@/gateway';
+import type { GatewayClient } from '@/gateway';
+import { decodeAnswer } from '@/gateway/client';
+import type { Call, Decoded } from '@/gateway/client';
+
+type Name = keyof Decoded;
+
+const rules = {
+  state: { stateName: 'string', stateCd: 'string', stateId: 'integer' },
+  district: { districtValue: 'string', districtCd: 'string', districtNo: 'string' },
+  ac: { asmblyNo: 'integer', asmblyName: 'string' },
+  captcha: { captcha: 'string', id: 'string' },
+  voter: {
+    epicNumber: 'string',
+    fullName: 'string',
+    gender: 'string',
+    partName: 'string',
+    districtValue: 'string',
+    asmblyName: 'string',
+    psbuildingName: 'string',
+  },
+} as const satisfies Record<string, RecordRules>;
+
+const voterKeys = Object.keys(rules.voter);
+
+/** The first hit's "content" is the record; later hits are never looked at. */
+function wantHit(value: unknown): Want {
+  if (!Array.isArray(value)) return 'rejects';
+  if (value.length === 0) return { ok: null };
+  const [hit] = value;
+  const record = isObject(hit) ? project(rules.voter, voterKeys, hit.content) : undefined;
+  return record === undefined ? 'rejects' : { ok: record };
+}
+
+function wantOtp(value: unknown): Want {
+  if (!isObject(value)) return 'rejects';
+  if (value.status !== 'Success') return { ok: { outcome: 'refused' } };
+  const { message } = value;
+  const logLine =
+    typeof message === 'string'
+      ? `Success: ${message}`
+      : message === undefined || message === null
+        ? 'Success: null'
+        : expect.stringMatching(/^Success: ./);
+  return { ok: { outcome: 'sent', logLine } };
+}
+
+const model: Record<Name, (value: unknown) => Want> = {
+  fetchCaptcha(value) {
+    const answer = project(rules.captcha, ['captcha', 'id'], value);
+    return answer === undefined
+      ? 'rejects'
+      : { ok: { captchaImage: answer.captcha, captchaId: answer.id } };
+  },
+  fetchData: (value) => wantList(rules.state, ['stateName', 'stateCd'], value),
+  fetchDist: (value) => wantList(rules.district, ['districtValue', 'districtCd'], value),
+  fetchAssb: (value) => wantList(rules.ac, ['asmblyNo', 'asmblyName'], value),
+  fetchVoterid: wantHit,
+  fetchVoteridbyName: wantHit,
+  fetchVoteridbyPhone: wantHit,
+  sendOTP: wantOtp,
+};
+
+const hits = fc.oneof(
+  fc.constant([]),
+  fc
+    .tuple(
+      fc.oneof(
+        fc.record({ content: validRecord(rules.voter) }),
+        fc.record({ content: brokenRecord(rules.voter) }),
+        brokenRecord({ content: 'string' }),
+      ),
+      fc.array(fc.jsonValue({ maxDepth: 2 }), { maxLength: 3 }),
+    )
+    .map(([first, others]) => [first, ...others]),
+);
+
+/** Answers that are right or wrong by one key, as text. */
+const nearValid: Record<Name, fc.Arbitrary<string>> = {
+  fetchCaptcha: asJsonText(fc.oneof(validRecord(rules.captcha), brokenRecord(rules.captcha))),
+  fetchData: asJsonText(nearValidList(rules.state)),
+  fetchDist: asJsonText(nearValidList(rules.district)),
+  fetchAssb: asJsonText(nearValidList(rules.ac)),
+  fetchVoterid: asJsonText(hits),
+  fetchVoteridbyName: asJsonText(hits),
+  fetchVoteridbyPhone: asJsonText(hits),
+  sendOTP: fc.oneof(
+    asJsonText(
+      fc.tuple(
+        fc.record(
+          {
+            status: fc.oneof(fc.constantFrom('Success', 'success', 'Failed'), fc.jsonValue()),
+            message: fc.jsonValue({ maxDepth: 2 }),
+          },
+          { requiredKeys: [] },
+        ),
+        fc.dictionary(fc.string(), fc.jsonValue({ maxDepth: 1 }), { maxKeys: 2 }),
+      ).map(([answer, extra]) => ({ ...extra, ...answer })),
+    ),
+    deepArrays.map((message) => `{"status":"Success","message":${message}}`),
+    fc.jsonValue({ maxDepth: 2 }).map((value) => JSON.stringify(value)),
+  ),
+};
+
+/** Valid answers only: lists of good records, a good first hit, a good captcha. */
+const valid: Partial<Record<Name, fc.Arbitrary<unknown>>> = {
+  fetchCaptcha: validRecord(rules.captcha),
+  fetchData: fc.array(validRecord(rules.state), { maxLength: 8 }),
+  fetchDist: fc.array(validRecord(rules.district), { maxLength: 8 }),
+  fetchAssb: fc.array(validRecord(rules.ac), { maxLength: 8 }),
+  fetchVoterid: fc.array(fc.record({ content: validRecord(rules.voter) }), { maxLength: 3 }),
+};
+
+/** Only for the messages; the decoders never send anything. */
+const calls: { [K in Name]: Call & { name: K } } = {
+  fetchCaptcha: { name: 'fetchCaptcha', method: 'GET', url: '/api/v1/captcha-service/generateCaptcha' },
+  fetchData: { name: 'fetchData', method: 'GET', url: '/api/v1/common/states' },
+  fetchDist: { name: 'fetchDist', method: 'GET', url: '/api/v1/common/districts/S05' },
+  fetchAssb: { name: 'fetchAssb', method: 'GET', url: '/api/v1/common/acs/S0501' },
+  fetchVoterid: { name: 'fetchVoterid', method: 'POST', url: '/api/v1/elastic/by-epic' },
+  fetchVoteridbyName: { name: 'fetchVoteridbyName', method: 'POST', url: '/api/v1/elastic/x' },
+  fetchVoteridbyPhone: { name: 'fetchVoteridbyPhone', method: 'POST', url: '/api/v1/elastic/y' },
+  sendOTP: { name: 'sendOTP', method: 'POST', url: '/api/v1/elastic-otp/send-otp-search' },
+};
+
+const names = Object.keys(calls) as Name[];
+
+function expectGatewayError(name: Name, error: unknown): void {
+  expect(error).toBeInstanceOf(GatewayError);
+  expect((error as Error).message).toMatch(new RegExp(`^${name} \\((GET|POST) `));
+}
+
+/** Decodes the text and holds the result against the model. */
+function checkDecoding(name: Name, text: string): void {
+  const want = wantFromText(text, model[name]);
+  const got = settle(() => decodeAnswer(calls[name], text));
+  if (got.ok) {
+    expect(want).not.toBe('rejects');
+    expect(got.value).toStrictEqual((want as { ok: unknown }).ok);
+  } else {
+    expectGatewayError(name, got.error);
+    expect(want).toBe('rejects');
+  }
+}
+
+const RUNS = { anyText: 1000, anyBytes: 500, nearValid: 1500, valid: 500, http: 200 };
+
+describe.each(names)('decoding the answer of %s', (name) => {
+  it('settles any text as the model does', () => {
+    fc.assert(
+      fc.property(anyText, (text) => checkDecoding(name, text)),
+      { numRuns: RUNS.anyText },
+    );
+  });
+
+  it('settles any bytes read as UTF-8 as the model does', () => {
+    fc.assert(
+      fc.property(anyBytes, (bytes) => checkDecoding(name, new TextDecoder().decode(bytes))),
+      { numRuns: RUNS.anyBytes },
+    );
+  });
+
+  it('settles answers one key away from right as the model does', () => {
+    fc.assert(
+      fc.property(nearValid[name], (text) => checkDecoding(name, text)),
+      { numRuns: RUNS.nearValid },
+    );
+  });
+});
+
+describe.each(Object.entries(valid))('a valid answer of %s', (name, answers) => {
+  it('decodes to the records it holds, unknown and checked-only keys left out', () => {
+    fc.assert(
+      fc.property(asJsonText(answers), (text) => {
+        const want = wantFromText(text, model[name as Name]);
+        expect(want).not.toBe('rejects');
+        expect(decodeAnswer(calls[name as Name], text)).toStrictEqual(
+          (want as { ok: unknown }).ok,
+        );
+      }),
+      { numRuns: RUNS.valid },
+    );
+  });
+});
+
+it('logs a sent OTP whose message is nested deeper than it can print, still as sent', () => {
+  const deep = '['.repeat(50_000) + ']'.repeat(50_000);
+  expect(decodeAnswer(calls.sendOTP, `{"status":"Success","message":${deep}}`)).toEqual({
+    outcome: 'sent',
+    logLine: expect.stringMatching(/^Success: /),
+  });
+});
+
+it('turns any text into a captcha picture source or none, never a throw', () => {
+  const pictureTypes = /^data:image\/(png|jpeg|gif|webp|bmp);base64,/;
+  fc.assert(
+    fc.property(
+      fc.oneof(
+        fc.string({ unit: 'binary' }),
+        fc.base64String(),
+        anyBytes.map((bytes) => Buffer.from(bytes).toString('base64')),
+      ),
+      (text) => {
+        const source = captchaImageSource(text);
+        if (source !== null) expect(source.uri).toBe(source.uri.match(pictureTypes)![0] + text);
+      },
+    ),
+    { numRuns: 2000 },
+  );
+});
+
+describe('over HTTP', () => {
+  let server: Awaited<ReturnType<typeof startReplyServer>>;
+  let client: GatewayClient;
+  let log: jest.SpyInstance;
+
+  beforeAll(async () => {
+    server = await startReplyServer();
+    client = createGatewayClient({
+      gatewayBase: server.baseUrl,
+      votersGatewayBase: `${server.baseUrl}/voters`,
+    });
+  });
+  afterAll(() => server.close());
+  beforeEach(() => {
+    log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  });
+  afterEach(() => log.mockRestore());
+
+  const operations: Record<Name, (c: GatewayClient) => Promise<unknown>> = {
+    fetchCaptcha: (c) => c.fetchCaptcha(),
+    fetchData: (c) => c.fetchData(),
+    fetchDist: (c) => c.fetchDist('S05'),
+    fetchAssb: (c) => c.fetchAssb('S0501'),
+    fetchVoterid: (c) =>
+      c.fetchVoterid({ epicNumber: 'ABC1234567', stateCd: 'S05', captchaId: 'c', captchaData: 'd' }),
+    fetchVoteridbyName: (c) =>
+      c.fetchVoteridbyName({
+        captchaData: 'd',
+        captchaId: 'c',
+        acNo: 7,
+        age: '40',
+        districtCd: 'S0501',
+        firstName: 'Asha',
+        gender: 'F',
+        lastName: 'Naik',
+        stateCd: 'S05',
+        relationName: 'Ramesh',
+      }),
+    sendOTP: (c) => c.sendOTP({ captchaData: 'd', captchaId: 'c', mobNo: '9876543210', stateCd: 'S05' }),
+    fetchVoteridbyPhone: (c) =>
+      c.fetchVoteridbyPhone({ mobileNumber: '9876543210', otp: '123456', stateCd: 'S05' }),
+  };
+
+  const readsCharset = (name: Name) => ['fetchData', 'fetchDist', 'fetchAssb'].includes(name);
+
+  /**
+   * What the operation must end with for a served answer. The lists are read in the answer's
+   * charset, everything else as UTF-8.
+   */
+  function wantOutcome(name: Name, status: number, label: string | null, body: Uint8Array): Want {
+    if (name === 'sendOTP' && status === 404) return { ok: 'refused' };
+    if (status !== 200) return { ok: name === 'sendOTP' ? 'failed' : { kind: 'status', status } };
+    const text = decodeBytes(body, readsCharset(name) ? label : 'utf-8');
+    const want = text === undefined ? 'rejects' : wantFromText(text, model[name]);
+    if (want === 'rejects') return want;
+    if (name === 'sendOTP') return { ok: (want.ok as Decoded['sendOTP']).outcome };
+    return { ok: { kind: 'ok', value: want.ok } };
+  }
+
+  async function checkServed(name: Name, status: number, type: (typeof contentTypes)[number], body: Uint8Array) {
+    server.reply({ status, contentType: type[0], body });
+    log.mockClear();
+    const want = wantOutcome(name, status, type[1], body);
+    const got = await settleWithin(operations[name](client), 5000);
+    if (got.ok === 'hung') throw new Error(`${name} did not settle`);
+    if (got.ok) {
+      expect(want).not.toBe('rejects');
+      expect(got.value).toStrictEqual((want as { ok: unknown }).ok);
+      expect(log).toHaveBeenCalledTimes(got.value === 'sent' ? 1 : 0);
+    } else {
+      expectGatewayError(name, got.error);
+      expect(want).toBe('rejects');
+    }
+  }
+
+  const statuses = fc.oneof(
+    { arbitrary: fc.constant(200), weight: 6 },
+    { arbitrary: fc.constantFrom(201, 400, 404, 500, 503), weight: 1 },
+  );
+
+  it.each(names)('%s settles any served answer as the model does', async (name) => {
+    const bodies = fc.oneof(nearValid[name].map(utf8), anyText.map(utf8), anyBytes);
+    await fc.assert(
+      fc.asyncProperty(statuses, fc.constantFrom(...contentTypes), bodies, (status, type, body) =>
+        checkServed(name, status, type, body),
+      ),
+      { numRuns: RUNS.http, plugins: [fc.timeout(5000)] },
+    );
+  });
+
+  it.each(names)('%s settles every file of the JSON test suite', async (name) => {
+    const corpus = jsonTestSuite();
+    const faults: string[] = [];
+    for (const { name: file, bytes } of corpus) {
+      server.reply({ status: 200, contentType: 'application/json', body: bytes });
+      const got = await settleWithin(operations[name](client), 5000);
+      if (got.ok === 'hung') faults.push(`${file}: did not settle`);
+      else if (got.ok === false) {
+        const message = got.error instanceof GatewayError ? got.error.message : '';
+        if (!message.startsWith(`${name} (`)) faults.push(`${file}: threw ${String(got.error)}`);
+        else if (file.startsWith('y_') && message.includes('not JSON')) {
+          faults.push(`${file}: valid JSON read as not JSON`);
+        }
+      } else if (file.startsWith('n_')) faults.push(`${file}: invalid JSON accepted`);
+      else {
+        const want = wantOutcome(name, 200, 'utf-8', bytes);
+        const ok = settle(() => expect(got.value).toStrictEqual((want as { ok: unknown }).ok));
+        if (want === 'rejects' || !ok.ok) faults.push(`${file}: decoded to ${JSON.stringify(got.value)}`);
+      }
+    }
+    expect(faults).toEqual([]);
+  });
+});
