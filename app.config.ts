@@ -18,7 +18,8 @@ for (const name of [
 }
 
 // Google's published sample app ids; replace with the app's own before a store release.
-const ADS_ANDROID_APP_ID = process.env.ADS_ANDROID_APP_ID ?? 'ca-app-pub-3940256099942544~3347511713';
+const ADS_ANDROID_APP_ID =
+  process.env.ADS_ANDROID_APP_ID ?? 'ca-app-pub-3940256099942544~3347511713';
 const ADS_IOS_APP_ID = process.env.ADS_IOS_APP_ID ?? 'ca-app-pub-3940256099942544~1458002511';
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
@@ -31,12 +32,27 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   userInterfaceStyle: 'light',
   android: {
     package: 'com.oskerin.lumidex',
-    googleServicesFile: process.env.GOOGLE_SERVICES_JSON ?? './firebase/google-services.placeholder.json',
+    googleServicesFile:
+      process.env.GOOGLE_SERVICES_JSON ?? './firebase/google-services.placeholder.json',
   },
   ios: {
     bundleIdentifier: 'com.oskerin.lumidex',
     googleServicesFile:
       process.env.GOOGLE_SERVICE_INFO_PLIST ?? './firebase/GoogleService-Info.placeholder.plist',
+    // Firebase messaging on iOS needs the APNs entitlement and wake-ups for remote messages.
+    entitlements: { 'aps-environment': isRelease ? 'production' : 'development' },
+    infoPlist: {
+      UIBackgroundModes: ['remote-notification'],
+      // A release loads its bundle from the app and talks https only: no local-network http.
+      ...(isRelease
+        ? {
+            NSAppTransportSecurity: {
+              NSAllowsArbitraryLoads: false,
+              NSAllowsLocalNetworking: false,
+            },
+          }
+        : {}),
+    },
   },
   web: {
     name: 'Lumidex',

@@ -17,7 +17,7 @@ export type RecordRules = Readonly<Record<string, Rule>>;
 export const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-const satisfies = (rule: Rule, value: unknown): boolean =>
+const obeys = (rule: Rule, value: unknown): boolean =>
   rule === 'string' ? typeof value === 'string' : Number.isInteger(value);
 
 /** The kept keys of a record, or undefined when the value breaks one of the rules. */
@@ -27,7 +27,9 @@ export function project(
   value: unknown,
 ): Record<string, unknown> | undefined {
   if (!isObject(value)) return undefined;
-  for (const [key, rule] of Object.entries(rules)) if (!satisfies(rule, value[key])) return undefined;
+  for (const [key, rule] of Object.entries(rules)) {
+    if (!obeys(rule, value[key])) return undefined;
+  }
   return Object.fromEntries(kept.map((key) => [key, value[key]]));
 }
 
@@ -50,6 +52,31 @@ export function wantFromText(text: string, model: (value: unknown) => Want): Wan
     return 'rejects';
   }
   return model(value);
+}
+
+const cut = (report: string) =>
+  report.replace(/[^\n]{400,}/g, (line) => `${line.slice(0, 300)}… (${line.length} characters)`);
+
+/**
+ * Settings of one property: its number of runs, a time limit for each run of an async one,
+ * and a failure report cut to a readable length (a counterexample can be a deep answer).
+ */
+export function runs(numRuns: number, msPerRun?: number) {
+  const shortReport: fc.UniversalPlugin = () => ({
+    onAllRunsComplete(details) {
+      if (!details.failed) return;
+      const report = fc.defaultReportMessage(details) ?? 'Property failed';
+      throw new Error(cut(report), { cause: details.errorInstance });
+    },
+  });
+  if (msPerRun === undefined) return { numRuns, plugins: [shortReport] };
+  // Shrinking a hang would take a run's time limit per step: stop in time instead.
+  return {
+    numRuns,
+    plugins: [shortReport, fc.timeout(msPerRun)],
+    interruptAfterTimeLimit: 10 * msPerRun,
+    markInterruptAsFailure: true,
+  };
 }
 
 export type Settled<T> = { ok: true; value: T } | { ok: false; error: unknown };

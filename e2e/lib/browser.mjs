@@ -225,3 +225,85 @@ export async function popupFrom(page, action) {
   await popup.waitForLoadState('domcontentloaded');
   return popup;
 }
+
+/**
+ * Chooses `entry` from the drop-down named by its hint. The button stays disabled until its
+ * list has arrived, which the click waits for. Menu entries are clicked by role: their text
+ * takes no pointer events.
+ */
+export async function chooseFromDropdown(page, hint, entry) {
+  await page.getByRole('button', { name: hint, exact: true }).click();
+  const item = page.getByRole('menuitem', { name: entry, exact: true });
+  await item.click();
+  await item.waitFor({ state: 'hidden' });
+}
+
+/**
+ * Waits until `problems` (from newPhonePage) holds one matching `pattern`, at index `since` or
+ * later, and resolves to it: for a test that provokes an error on purpose and must see it.
+ */
+export async function waitForProblem(problems, pattern, { since = 0, timeout = 10_000 } = {}) {
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    const found = problems.slice(since).find((p) => pattern.test(p.text));
+    if (found !== undefined) return found;
+    if (Date.now() > deadline) {
+      throw new Error(
+        `no problem matching ${pattern} within ${timeout} ms; got ${JSON.stringify(problems.slice(since))}`,
+      );
+    }
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+const APP_REQUEST_TYPES = new Set(['fetch', 'xhr']);
+
+/**
+ * Follows the page's fetch/XHR requests. `settled()` resolves once none has been in flight for
+ * `quietMs`, so a test can wait until every answer a tap set off has been applied (a new
+ * captcha, a list) before it goes on. Pictures and documents are not counted.
+ */
+export function trackRequests(page) {
+  const pending = new Set();
+  page.on('request', (request) => {
+    if (APP_REQUEST_TYPES.has(request.resourceType())) pending.add(request);
+  });
+  const done = (request) => pending.delete(request);
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
+  const describe = () => [...pending].map((request) => `${request.method()} ${request.url()}`);
+  return {
+    /** "METHOD url" of each request still in flight. */
+    get pending() {
+      return describe();
+    },
+    async settled({ quietMs = 200, timeout = 15_000 } = {}) {
+      const deadline = Date.now() + timeout;
+      let quietSince = Date.now();
+      for (;;) {
+        if (pending.size > 0) quietSince = Date.now();
+        else if (Date.now() - quietSince >= quietMs) return;
+        if (Date.now() > deadline) {
+          throw new Error(`requests still in flight after ${timeout} ms: ${describe().join(', ')}`);
+        }
+        await new Promise((resolve) => setTimeout(resolve, 25));
+      }
+    },
+  };
+}
+
+/**
+ * Closes the notice on screen, if any, and waits until it has gone, so that the next notice a
+ * test waits for is a new one and not one left over from an earlier step.
+ */
+export async function dismissNotice(page) {
+  const notice = page.getByRole('alert');
+  if ((await notice.count()) === 0) return;
+  const close = page.getByRole('button', { name: 'Dismiss notice', exact: true });
+  // It may leave by itself meanwhile: then there is nothing left to click.
+  await close
+    .first()
+    .click({ timeout: 2_000 })
+    .catch(() => undefined);
+  await notice.first().waitFor({ state: 'hidden' });
+}

@@ -157,6 +157,17 @@ function otpLogLine(message: unknown): string {
   }
 }
 
+/**
+ * The log line with the mobile number masked down to its last four characters: a gateway may
+ * echo the number in its message, and the number must never reach the logs.
+ */
+export function withoutNumber(line: string, mobileNumber: string): string {
+  if (mobileNumber === '') return line;
+  const masked = '*'.repeat(Math.max(mobileNumber.length - 4, 0)) + mobileNumber.slice(-4);
+  const shown = mobileNumber.length > 4 ? masked : '*'.repeat(mobileNumber.length);
+  return line.split(mobileNumber).join(shown);
+}
+
 /** What each operation makes of a status-200 answer. */
 export type Decoded = {
   fetchCaptcha: Captcha;
@@ -321,7 +332,7 @@ export function createGatewayClient(bases: {
       const answer = await read(call, response, 'utf-8');
       if (answer.kind === 'status') return 'failed';
       if (answer.value.outcome === 'refused') return 'refused';
-      console.log(answer.value.logLine);
+      console.log(withoutNumber(answer.value.logLine, r.mobNo));
       return 'sent';
     },
 

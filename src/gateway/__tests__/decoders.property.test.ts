@@ -17,6 +17,7 @@ import {
   jsonTestSuite,
   nearValidList,
   project,
+  runs,
   settle,
   settleWithin,
   startReplyServer,
@@ -103,6 +104,19 @@ const hits = fc.oneof(
     .map(([first, others]) => [first, ...others]),
 );
 
+const otpAnswers = fc
+  .tuple(
+    fc.record(
+      {
+        status: fc.oneof(fc.constantFrom('Success', 'success', 'Failed'), fc.jsonValue()),
+        message: fc.jsonValue({ maxDepth: 2 }),
+      },
+      { requiredKeys: [] },
+    ),
+    fc.dictionary(fc.string(), fc.jsonValue({ maxDepth: 1 }), { maxKeys: 2 }),
+  )
+  .map(([answer, extra]) => ({ ...extra, ...answer }));
+
 /** Answers that are right or wrong by one key, as text. */
 const nearValid: Record<Name, fc.Arbitrary<string>> = {
   fetchCaptcha: asJsonText(fc.oneof(validRecord(rules.captcha), brokenRecord(rules.captcha))),
@@ -113,35 +127,64 @@ const nearValid: Record<Name, fc.Arbitrary<string>> = {
   fetchVoteridbyName: asJsonText(hits),
   fetchVoteridbyPhone: asJsonText(hits),
   sendOTP: fc.oneof(
-    asJsonText(
-      fc.tuple(
-        fc.record(
-          {
-            status: fc.oneof(fc.constantFrom('Success', 'success', 'Failed'), fc.jsonValue()),
-            message: fc.jsonValue({ maxDepth: 2 }),
-          },
-          { requiredKeys: [] },
-        ),
-        fc.dictionary(fc.string(), fc.jsonValue({ maxDepth: 1 }), { maxKeys: 2 }),
-      ).map(([answer, extra]) => ({ ...extra, ...answer })),
-    ),
-    deepArrays.map((message) => `{"status":"Success","message":${message}}`),
-    fc.jsonValue({ maxDepth: 2 }).map((value) => JSON.stringify(value)),
+    { arbitrary: asJsonText(otpAnswers), weight: 4 },
+    { arbitrary: deepArrays.map((m) => `{"status":"Success","message":${m}}`), weight: 1 },
+    { arbitrary: asJsonText(fc.jsonValue({ maxDepth: 2 })), weight: 1 },
   ),
 };
 
-/** Valid answers only: lists of good records, a good first hit, a good captcha. */
-const valid: Partial<Record<Name, fc.Arbitrary<unknown>>> = {
-  fetchCaptcha: validRecord(rules.captcha),
-  fetchData: fc.array(validRecord(rules.state), { maxLength: 8 }),
-  fetchDist: fc.array(validRecord(rules.district), { maxLength: 8 }),
-  fetchAssb: fc.array(validRecord(rules.ac), { maxLength: 8 }),
-  fetchVoterid: fc.array(fc.record({ content: validRecord(rules.voter) }), { maxLength: 3 }),
-};
+const hitList = fc.array(fc.record({ content: validRecord(rules.voter) }), {
+  minLength: 1,
+  maxLength: 3,
+});
+const firstContent = ([hit]: { content: Record<string, unknown> }[]) =>
+  Object.fromEntries(voterKeys.map((key) => [key, hit!.content[key]]));
+
+/** Valid answers, each with what it must decode to, written out by hand. */
+const validAnswers: [Name, fc.Arbitrary<readonly [unknown, unknown]>][] = [
+  [
+    'fetchCaptcha',
+    validRecord(rules.captcha).map((a) => [a, { captchaImage: a.captcha, captchaId: a.id }]),
+  ],
+  [
+    'fetchData',
+    fc
+      .array(validRecord(rules.state), { maxLength: 8 })
+      .map((list) => [list, list.map(({ stateName, stateCd }) => ({ stateName, stateCd }))]),
+  ],
+  [
+    'fetchDist',
+    fc
+      .array(validRecord(rules.district), { maxLength: 8 })
+      .map((list) => [
+        list,
+        list.map(({ districtValue, districtCd }) => ({ districtValue, districtCd })),
+      ]),
+  ],
+  [
+    'fetchAssb',
+    fc
+      .array(validRecord(rules.ac), { maxLength: 8 })
+      .map((list) => [list, list.map(({ asmblyNo, asmblyName }) => ({ asmblyNo, asmblyName }))]),
+  ],
+  ['fetchVoterid', hitList.map((hits) => [hits, firstContent(hits)])],
+  ['fetchVoteridbyName', hitList.map((hits) => [hits, firstContent(hits)])],
+  ['fetchVoteridbyPhone', hitList.map((hits) => [hits, firstContent(hits)])],
+  [
+    'sendOTP',
+    fc
+      .record({ status: fc.constant('Success'), message: fc.string() })
+      .map((answer) => [answer, { outcome: 'sent', logLine: `Success: ${answer.message}` }]),
+  ],
+];
 
 /** Only for the messages; the decoders never send anything. */
 const calls: { [K in Name]: Call & { name: K } } = {
-  fetchCaptcha: { name: 'fetchCaptcha', method: 'GET', url: '/api/v1/captcha-service/generateCaptcha' },
+  fetchCaptcha: {
+    name: 'fetchCaptcha',
+    method: 'GET',
+    url: '/api/v1/captcha-service/generateCaptcha',
+  },
   fetchData: { name: 'fetchData', method: 'GET', url: '/api/v1/common/states' },
   fetchDist: { name: 'fetchDist', method: 'GET', url: '/api/v1/common/districts/S05' },
   fetchAssb: { name: 'fetchAssb', method: 'GET', url: '/api/v1/common/acs/S0501' },
@@ -172,41 +215,41 @@ function checkDecoding(name: Name, text: string): void {
 }
 
 const RUNS = { anyText: 1000, anyBytes: 500, nearValid: 1500, valid: 500, http: 200 };
+/** An answer not settled by then counts as hung; a whole property may take longer. */
+const HANG_MS = 1000;
+jest.setTimeout(30_000);
 
 describe.each(names)('decoding the answer of %s', (name) => {
   it('settles any text as the model does', () => {
     fc.assert(
       fc.property(anyText, (text) => checkDecoding(name, text)),
-      { numRuns: RUNS.anyText },
+      runs(RUNS.anyText),
     );
   });
 
   it('settles any bytes read as UTF-8 as the model does', () => {
     fc.assert(
       fc.property(anyBytes, (bytes) => checkDecoding(name, new TextDecoder().decode(bytes))),
-      { numRuns: RUNS.anyBytes },
+      runs(RUNS.anyBytes),
     );
   });
 
   it('settles answers one key away from right as the model does', () => {
     fc.assert(
       fc.property(nearValid[name], (text) => checkDecoding(name, text)),
-      { numRuns: RUNS.nearValid },
+      runs(RUNS.nearValid),
     );
   });
 });
 
-describe.each(Object.entries(valid))('a valid answer of %s', (name, answers) => {
+describe.each(validAnswers)('a valid answer of %s', (name, answers) => {
   it('decodes to the records it holds, unknown and checked-only keys left out', () => {
     fc.assert(
-      fc.property(asJsonText(answers), (text) => {
-        const want = wantFromText(text, model[name as Name]);
-        expect(want).not.toBe('rejects');
-        expect(decodeAnswer(calls[name as Name], text)).toStrictEqual(
-          (want as { ok: unknown }).ok,
-        );
+      fc.property(answers, fc.constantFrom(undefined, 2), ([answer, records], indent) => {
+        const text = JSON.stringify(answer, null, indent);
+        expect(decodeAnswer(calls[name], text)).toStrictEqual(records);
       }),
-      { numRuns: RUNS.valid },
+      runs(RUNS.valid),
     );
   });
 });
@@ -230,10 +273,12 @@ it('turns any text into a captcha picture source or none, never a throw', () => 
       ),
       (text) => {
         const source = captchaImageSource(text);
-        if (source !== null) expect(source.uri).toBe(source.uri.match(pictureTypes)![0] + text);
+        if (source === null) return;
+        expect(source.uri).toMatch(pictureTypes);
+        expect(source.uri.replace(pictureTypes, '')).toBe(text);
       },
     ),
-    { numRuns: 2000 },
+    runs(2000),
   );
 });
 
@@ -261,7 +306,12 @@ describe('over HTTP', () => {
     fetchDist: (c) => c.fetchDist('S05'),
     fetchAssb: (c) => c.fetchAssb('S0501'),
     fetchVoterid: (c) =>
-      c.fetchVoterid({ epicNumber: 'ABC1234567', stateCd: 'S05', captchaId: 'c', captchaData: 'd' }),
+      c.fetchVoterid({
+        epicNumber: 'ABC1234567',
+        stateCd: 'S05',
+        captchaId: 'c',
+        captchaData: 'd',
+      }),
     fetchVoteridbyName: (c) =>
       c.fetchVoteridbyName({
         captchaData: 'd',
@@ -275,7 +325,8 @@ describe('over HTTP', () => {
         stateCd: 'S05',
         relationName: 'Ramesh',
       }),
-    sendOTP: (c) => c.sendOTP({ captchaData: 'd', captchaId: 'c', mobNo: '9876543210', stateCd: 'S05' }),
+    sendOTP: (c) =>
+      c.sendOTP({ captchaData: 'd', captchaId: 'c', mobNo: '9876543210', stateCd: 'S05' }),
     fetchVoteridbyPhone: (c) =>
       c.fetchVoteridbyPhone({ mobileNumber: '9876543210', otp: '123456', stateCd: 'S05' }),
   };
@@ -296,11 +347,16 @@ describe('over HTTP', () => {
     return { ok: { kind: 'ok', value: want.ok } };
   }
 
-  async function checkServed(name: Name, status: number, type: (typeof contentTypes)[number], body: Uint8Array) {
+  async function checkServed(
+    name: Name,
+    status: number,
+    type: (typeof contentTypes)[number],
+    body: Uint8Array,
+  ) {
     server.reply({ status, contentType: type[0], body });
     log.mockClear();
     const want = wantOutcome(name, status, type[1], body);
-    const got = await settleWithin(operations[name](client), 5000);
+    const got = await settleWithin(operations[name](client), HANG_MS);
     if (got.ok === 'hung') throw new Error(`${name} did not settle`);
     if (got.ok) {
       expect(want).not.toBe('rejects');
@@ -323,7 +379,7 @@ describe('over HTTP', () => {
       fc.asyncProperty(statuses, fc.constantFrom(...contentTypes), bodies, (status, type, body) =>
         checkServed(name, status, type, body),
       ),
-      { numRuns: RUNS.http, plugins: [fc.timeout(5000)] },
+      runs(RUNS.http, HANG_MS),
     );
   });
 
@@ -332,9 +388,11 @@ describe('over HTTP', () => {
     const faults: string[] = [];
     for (const { name: file, bytes } of corpus) {
       server.reply({ status: 200, contentType: 'application/json', body: bytes });
-      const got = await settleWithin(operations[name](client), 5000);
-      if (got.ok === 'hung') faults.push(`${file}: did not settle`);
-      else if (got.ok === false) {
+      const got = await settleWithin(operations[name](client), HANG_MS);
+      if (got.ok === 'hung') {
+        faults.push(`${file}: did not settle`);
+        break;
+      } else if (got.ok === false) {
         const message = got.error instanceof GatewayError ? got.error.message : '';
         if (!message.startsWith(`${name} (`)) faults.push(`${file}: threw ${String(got.error)}`);
         else if (file.startsWith('y_') && message.includes('not JSON')) {
@@ -344,7 +402,8 @@ describe('over HTTP', () => {
       else {
         const want = wantOutcome(name, 200, 'utf-8', bytes);
         const ok = settle(() => expect(got.value).toStrictEqual((want as { ok: unknown }).ok));
-        if (want === 'rejects' || !ok.ok) faults.push(`${file}: decoded to ${JSON.stringify(got.value)}`);
+        if (want === 'rejects' || !ok.ok)
+          faults.push(`${file}: decoded to ${JSON.stringify(got.value)}`);
       }
     }
     expect(faults).toEqual([]);

@@ -1,4 +1,4 @@
-import { screen, userEvent } from '@testing-library/react-native';
+import { screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { renderScreens } from '../../../jest/render';
 import { sendBody, startTestServer } from '../../../jest/testServer';
@@ -27,14 +27,22 @@ describe('what the app writes to the console', () => {
     // A gateway that echoes the number in its message, as real services sometimes do.
     gateway = await startTestServer((request, response) => {
       if (request.url.endsWith('/common/states')) {
-        return sendBody(response, 200, '[{"stateId":1,"stateCd":"U01","stateName":"Aranya Pradesh"}]');
+        return sendBody(
+          response,
+          200,
+          '[{"stateId":1,"stateCd":"U01","stateName":"Aranya Pradesh"}]',
+        );
       }
       if (request.url.endsWith('/generateCaptcha')) {
         return sendBody(response, 200, '{"captcha":"","id":"captcha-1"}');
       }
       if (request.url.endsWith('/send-otp-search')) {
         const { mobNo } = JSON.parse(request.body.toString()) as { mobNo: string };
-        return sendBody(response, 200, JSON.stringify({ status: 'Success', message: `OTP sent to ${mobNo}` }));
+        return sendBody(
+          response,
+          200,
+          JSON.stringify({ status: 'Success', message: `OTP sent to ${mobNo}` }),
+        );
       }
       if (request.url.endsWith('/search-by-mobile-from-state-search-display')) {
         return sendBody(response, 200, JSON.stringify([{ content: record }]));
@@ -58,12 +66,17 @@ describe('what the app writes to the console', () => {
         { name: 'VoterCard', component: VoterCard as never },
       ],
       {
-        gateway: createGatewayClient({ gatewayBase: gateway.baseUrl, votersGatewayBase: gateway.baseUrl }),
+        gateway: createGatewayClient({
+          gatewayBase: gateway.baseUrl,
+          votersGatewayBase: gateway.baseUrl,
+        }),
         bannerFeedUrl: `${gateway.baseUrl}/api/voterad`,
       },
     );
 
-    await user.press(await screen.findByRole('button', { name: 'Select Your State' }));
+    const stateDropDown = screen.getByRole('button', { name: 'Select Your State' });
+    await waitFor(() => expect(stateDropDown).toBeEnabled());
+    await user.press(stateDropDown);
     await user.press(await screen.findByText('Aranya Pradesh'));
     await user.type(screen.getByLabelText('Your Phone Number *'), MOBILE);
     await user.type(screen.getByLabelText('Your Captcha Number *'), CAPTCHA_ANSWER);

@@ -1,0 +1,719 @@
+// `npm run bench`: what the web app costs, measured against the floor of its platform.
+//
+// In one run it
+//   1. exports the app for the web (`expo export --platform web --clear --source-maps`) into
+//      a temporary folder, wired to a demo gateway started here on free loopback ports;
+//   2. writes a blank Expo app of the same SDK into another temporary folder (package.json,
+//      app.json, index.js, App.js as the blank template has them, node_modules a symlink to
+//      this project's, so the same installed packages are used; no network) and exports it
+//      the same way;
+//   3. serves both with scripts/serve-web.mjs (gzip), and measures them in headless Chromium.
+//
+// Figures, each the median of several runs (a fresh browser context each, cache disabled):
+//   - transferred JS: gzip bytes of the .js responses (their Content-Length; the server sends
+//     gzip) loaded from navigation until the start screen shows and the network has been
+//     quiet for a moment. Code split off and loaded when a screen is first opened is not in
+//     it; `exportedJs` in results.json weighs every bundle of the export.
+//   - first frame: the first-contentful-paint entry of the Paint Timing API.
+//   - start screen shown: from navigation start until the home screen's four entries (the
+//     blank app: its one text) are in the rendered text, taken in the animation frame after
+//     a MutationObserver saw them.
+//   - press to voter card (the app only, demo gateway without delay): on the EPIC tab with
+//     the inputs filled and a state chosen, from the click event of "Search Voter Card"
+//     (its timeStamp) to the animation frame after "Polling Station" is rendered, in the
+//     page's own clock; then the browser's back button and again.
+//   - memory (the app only): the JS heap (CDP Runtime.getHeapUsage after
+//     HeapProfiler.collectGarbage) on the home screen, then after opening and closing the
+//     voter list (mobile tab), its EPIC tab and the details search 50 times.
+// It prints each figure for both apps with the ratio app / blank, PASS or FAIL per target,
+// the heaviest packages of each start bundle (by source map, bench/bundle-map.mjs), and
+// writes everything to bench/results.json. It exits 0 whatever the figures: it measures.
+// Setup failures (no Chromium, a failed export) exit 1.
+//
+// Needs: `npm ci` and Chromium (found on PATH, at /usr/bin/chromium, or from CHROME_PATH).
+// Nothing leaves the machine: the browser resolves only loopback names.
+//
+//   npm run bench                 5 page loads per app, 7 searches, 50 memory cycles
+//   npm run bench -- --runs 3     fewer page loads (quicker, noisier)
+import { spawn } from 'node:child_process';
+import { accessSync, constants as fsConstants, existsSync } from 'node:fs';
+import { mkdtemp, mkdir, readdir, readFile, rm, symlink, writeFile } from 'node:fs/promises';
+import { createRequire } from 'node:module';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+
+import { chromium } from 'playwright-core';
+
+import { serveWeb } from '../scripts/serve-web.mjs';
+import { splitBundleFile } from './bundle-map.mjs';
+
+const require = createRequire(import.meta.url);
+const { startDemoGateway } = require('../demo-gateway/server.js');
+
+const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const resultsFile = path.join(projectRoot, 'bench', 'results.json');
+
+const CAPTCHA = 'ABC123';
+const OTP = '123456';
+const VOTER = { epicNumber: 'LMX1000004', stateName: 'Aranya Pradesh' };
+
+const HOME_ENTRIES = [
+  'Search Your Voter ID and Mobile Number',
+  'Search Your Voter Name',
+  'Apply For Voter Card',
+  'Voter Card Status',
+];
+const BLANK_TEXT = 'Open up App.js to start working on your app!';
+
+const TARGETS = {
+  jsRatio: 3,
+  firstFrameRatio: 1.5,
+  pressToCardMs: 50,
+  heapGrowthBytes: 2 * 1024 * 1024,
+};
+
+function option(name, fallback) {
+  const at = process.argv.indexOf(`--${name}`);
+  if (at === -1) return fallback;
+  const value = Number(process.argv[at + 1]);
+  if (!Number.isInteger(value) || value < 1) throw new SetupError(`--${name} takes a whole number`);
+  return value;
+}
+
+class SetupError extends Error {}
+
+const PAGE_LOADS = option('runs', 5);
+const SEARCHES = option('searches', 7);
+const MEMORY_CYCLES = option('cycles', 50);
+
+const PHONE = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2, locale: 'en-IN' };
+const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--disable-quic',
+  // Every name but loopback fails to resolve: outside addresses (the portal, the side
+  // menu's header picture) fail at once instead of reaching out. Unlike request
+  // interception this adds nothing to the loopback requests being timed.
+  '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost',
+];
+
+// --- helpers -------------------------------------------------------------------------------
+
+const median = (values) => {
+  if (values.length === 0) return null;
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
+const ms = (value) => `${value.toFixed(1)} ms`;
+const round = (value, digits = 1) => Math.round(value * 10 ** digits) / 10 ** digits;
+
+function isExecutable(file) {
+  try {
+    accessSync(file, fsConstants.X_OK);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+function findChromium() {
+  const fromEnv = process.env.CHROME_PATH;
+  if (fromEnv) {
+    if (!isExecutable(fromEnv)) throw new SetupError(`CHROME_PATH "${fromEnv}" is not executable`);
+    return fromEnv;
+  }
+  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      const file = path.join(dir, name);
+      if (dir !== '' && isExecutable(file)) return file;
+    }
+  }
+  if (isExecutable('/usr/bin/chromium')) return '/usr/bin/chromium';
+  throw new SetupError('Chromium not found: `apt-get install -y chromium` or set CHROME_PATH');
+}
+
+const children = new Set();
+
+/** Runs the Expo CLI's web export in `cwd`; output is shown only when it fails. */
+function exportWeb(cwd, outputDir, env) {
+  const expo = path.join(projectRoot, 'node_modules', '.bin', 'expo');
+  const args = ['export', '--platform', 'web', '--output-dir', outputDir, '--clear', '--source-maps'];
+  return new Promise((resolve, reject) => {
+    const output = [];
+    const child = spawn(expo, args, {
+      cwd,
+      env: { ...process.env, ...env, CI: '1', EXPO_NO_TELEMETRY: '1' },
+      stdio: ['ignore', 'pipe', 'pipe'],
+      detached: true,
+    });
+    children.add(child);
+    child.stdout.on('data', (chunk) => output.push(chunk));
+    child.stderr.on('data', (chunk) => output.push(chunk));
+    child.once('error', (err) => reject(new SetupError(`Could not run expo: ${err.message}`)));
+    child.once('exit', (code, signal) => {
+      children.delete(child);
+      if (code === 0) resolve();
+      else {
+        process.stderr.write(Buffer.concat(output));
+        reject(new SetupError(`expo export in ${cwd} ended with ${signal ?? `exit code ${code}`}`));
+      }
+    });
+  });
+}
+
+/** A blank Expo app as the SDK's blank template makes it, using this project's packages. */
+async function writeBlankApp(dir) {
+  const pkg = JSON.parse(await readFile(path.join(projectRoot, 'package.json'), 'utf8'));
+  const deps = ['expo', 'expo-status-bar', 'react', 'react-dom', 'react-native', 'react-native-web'];
+  deps.push('@expo/metro-runtime');
+  await mkdir(dir, { recursive: true });
+  await symlink(path.join(projectRoot, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
+  const files = {
+    'package.json': JSON.stringify(
+      {
+        name: 'blank-bench',
+        version: '1.0.0',
+        main: 'index.js',
+        private: true,
+        dependencies: Object.fromEntries(deps.map((name) => [name, pkg.dependencies[name]])),
+      },
+      null,
+      2,
+    ),
+    'app.json': JSON.stringify(
+      { expo: { name: 'blank-bench', slug: 'blank-bench', version: '1.0.0' } },
+      null,
+      2,
+    ),
+    'index.js': `import { registerRootComponent } from 'expo';
+
+import App from './App';
+
+// registerRootComponent calls AppRegistry.registerComponent('main', () => App);
+registerRootComponent(App);
+`,
+    'App.js': `import { StatusBar } from 'expo-status-bar';
+import { StyleSheet, Text, View } from 'react-native';
+
+export default function App() {
+  return (
+    <View style={styles.container}>
+      <Text>${BLANK_TEXT}</Text>
+      <StatusBar style="auto" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: {
+    flex: 1,
+    backgroundColor: '#fff',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
+`,
+  };
+  for (const [name, text] of Object.entries(files)) await writeFile(path.join(dir, name), text);
+}
+
+/** Every exported bundle, gzip-weighed, and the start bundle split by package. */
+async function weighExport(webDir) {
+  const jsDir = path.join(webDir, '_expo', 'static', 'js', 'web');
+  const names = (await readdir(jsDir)).filter((name) => name.endsWith('.js'));
+  const bundles = [];
+  for (const name of names) {
+    const bytes = await readFile(path.join(jsDir, name));
+    bundles.push({ name, raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length });
+  }
+  const html = await readFile(path.join(webDir, 'index.html'), 'utf8');
+  const entry = names.find((name) => html.includes(name));
+  let packages = [];
+  if (entry !== undefined && existsSync(path.join(jsDir, `${entry}.map`))) {
+    const split = await splitBundleFile(path.join(jsDir, entry));
+    packages = split.packages.slice(0, 25).map((p) => ({ ...p }));
+  }
+  return {
+    bundles,
+    total: {
+      raw: bundles.reduce((sum, b) => sum + b.raw, 0),
+      gzip: bundles.reduce((sum, b) => sum + b.gzip, 0),
+    },
+    entry,
+    packages,
+  };
+}
+
+// --- in-page probes ------------------------------------------------------------------------
+
+/**
+ * Runs in the page before its own scripts: records when all `texts` are first rendered
+ * (window.__bench.shownAt, performance.now() of the next animation frame).
+ */
+function watchForTexts(texts) {
+  const bench = { shownAt: null };
+  window.__bench = bench;
+  const present = () => texts.every((t) => document.documentElement.textContent.includes(t));
+  const rendered = () => texts.every((t) => document.body.innerText.includes(t));
+  let waiting = false;
+  const observer = new MutationObserver(() => {
+    if (waiting || !present()) return;
+    waiting = true;
+    const frame = () => {
+      if (rendered()) {
+        bench.shownAt = performance.now();
+        observer.disconnect();
+      } else requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+  observer.observe(document, { subtree: true, childList: true, characterData: true });
+}
+
+/**
+ * Runs in the page: arms a one-off timer from the next click on the element named `button`
+ * to the frame after `text` is rendered. Resolves to the milliseconds between them.
+ */
+function armPressTimer({ button, text }) {
+  return new Promise((resolve, reject) => {
+    let pressedAt = null;
+    const timeout = setTimeout(() => reject(new Error(`"${text}" did not show`)), 15_000);
+    const check = () => {
+      if (pressedAt === null || !document.body.innerText.includes(text)) return;
+      observer.disconnect();
+      requestAnimationFrame(() => {
+        clearTimeout(timeout);
+        resolve(performance.now() - pressedAt);
+      });
+    };
+    const observer = new MutationObserver(check);
+    document.addEventListener(
+      'click',
+      (event) => {
+        const target = event.target instanceof Element ? event.target : null;
+        const named = target?.closest(`[aria-label="${button}"], [role="button"]`);
+        if (named === null || named === undefined || !named.textContent.includes(button)) return;
+        pressedAt = event.timeStamp;
+        observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+      },
+      { capture: true, once: true },
+    );
+  });
+}
+
+// --- measurements --------------------------------------------------------------------------
+
+async function newPage(browser) {
+  const context = await browser.newContext(PHONE);
+  context.setDefaultTimeout(20_000);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  const errors = [];
+  page.on('pageerror', (error) => errors.push(`${error.name}: ${error.message}`));
+  return { context, page, cdp, errors };
+}
+
+/** Resolves once no request has been in flight for `quietMs`. */
+function networkQuiet(cdp, { quietMs = 500, timeoutMs = 20_000 } = {}) {
+  const inFlight = new Set();
+  let timer;
+  return {
+    track() {
+      cdp.on('Network.requestWillBeSent', ({ requestId }) => inFlight.add(requestId));
+      const done = ({ requestId }) => inFlight.delete(requestId);
+      cdp.on('Network.loadingFinished', done);
+      cdp.on('Network.loadingFailed', done);
+    },
+    wait() {
+      return new Promise((resolve, reject) => {
+        const started = Date.now();
+        const poll = () => {
+          if (Date.now() - started > timeoutMs) {
+            reject(new Error(`the network did not settle: ${inFlight.size} requests open`));
+            return;
+          }
+          if (inFlight.size === 0) {
+            timer = setTimeout(() => (inFlight.size === 0 ? resolve() : poll()), quietMs);
+          } else timer = setTimeout(poll, 50);
+        };
+        poll();
+      }).finally(() => clearTimeout(timer));
+    },
+  };
+}
+
+/** One cold page load: JS bytes, first-contentful-paint and the start screen's time. */
+async function measureLoad(browser, url, texts) {
+  const { context, page, cdp, errors } = await newPage(browser);
+  try {
+    const responses = new Map();
+    cdp.on('Network.responseReceived', ({ requestId, type, response }) => {
+      responses.set(requestId, { type, url: response.url, headers: response.headers });
+    });
+    const wire = new Map();
+    cdp.on('Network.loadingFinished', ({ requestId, encodedDataLength }) => {
+      wire.set(requestId, encodedDataLength);
+    });
+    const quiet = networkQuiet(cdp);
+    quiet.track();
+    await page.addInitScript(watchForTexts, texts);
+    await page.goto(url, { waitUntil: 'load' });
+    await page.waitForFunction(() => window.__bench?.shownAt != null, null, { polling: 100 });
+    await quiet.wait();
+    const timings = await page.evaluate(() => ({
+      shownAt: window.__bench.shownAt,
+      firstFrame: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
+    }));
+    let jsBytes = 0;
+    let jsWire = 0;
+    const jsFiles = [];
+    for (const [requestId, response] of responses) {
+      const isJs = response.type === 'Script' || new URL(response.url).pathname.endsWith('.js');
+      if (!isJs) continue;
+      const header = Object.entries(response.headers).find(
+        ([name]) => name.toLowerCase() === 'content-length',
+      );
+      const bytes = Number(header?.[1] ?? 0);
+      jsBytes += bytes;
+      jsWire += wire.get(requestId) ?? 0;
+      jsFiles.push(path.basename(new URL(response.url).pathname));
+    }
+    if (timings.firstFrame === null) throw new Error(`no first-contentful-paint for ${url}`);
+    return { ...timings, jsBytes, jsWire, jsFiles, errors };
+  } finally {
+    await context.close();
+  }
+}
+
+async function openHome(page, baseUrl) {
+  await page.goto(baseUrl);
+  await page.getByText('Categories', { exact: true }).waitFor();
+}
+
+const input = (page, hint) => page.getByLabel(hint, { exact: true });
+
+/** Presses "Search Voter Card" on the EPIC tab `times` times; the times to the voter card. */
+async function measureSearches(browser, baseUrl, times) {
+  const { context, page, cdp, errors } = await newPage(browser);
+  try {
+    const quiet = networkQuiet(cdp, { quietMs: 200 });
+    quiet.track();
+    await openHome(page, baseUrl);
+    await page.getByText(HOME_ENTRIES[0], { exact: true }).click();
+    await page.getByRole('tab', { name: 'Search by EPIC' }).click();
+    const fillIn = async () => {
+      await page.getByText('Enter Card Detail Below', { exact: true }).waitFor();
+      await input(page, 'Your EPIC Number *').fill(VOTER.epicNumber);
+      await page.getByRole('button', { name: 'Select Your State', exact: true }).click();
+      await page.getByRole('menuitem', { name: VOTER.stateName, exact: true }).click();
+      await input(page, 'Your Captcha Number *').fill(CAPTCHA);
+    };
+    await fillIn();
+    const button = page.getByRole('button', { name: 'Search Voter Card', exact: true });
+    const durations = [];
+    let inputsKept = true;
+    for (let i = 0; i < times; i += 1) {
+      await page.getByRole('img', { name: 'Captcha picture', exact: true }).waitFor();
+      await quiet.wait();
+      const timer = page.evaluate(armPressTimer, {
+        button: 'Search Voter Card',
+        text: 'Polling Station',
+      });
+      await button.click();
+      durations.push(await timer);
+      await page.goBack();
+      await page.getByText('Polling Station', { exact: true }).waitFor({ state: 'hidden' });
+      await page.getByText('Enter Card Detail Below', { exact: true }).waitFor();
+      // The inputs should still be there (every captcha here has the same code); if they
+      // are not, that is noted and they are typed again, outside the timing.
+      if ((await input(page, 'Your EPIC Number *').inputValue()) !== VOTER.epicNumber) {
+        inputsKept = false;
+        await fillIn();
+      }
+    }
+    return { durations, inputsKept, errors };
+  } finally {
+    await context.close();
+  }
+}
+
+async function heapAfterGc(cdp) {
+  await cdp.send('HeapProfiler.enable');
+  // Twice: the first pass can leave garbage that only its finalisers released.
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  await cdp.send('HeapProfiler.disable');
+  return usedSize;
+}
+
+/** Back to the home screen with the browser's back button (a tab change is a step too). */
+async function backToHome(page) {
+  const categories = page.getByText('Categories', { exact: true });
+  for (let step = 0; step < 4; step += 1) {
+    await page.goBack();
+    try {
+      await categories.waitFor({ timeout: 3000 });
+      return;
+    } catch {
+      // another history entry to go
+    }
+  }
+  throw new Error('the back button did not lead to the home screen');
+}
+
+/** Opens and closes the mobile, EPIC and details searches `cycles` times; heap figures. */
+async function measureMemory(browser, baseUrl, cycles) {
+  const { context, page, cdp, errors } = await newPage(browser);
+  try {
+    const quiet = networkQuiet(cdp, { quietMs: 150 });
+    quiet.track();
+    await openHome(page, baseUrl);
+    await quiet.wait();
+    const atStart = await heapAfterGc(cdp);
+    let afterFirst = null;
+    for (let cycle = 1; cycle <= cycles; cycle += 1) {
+      await page.getByText(HOME_ENTRIES[0], { exact: true }).click();
+      await page.getByText('Enter Mobile Detail Below', { exact: true }).waitFor();
+      await page.getByRole('img', { name: 'Captcha picture', exact: true }).waitFor();
+      await quiet.wait();
+      await page.getByRole('tab', { name: 'Search by EPIC' }).click();
+      await page.getByText('Enter Card Detail Below', { exact: true }).waitFor();
+      await page.getByRole('img', { name: 'Captcha picture', exact: true }).waitFor();
+      await quiet.wait();
+      await backToHome(page);
+      await page.getByText(HOME_ENTRIES[1], { exact: true }).click();
+      await page.getByText('Enter Your Detail Below', { exact: true }).waitFor();
+      await page.getByRole('img', { name: 'Captcha picture', exact: true }).waitFor();
+      await quiet.wait();
+      await backToHome(page);
+      await quiet.wait();
+      if (cycle === 1) afterFirst = await heapAfterGc(cdp);
+    }
+    const atEnd = await heapAfterGc(cdp);
+    return { atStart, afterFirst, atEnd, growth: atEnd - atStart, errors };
+  } finally {
+    await context.close();
+  }
+}
+
+// --- run -----------------------------------------------------------------------------------
+
+const cleanups = [];
+async function cleanUp() {
+  for (const child of children) {
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  }
+  for (const cleanup of cleanups.reverse()) {
+    try {
+      await cleanup();
+    } catch (err) {
+      console.error(`bench: cleanup failed: ${err?.message ?? err}`);
+    }
+  }
+  cleanups.length = 0;
+}
+for (const [signal, code] of [
+  ['SIGINT', 130],
+  ['SIGTERM', 143],
+]) {
+  process.once(signal, () => {
+    console.error(`\nbench: ${signal}, stopping`);
+    void cleanUp().then(() => process.exit(code));
+  });
+}
+
+function summarise(loads) {
+  return {
+    jsBytes: median(loads.map((l) => l.jsBytes)),
+    jsWireBytes: median(loads.map((l) => l.jsWire)),
+    firstFrameMs: round(median(loads.map((l) => l.firstFrame))),
+    shownMs: round(median(loads.map((l) => l.shownAt))),
+    jsFiles: loads[0].jsFiles,
+    runs: loads.map((l) => ({
+      jsBytes: l.jsBytes,
+      firstFrameMs: round(l.firstFrame),
+      shownMs: round(l.shownAt),
+    })),
+  };
+}
+
+async function main() {
+  const chromePath = findChromium();
+  const started = Date.now();
+  const workDir = await mkdtemp(path.join(os.tmpdir(), 'lumidex-bench-'));
+  cleanups.push(() => rm(workDir, { recursive: true, force: true }));
+
+  const gateway = await startDemoGateway({
+    host: '127.0.0.1',
+    gatewayPort: 0,
+    votersGatewayPort: 0,
+    bannerPort: 0,
+    captcha: CAPTCHA,
+    otp: OTP,
+    env: {},
+    log: () => {},
+  });
+  cleanups.push(() => gateway.close());
+
+  const appWeb = path.join(workDir, 'app-web');
+  const blankDir = path.join(workDir, 'blank');
+  const blankWeb = path.join(workDir, 'blank-web');
+  console.log('bench: exporting the app for the web ...');
+  await exportWeb(projectRoot, appWeb, {
+    EXPO_PUBLIC_GATEWAY_BASE: gateway.gatewayBase,
+    EXPO_PUBLIC_VOTERS_GATEWAY_BASE: gateway.votersGatewayBase,
+    EXPO_PUBLIC_BANNER_FEED_URL: gateway.bannerFeedUrl,
+  });
+  console.log('bench: writing and exporting a blank Expo app ...');
+  await writeBlankApp(blankDir);
+  await exportWeb(blankDir, blankWeb, {});
+  const exported = { app: await weighExport(appWeb), blank: await weighExport(blankWeb) };
+
+  const appServer = await serveWeb({ dir: appWeb, port: 0, host: '127.0.0.1' });
+  cleanups.push(() => appServer.close());
+  const blankServer = await serveWeb({ dir: blankWeb, port: 0, host: '127.0.0.1' });
+  cleanups.push(() => blankServer.close());
+
+  const browser = await chromium.launch({ executablePath: chromePath, headless: true, args: CHROMIUM_ARGS });
+  cleanups.push(() => browser.close());
+  const chromiumVersion = browser.version();
+
+  console.log(`bench: ${PAGE_LOADS} cold page loads each (after one warm-up each) ...`);
+  await measureLoad(browser, `${appServer.url}/`, HOME_ENTRIES);
+  await measureLoad(browser, `${blankServer.url}/`, [BLANK_TEXT]);
+  const loads = { app: [], blank: [] };
+  // Interleaved, so a slow patch of the machine hits both alike.
+  for (let run = 0; run < PAGE_LOADS; run += 1) {
+    loads.app.push(await measureLoad(browser, `${appServer.url}/`, HOME_ENTRIES));
+    loads.blank.push(await measureLoad(browser, `${blankServer.url}/`, [BLANK_TEXT]));
+  }
+  console.log(`bench: ${SEARCHES} EPIC searches ...`);
+  const searches = await measureSearches(browser, appServer.url, SEARCHES);
+  console.log(`bench: ${MEMORY_CYCLES} memory cycles ...`);
+  const memory = await measureMemory(browser, appServer.url, MEMORY_CYCLES);
+
+  const app = summarise(loads.app);
+  const blank = summarise(loads.blank);
+  const pressToCardMs = round(median(searches.durations));
+  const ratios = {
+    js: round(app.jsBytes / blank.jsBytes, 2),
+    firstFrame: round(app.firstFrameMs / blank.firstFrameMs, 2),
+    shown: round(app.shownMs / blank.shownMs, 2),
+  };
+  const targets = [
+    { name: 'transferred JS ≤ 3× blank', value: ratios.js, limit: TARGETS.jsRatio },
+    { name: 'first frame ≤ 1.5× blank', value: ratios.firstFrame, limit: TARGETS.firstFrameRatio },
+    { name: 'press to voter card ≤ 50 ms', value: pressToCardMs, limit: TARGETS.pressToCardMs },
+    {
+      name: 'heap growth ≤ 2 MB over the cycles',
+      value: memory.growth,
+      limit: TARGETS.heapGrowthBytes,
+    },
+  ].map((t) => ({ ...t, pass: t.value <= t.limit }));
+
+  const pageErrors = [
+    ...loads.app.flatMap((l) => l.errors),
+    ...searches.errors,
+    ...memory.errors,
+  ];
+
+  // --- report ---
+  const row = (label, appText, blankText, ratio) =>
+    console.log(
+      `  ${label.padEnd(26)}${appText.padStart(14)}${blankText.padStart(14)}${ratio.padStart(9)}`,
+    );
+  console.log(`\nMedians of ${PAGE_LOADS} cold loads, Chromium ${chromiumVersion}:`);
+  row('', 'app', 'blank', 'ratio');
+  row('transferred JS (gzip)', kb(app.jsBytes), kb(blank.jsBytes), `${ratios.js}×`);
+  row('first frame', ms(app.firstFrameMs), ms(blank.firstFrameMs), `${ratios.firstFrame}×`);
+  row('start screen shown', ms(app.shownMs), ms(blank.shownMs), `${ratios.shown}×`);
+  row(
+    'all exported JS (gzip)',
+    kb(exported.app.total.gzip),
+    kb(exported.blank.total.gzip),
+    `${round(exported.app.total.gzip / exported.blank.total.gzip, 2)}×`,
+  );
+  console.log(
+    `  press to voter card: median ${ms(pressToCardMs)} of ${searches.durations
+      .map((d) => d.toFixed(1))
+      .join(', ')}`,
+  );
+  if (!searches.inputsKept) {
+    console.log('  (the EPIC tab had lost its inputs after the back button: typed again)');
+  }
+  console.log(
+    `  JS heap after GC: ${mb(memory.atStart)} at start, ${mb(memory.afterFirst)} after cycle 1, ` +
+      `${mb(memory.atEnd)} after ${MEMORY_CYCLES} cycles: growth ${mb(memory.growth)} ` +
+      `(${mb(memory.atEnd - memory.afterFirst)} after the first cycle)`,
+  );
+  console.log('\nTargets:');
+  for (const t of targets) {
+    const shown = t.name.startsWith('heap') ? mb(t.value) : String(t.value);
+    console.log(`  ${t.pass ? 'PASS' : 'FAIL'}  ${t.name}: ${shown}`);
+  }
+  console.log(`\nHeaviest packages of the app's start bundle (${exported.app.entry}), gzip each:`);
+  for (const p of exported.app.packages.slice(0, 12)) {
+    console.log(`  ${kb(p.gzip).padStart(10)}  ${p.name}`);
+  }
+  if (pageErrors.length > 0) {
+    console.log(`\nThe page reported ${pageErrors.length} errors, first: ${pageErrors[0]}`);
+  }
+
+  const results = {
+    measuredAt: new Date().toISOString(),
+    machine: {
+      node: process.version,
+      chromium: chromiumVersion,
+      cpus: os.cpus().length,
+      cpuModel: os.cpus()[0]?.model,
+    },
+    settings: {
+      pageLoads: PAGE_LOADS,
+      searches: SEARCHES,
+      memoryCycles: MEMORY_CYCLES,
+      viewport: PHONE.viewport,
+    },
+    app: {
+      ...app,
+      pressToCardMs,
+      pressToCardRunsMs: searches.durations.map((d) => round(d)),
+      epicInputsKeptAfterBack: searches.inputsKept,
+      heap: {
+        atStartBytes: memory.atStart,
+        afterFirstCycleBytes: memory.afterFirst,
+        atEndBytes: memory.atEnd,
+        growthBytes: memory.growth,
+      },
+    },
+    blank,
+    ratios,
+    targets,
+    exportedJs: exported,
+    pageErrors,
+    durationSeconds: round((Date.now() - started) / 1000),
+  };
+  await writeFile(resultsFile, `${JSON.stringify(results, null, 2)}\n`);
+  console.log(`\nbench: wrote ${path.relative(process.cwd(), resultsFile)}`);
+}
+
+main()
+  .catch((err) => {
+    console.error(err instanceof SetupError ? `bench: ${err.message}` : err);
+    process.exitCode = 1;
+  })
+  .finally(cleanUp);

@@ -1,0 +1,298 @@
+// The three searches against the demo gateway: from the home screen to the voter card and
+// back, the voter list's tabs starting afresh, a refused OTP and a wrong captcha answer.
+import assert from 'node:assert/strict';
+import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
+
+import {
+  assertNoProblems,
+  chooseFromDropdown,
+  e2e,
+  launch,
+  newPhonePage,
+  openApp,
+  screenshot,
+  waitUntilOnScreen,
+} from '../lib/browser.mjs';
+
+const VOTER_LIST_ENTRY = 'Search Your Voter ID and Mobile Number';
+// The home entry's title ends in a space; getByText trims, so the trimmed text finds it.
+const DETAILS_ENTRY = 'Search Your Voter Name';
+
+const KAVITA = {
+  epicNumber: 'LMX1000004',
+  // Registered in lower case; the card capitalises the first letter only.
+  shownName: 'Kavita rao',
+  gender: 'Female',
+  partName: 'Temple Street, Vanshipur',
+  districtValue: 'Vanshipur',
+  asmblyName: 'Vanshipur',
+  psbuildingName: 'Zilla Parishad School, Temple Street',
+};
+
+const ASHA = {
+  epicNumber: 'LMX1000001',
+  shownName: 'Asha Verma',
+  gender: 'Female',
+  partName: 'Ward 3, Lotus Lane, Kanakpur',
+  districtValue: 'Kanakpur',
+  asmblyName: 'Kanakpur North',
+  psbuildingName: 'Government Primary School, Room 2, Lotus Lane',
+};
+
+function input(page, hint) {
+  return page.getByLabel(hint, { exact: true });
+}
+
+function notice(page, message) {
+  return page.getByRole('alert').filter({ has: page.getByText(message, { exact: true }) });
+}
+
+function overlay(page) {
+  return page.getByRole('progressbar', { name: 'Searching', exact: true });
+}
+
+/** Waits until the screen's captcha has arrived, so a search carries its identifier. */
+async function waitForCaptcha(page) {
+  await page.getByRole('img', { name: 'Captcha picture', exact: true }).waitFor();
+}
+
+/**
+ * Resolves once `count` captcha answers have arrived after this call: a search fetches a
+ * new captcha when it starts and, when it fails, once more.
+ */
+function captchaAnswers(page, count) {
+  let seen = 0;
+  return page.waitForResponse(
+    (response) => response.url().includes('/generateCaptcha') && ++seen === count,
+  );
+}
+
+async function openVoterList(page) {
+  await openApp(page);
+  await page.getByText(VOTER_LIST_ENTRY, { exact: true }).click();
+  await page.getByText('Enter Mobile Detail Below', { exact: true }).waitFor();
+}
+
+async function openEpicTab(page) {
+  await openVoterList(page);
+  await page.getByRole('tab', { name: 'Search by EPIC' }).click();
+  await page.getByText('Enter Card Detail Below', { exact: true }).waitFor();
+}
+
+/** Checks that the voter card in front shows `voter`, each heading over its value. */
+async function assertVoterCard(page, voter) {
+  await page.getByText('Epic Number', { exact: true }).waitFor();
+  const pairs = [
+    ['Epic Number', voter.epicNumber],
+    ['Name Of Voter', voter.shownName],
+    ['Gender', voter.gender],
+    ['User Address', voter.partName],
+    ['District', voter.districtValue],
+    ['Assembly', voter.asmblyName],
+    ['Polling Station', voter.psbuildingName],
+  ];
+  for (const [heading, value] of pairs) {
+    const headingBox = await page.getByText(heading, { exact: true }).boundingBox();
+    // District and constituency may share a name: the value is the one below its heading.
+    const values = page.getByText(value, { exact: true });
+    const boxes = await Promise.all((await values.all()).map((v) => v.boundingBox()));
+    assert.ok(
+      boxes.some(
+        (box) =>
+          box !== null &&
+          box.y >= headingBox.y + headingBox.height - 1 &&
+          box.y - headingBox.y < 80 &&
+          Math.abs(box.x - headingBox.x) < 250,
+      ),
+      `"${value}" under "${heading}"`,
+    );
+  }
+}
+
+/** The browser's back button leaves the card; the search screen shows again, not busy. */
+async function backFromCard(page, heading) {
+  await page.goBack();
+  await waitUntilOnScreen(page, page.getByText(heading, { exact: true }));
+  await page.getByText('Epic Number', { exact: true }).waitFor({ state: 'hidden' });
+  await overlay(page).waitFor({ state: 'hidden' });
+}
+
+async function assertTyped(page, typed) {
+  for (const [hint, value] of Object.entries(typed)) {
+    assert.equal(await input(page, hint).inputValue(), value, `"${hint}" still holds its text`);
+  }
+}
+
+describe('searches', () => {
+  let browser;
+  let session;
+
+  before(async () => {
+    browser = await launch();
+  });
+  after(async () => {
+    await browser?.close();
+  });
+  beforeEach(async () => {
+    session = await newPhonePage(browser);
+  });
+  afterEach(async () => {
+    await session?.context.close();
+  });
+
+  test('by EPIC: the card shows the voter; back keeps the inputs and leaves no overlay', async () => {
+    const { page } = session;
+    await openEpicTab(page);
+    await input(page, 'Your EPIC Number *').fill(KAVITA.epicNumber);
+    await chooseFromDropdown(page, 'Select Your State', 'Aranya Pradesh');
+    await waitForCaptcha(page);
+    await input(page, 'Your Captcha Number *').fill(e2e.captcha);
+    await page.getByRole('button', { name: 'Search Voter Card', exact: true }).click();
+
+    await assertVoterCard(page, KAVITA);
+    await screenshot(page, 'searches-voter-card');
+
+    await backFromCard(page, 'Enter Card Detail Below');
+    await assertTyped(page, {
+      'Your EPIC Number *': KAVITA.epicNumber,
+      'Your Captcha Number *': e2e.captcha,
+    });
+    await page.getByText('Aranya Pradesh', { exact: true }).waitFor();
+    // Usable at once: the button takes a tap (nothing covers it).
+    await page.getByRole('button', { name: 'Search Voter Card', exact: true }).click({ trial: true });
+    assertNoProblems(session.problems);
+  });
+
+  test('by mobile: the OTP stage appears, the OTP finds the voter; back keeps the inputs', async () => {
+    const { page } = session;
+    await openVoterList(page);
+    const otpInput = input(page, 'Please enter OTP received *');
+    assert.equal(await otpInput.count(), 0, 'no OTP input before an OTP was sent');
+
+    await chooseFromDropdown(page, 'Select Your State', 'Aranya Pradesh');
+    await input(page, 'Your Phone Number *').fill('9000000001');
+    await waitForCaptcha(page);
+    await input(page, 'Your Captcha Number *').fill(e2e.captcha);
+    await page.getByRole('button', { name: 'Send OTP', exact: true }).click();
+
+    const sent = notice(page, 'Please enter OTP received on your Mobile Number');
+    await sent.waitFor();
+    await sent.getByText('OTP Send', { exact: true }).waitFor();
+    await otpInput.waitFor();
+    await page
+      .getByText('Please enter OTP received on your Mobile Number*', { exact: true })
+      .waitFor();
+    await page.getByText('Enter Captcha Details *', { exact: true }).waitFor();
+    await otpInput.fill(e2e.otp);
+    await page.waitForTimeout(300);
+    await screenshot(page, 'searches-mobile-otp');
+    await page.getByRole('button', { name: 'Search Voter Card', exact: true }).click();
+
+    await assertVoterCard(page, ASHA);
+    await backFromCard(page, 'Enter Mobile Detail Below');
+    await assertTyped(page, {
+      'Your Phone Number *': '9000000001',
+      'Your Captcha Number *': e2e.captcha,
+      'Please enter OTP received *': e2e.otp,
+    });
+    await page.getByText('Aranya Pradesh', { exact: true }).waitFor();
+    assertNoProblems(session.problems);
+  });
+
+  test('by details: the cascade narrows the place, the card shows the voter; back keeps all', async () => {
+    const { page } = session;
+    await openApp(page);
+    await page.getByText(DETAILS_ENTRY, { exact: true }).click();
+    await page.getByText('Enter Your Detail Below', { exact: true }).waitFor();
+
+    await chooseFromDropdown(page, 'Select Your State', 'Aranya Pradesh');
+    await chooseFromDropdown(page, 'Select Your District', 'Kanakpur');
+    await chooseFromDropdown(page, 'Select Your AC', 'Kanakpur North');
+    const typed = {
+      'Your First Name *': 'Asha',
+      'Your Last Name': 'Verma',
+      'Fathers/Husbands First Name': 'Mohan',
+      'Select Your Age': '34',
+    };
+    for (const [hint, value] of Object.entries(typed)) await input(page, hint).fill(value);
+    const female = page.getByRole('radio', { name: 'महिला/Female', exact: true });
+    await female.click();
+    assert.equal(await female.getAttribute('aria-checked'), 'true');
+    await waitForCaptcha(page);
+    await input(page, 'Your Captcha Number *').fill(e2e.captcha);
+    await screenshot(page, 'searches-details-form');
+    await page.getByRole('button', { name: 'Search Voter Card', exact: true }).click();
+
+    await assertVoterCard(page, ASHA);
+    await backFromCard(page, 'Enter Your Detail Below');
+    await assertTyped(page, { ...typed, 'Your Captcha Number *': e2e.captcha });
+    for (const shown of ['Aranya Pradesh', 'Kanakpur', 'Kanakpur North']) {
+      await page.getByText(shown, { exact: true }).waitFor();
+    }
+    assert.equal(await female.getAttribute('aria-checked'), 'true');
+    assert.equal(
+      await page.getByRole('radio', { name: 'पुरुष/Male', exact: true }).getAttribute('aria-checked'),
+      'false',
+    );
+    assertNoProblems(session.problems);
+  });
+
+  test('a number not on the roll: the OTP is refused and no OTP input appears', async () => {
+    const { page } = session;
+    await openVoterList(page);
+    await chooseFromDropdown(page, 'Select Your State', 'Aranya Pradesh');
+    await input(page, 'Your Phone Number *').fill('9999999999');
+    await waitForCaptcha(page);
+    await input(page, 'Your Captcha Number *').fill(e2e.captcha);
+    await page.getByRole('button', { name: 'Send OTP', exact: true }).click();
+
+    await notice(page, 'Mob no not registered please use Epic Number Method').waitFor();
+    assert.equal(await input(page, 'Please enter OTP received *').count(), 0);
+    assert.equal(await page.getByRole('button', { name: 'Search Voter Card' }).count(), 0);
+    // The browser reports the gateway's 404 as a failed load.
+    assertNoProblems(session.problems, { allow: [/status of 404/] });
+  });
+
+  test('text typed in the mobile tab is gone after a visit to the EPIC tab', async () => {
+    const { page } = session;
+    await openVoterList(page);
+    await input(page, 'Your Phone Number *').fill('9000000001');
+    await input(page, 'Your Captcha Number *').fill('ABCDE');
+
+    await page.getByRole('tab', { name: 'Search by EPIC' }).click();
+    await page.getByText('Enter Card Detail Below', { exact: true }).waitFor();
+    await input(page, 'Your EPIC Number *').fill(KAVITA.epicNumber);
+    await page.getByRole('tab', { name: 'Search by Mobile' }).click();
+    await page.getByText('Enter Mobile Detail Below', { exact: true }).waitFor();
+
+    await assertTyped(page, { 'Your Phone Number *': '', 'Your Captcha Number *': '' });
+    await page.getByRole('tab', { name: 'Search by EPIC' }).click();
+    await page.getByText('Enter Card Detail Below', { exact: true }).waitFor();
+    await assertTyped(page, { 'Your EPIC Number *': '' });
+    assertNoProblems(session.problems);
+  });
+
+  test('a wrong captcha answer on the EPIC search: a notice, then the screen still searches', async () => {
+    const { page } = session;
+    await openEpicTab(page);
+    await input(page, 'Your EPIC Number *').fill(KAVITA.epicNumber);
+    await chooseFromDropdown(page, 'Select Your State', 'Aranya Pradesh');
+    await waitForCaptcha(page);
+    // Never a captcha: the demo gateway's codes hold no 0, O, 1, I or L.
+    await input(page, 'Your Captcha Number *').fill('OOOOO');
+    // The captcha asked for at the press and the one asked for after the failure.
+    const renewed = captchaAnswers(page, 2);
+    await page.getByRole('button', { name: 'Search Voter Card', exact: true }).click();
+
+    await notice(page, 'Some Form Field are missing please fill again').waitFor();
+    await overlay(page).waitFor({ state: 'hidden' });
+    await renewed;
+    assert.equal(await page.getByText('Epic Number', { exact: true }).count(), 0, 'no card');
+
+    await input(page, 'Your Captcha Number *').fill(e2e.captcha);
+    await page.getByRole('button', { name: 'Search Voter Card', exact: true }).click();
+    await assertVoterCard(page, KAVITA);
+    // The gateway refuses the wrong answer with a 400.
+    assertNoProblems(session.problems, { allow: [/status of 400/] });
+  });
+});

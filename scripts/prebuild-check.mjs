@@ -1,0 +1,220 @@
+#!/usr/bin/env node
+/**
+ * Generates the Android and iOS projects with `expo prebuild` in a throw-away copy of the app
+ * and reads back what the store builds depend on: the display name, the ads app id, Firebase
+ * push messaging and the transport rules. It needs no network: the project template is the
+ * one inside the installed expo package (PREBUILD_TEMPLATE=<file.tgz> picks another).
+ *
+ * Its test is scripts/prebuild-check.test.mjs. Run by hand, it prints what it found:
+ *   node scripts/prebuild-check.mjs [release|development] [--keep]
+ */
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import { createRequire } from 'node:module';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+const require = createRequire(path.join(ROOT, 'package.json'));
+const { AndroidConfig, XML } = require('expo/config-plugins');
+// @expo/plist comes with the config plugins; resolve it from there rather than rely on hoisting.
+const plist = createRequire(createRequire(require.resolve('expo/config-plugins')).resolve('@expo/config-plugins'))(
+  '@expo/plist',
+).default;
+const EXPO_CLI = require.resolve('expo/bin/cli');
+const AUTOLINKING_CLI = createRequire(require.resolve('expo/package.json')).resolve(
+  'expo-modules-autolinking/bin/expo-modules-autolinking.js',
+);
+
+/** Ads app ids handed to the build, so that what lands in the native projects can only be these. */
+export const ADS_APP_IDS = {
+  android: 'ca-app-pub-1111111111111111~2222222222',
+  ios: 'ca-app-pub-1111111111111111~3333333333',
+};
+
+export const PLACEHOLDERS = {
+  android: path.join(ROOT, 'firebase', 'google-services.placeholder.json'),
+  ios: path.join(ROOT, 'firebase', 'GoogleService-Info.placeholder.plist'),
+};
+
+/** The build environment of each profile; the development one points at the demo gateway. */
+export const PROFILES = {
+  release: {
+    APP_PROFILE: 'release',
+    EXPO_PUBLIC_GATEWAY_BASE: 'https://gateway.example.org',
+    EXPO_PUBLIC_VOTERS_GATEWAY_BASE: 'https://gateway.example.org',
+    EXPO_PUBLIC_BANNER_FEED_URL: 'https://gateway.example.org/api/voterad',
+  },
+  development: {
+    EXPO_PUBLIC_GATEWAY_BASE: 'http://127.0.0.1:18700',
+    EXPO_PUBLIC_VOTERS_GATEWAY_BASE: 'http://127.0.0.1:18701',
+    EXPO_PUBLIC_BANNER_FEED_URL: 'http://127.0.0.1:18702/api/voterad',
+  },
+};
+
+// Variables app.config.ts reads: none may leak in from the caller's shell.
+const APP_VARS = [
+  'APP_PROFILE',
+  'ADS_ANDROID_APP_ID',
+  'ADS_IOS_APP_ID',
+  'GOOGLE_SERVICES_JSON',
+  'GOOGLE_SERVICE_INFO_PLIST',
+];
+
+// Generated or installed things that the copy must not carry over.
+const NOT_COPIED = new Set(['node_modules', 'dist', '.git', '.expo', 'android', 'ios']);
+
+/** Copies the project to a new temporary folder, sharing node_modules through a symlink. */
+export function copyProject() {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumidex-prebuild-'));
+  fs.cpSync(ROOT, dir, {
+    recursive: true,
+    filter: (src) => !NOT_COPIED.has(path.relative(ROOT, src)),
+  });
+  fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
+  return { dir, remove: () => fs.rmSync(dir, { recursive: true, force: true }) };
+}
+
+function buildEnv(profile) {
+  const env = { ...process.env };
+  for (const name of Object.keys(env)) {
+    if (name.startsWith('EXPO_') || APP_VARS.includes(name)) delete env[name];
+  }
+  return {
+    ...env,
+    CI: '1',
+    EXPO_OFFLINE: '1',
+    EXPO_NO_TELEMETRY: '1',
+    ADS_ANDROID_APP_ID: ADS_APP_IDS.android,
+    ADS_IOS_APP_ID: ADS_APP_IDS.ios,
+    ...PROFILES[profile],
+  };
+}
+
+function run(command, args, options) {
+  const result = spawnSync(command, args, { encoding: 'utf8', timeout: 180_000, ...options });
+  if (result.status !== 0) {
+    const output = `${result.stdout ?? ''}${result.stderr ?? ''}`.trim();
+    const why = result.error ? String(result.error) : `exit ${result.status ?? result.signal}`;
+    throw new Error(`${path.basename(args[0])} ${args.slice(1).join(' ')} failed (${why}):\n${output}`);
+  }
+  return result.stdout;
+}
+
+/** `expo prebuild --no-install --clean` for one platform ('android', 'ios' or 'all'). */
+export function prebuild(dir, platform, profile) {
+  const template = process.env.PREBUILD_TEMPLATE;
+  const args = ['prebuild', '--no-install', '--clean', '--platform', platform];
+  if (template) args.push('--template', path.resolve(template));
+  return run(process.execPath, [EXPO_CLI, ...args], { cwd: dir, env: buildEnv(profile) });
+}
+
+/** The native modules that Gradle and CocoaPods will link, as their build scripts ask for them. */
+function linkedModules(dir, platform) {
+  const out = run(process.execPath, [AUTOLINKING_CLI, 'react-native-config', '--json', '--platform', platform], {
+    cwd: dir,
+  });
+  const { dependencies } = JSON.parse(out);
+  return Object.fromEntries(
+    Object.entries(dependencies)
+      .filter(([, dep]) => dep.platforms?.[platform])
+      .map(([name, dep]) => [name, dep.platforms[platform]]),
+  );
+}
+
+const read = (file) => fs.readFileSync(file, 'utf8');
+const readIfThere = (file) => (fs.existsSync(file) ? read(file) : null);
+
+/** Services in an Android manifest that receive Firebase messages. */
+async function messagingServices(manifestPath) {
+  const manifest = await XML.readXMLAsync({ path: manifestPath });
+  const services = manifest.manifest.application?.[0]?.service ?? [];
+  return services
+    .filter((service) =>
+      (service['intent-filter'] ?? []).some((filter) =>
+        (filter.action ?? []).some((a) => a.$['android:name'] === 'com.google.firebase.MESSAGING_EVENT'),
+      ),
+    )
+    .map((service) => service.$['android:name']);
+}
+
+export async function inspectAndroid(dir) {
+  const android = path.join(dir, 'android');
+  const main = path.join(android, 'app', 'src', 'main');
+  const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(path.join(main, 'AndroidManifest.xml'));
+  const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+  const strings = await XML.readXMLAsync({ path: path.join(main, 'res', 'values', 'strings.xml') });
+  const rootGradle = read(path.join(android, 'build.gradle'));
+  const appGradle = read(path.join(android, 'app', 'build.gradle'));
+  const googleServicesJson = readIfThere(path.join(android, 'app', 'google-services.json'));
+  const linked = linkedModules(dir, 'android');
+  const messaging = linked['@react-native-firebase/messaging'];
+  return {
+    appName: strings.resources.string?.find((s) => s.$.name === 'app_name')?._ ?? null,
+    adsAppId: AndroidConfig.Manifest.getMainApplicationMetaDataValue(
+      manifest,
+      'com.google.android.gms.ads.APPLICATION_ID',
+    ),
+    usesCleartextTraffic: application.$['android:usesCleartextTraffic'] ?? null,
+    networkSecurityConfig: application.$['android:networkSecurityConfig'] ?? null,
+    googleServicesPlugin:
+      /^\s*apply plugin: ['"]com\.google\.gms\.google-services['"]/m.test(appGradle) &&
+      /classpath\s*\(?\s*['"]com\.google\.gms:google-services:/.test(rootGradle),
+    googleServicesJson: googleServicesJson && JSON.parse(googleServicesJson),
+    linkedModules: Object.keys(linked),
+    messagingServices: messaging
+      ? await messagingServices(path.join(messaging.sourceDir, 'src', 'main', 'AndroidManifest.xml'))
+      : [],
+  };
+}
+
+export async function inspectIos(dir) {
+  const ios = path.join(dir, 'ios');
+  const [project] = fs.readdirSync(ios).filter((name) => name.endsWith('.xcodeproj'));
+  const name = path.basename(project, '.xcodeproj');
+  const info = plist.parse(read(path.join(ios, name, 'Info.plist')));
+  const entitlementsFile = readIfThere(path.join(ios, name, `${name}.entitlements`));
+  const googleServiceInfo = readIfThere(path.join(ios, name, 'GoogleService-Info.plist'));
+  const pbxproj = read(path.join(ios, project, 'project.pbxproj'));
+  const appDelegate = read(path.join(ios, name, 'AppDelegate.swift'));
+  return {
+    projectName: name,
+    displayName: info.CFBundleDisplayName ?? null,
+    adsAppId: info.GADApplicationIdentifier ?? null,
+    transportSecurity: info.NSAppTransportSecurity ?? null,
+    backgroundModes: info.UIBackgroundModes ?? [],
+    entitlements: entitlementsFile ? plist.parse(entitlementsFile) : null,
+    googleServiceInfo: googleServiceInfo && plist.parse(googleServiceInfo),
+    googleServiceInfoInResources: /GoogleService-Info\.plist in Resources/.test(pbxproj),
+    firebaseConfigured: /^\s*FirebaseApp\.configure\(\)/m.test(appDelegate),
+    linkedModules: Object.keys(linkedModules(dir, 'ios')),
+  };
+}
+
+export const readPlaceholders = () => ({
+  android: JSON.parse(read(PLACEHOLDERS.android)),
+  ios: plist.parse(read(PLACEHOLDERS.ios)),
+});
+
+async function main() {
+  const profile = process.argv.find((arg) => arg in PROFILES) ?? 'release';
+  const project = copyProject();
+  try {
+    const started = Date.now();
+    prebuild(project.dir, 'android', profile);
+    prebuild(project.dir, 'ios', profile);
+    const found = { android: await inspectAndroid(project.dir), ios: await inspectIos(project.dir) };
+    console.log(JSON.stringify({ profile, dir: project.dir, ms: Date.now() - started, ...found }, null, 2));
+  } finally {
+    if (!process.argv.includes('--keep')) project.remove();
+  }
+}
+
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  main().catch((error) => {
+    console.error(error.message);
+    process.exitCode = 1;
+  });
+}
