@@ -421,7 +421,7 @@ async function measureSearches(browser, baseUrl, times) {
     await fillIn();
     const button = page.getByRole('button', { name: 'Search Voter Card', exact: true });
     const durations = [];
-    let inputsKept = true;
+    let inputsLost = 0;
     for (let i = 0; i < times; i += 1) {
       await page.getByRole('img', { name: 'Captcha picture', exact: true }).waitFor();
       await quiet.wait();
@@ -434,14 +434,15 @@ async function measureSearches(browser, baseUrl, times) {
       await page.goBack();
       await page.getByText('Polling Station', { exact: true }).waitFor({ state: 'hidden' });
       await page.getByText('Enter Card Detail Below', { exact: true }).waitFor();
+      await quiet.wait();
       // The inputs should still be there (every captcha here has the same code); if they
-      // are not, that is noted and they are typed again, outside the timing.
+      // are not, that is counted and they are typed again, outside the timing.
       if ((await input(page, 'Your EPIC Number *').inputValue()) !== VOTER.epicNumber) {
-        inputsKept = false;
+        inputsLost += 1;
         await fillIn();
       }
     }
-    return { durations, inputsKept, errors };
+    return { durations, inputsLost, errors };
   } finally {
     await context.close();
   }
@@ -653,8 +654,11 @@ async function main() {
       .map((d) => d.toFixed(1))
       .join(', ')}`,
   );
-  if (!searches.inputsKept) {
-    console.log('  (the EPIC tab had lost its inputs after the back button: typed again)');
+  if (searches.inputsLost > 0) {
+    console.log(
+      `  (the EPIC tab had lost its inputs after the back button ${searches.inputsLost} of ` +
+        `${SEARCHES} times: typed again, outside the timing)`,
+    );
   }
   console.log(
     `  JS heap after GC: ${mb(memory.atStart)} at start, ${mb(memory.afterFirst)} after cycle 1, ` +
@@ -692,7 +696,7 @@ async function main() {
       ...app,
       pressToCardMs,
       pressToCardRunsMs: searches.durations.map((d) => round(d)),
-      epicInputsKeptAfterBack: searches.inputsKept,
+      epicInputsLostAfterBack: searches.inputsLost,
       heap: {
         atStartBytes: memory.atStart,
         afterFirstCycleBytes: memory.afterFirst,

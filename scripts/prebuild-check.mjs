@@ -20,9 +20,11 @@ export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '
 const require = createRequire(path.join(ROOT, 'package.json'));
 const { AndroidConfig, XML } = require('expo/config-plugins');
 // @expo/plist comes with the config plugins; resolve it from there rather than rely on hoisting.
-const plist = createRequire(createRequire(require.resolve('expo/config-plugins')).resolve('@expo/config-plugins'))(
-  '@expo/plist',
-).default;
+const plist = createRequire(
+  createRequire(require.resolve('expo/config-plugins')).resolve('@expo/config-plugins'),
+)('@expo/plist').default;
+// Plain objects (the parser gives null-prototype ones), so that they compare like JSON.
+const parsePlist = (text) => JSON.parse(JSON.stringify(plist.parse(text)));
 const EXPO_CLI = require.resolve('expo/bin/cli');
 const AUTOLINKING_CLI = createRequire(require.resolve('expo/package.json')).resolve(
   'expo-modules-autolinking/bin/expo-modules-autolinking.js',
@@ -98,7 +100,9 @@ function run(command, args, options) {
   if (result.status !== 0) {
     const output = `${result.stdout ?? ''}${result.stderr ?? ''}`.trim();
     const why = result.error ? String(result.error) : `exit ${result.status ?? result.signal}`;
-    throw new Error(`${path.basename(args[0])} ${args.slice(1).join(' ')} failed (${why}):\n${output}`);
+    throw new Error(
+      `${path.basename(args[0])} ${args.slice(1).join(' ')} failed (${why}):\n${output}`,
+    );
   }
   return result.stdout;
 }
@@ -113,9 +117,11 @@ export function prebuild(dir, platform, profile) {
 
 /** The native modules that Gradle and CocoaPods will link, as their build scripts ask for them. */
 function linkedModules(dir, platform) {
-  const out = run(process.execPath, [AUTOLINKING_CLI, 'react-native-config', '--json', '--platform', platform], {
-    cwd: dir,
-  });
+  const out = run(
+    process.execPath,
+    [AUTOLINKING_CLI, 'react-native-config', '--json', '--platform', platform],
+    { cwd: dir },
+  );
   const { dependencies } = JSON.parse(out);
   return Object.fromEntries(
     Object.entries(dependencies)
@@ -134,7 +140,9 @@ async function messagingServices(manifestPath) {
   return services
     .filter((service) =>
       (service['intent-filter'] ?? []).some((filter) =>
-        (filter.action ?? []).some((a) => a.$['android:name'] === 'com.google.firebase.MESSAGING_EVENT'),
+        (filter.action ?? []).some(
+          (a) => a.$['android:name'] === 'com.google.firebase.MESSAGING_EVENT',
+        ),
       ),
     )
     .map((service) => service.$['android:name']);
@@ -143,7 +151,9 @@ async function messagingServices(manifestPath) {
 export async function inspectAndroid(dir) {
   const android = path.join(dir, 'android');
   const main = path.join(android, 'app', 'src', 'main');
-  const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(path.join(main, 'AndroidManifest.xml'));
+  const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
+    path.join(main, 'AndroidManifest.xml'),
+  );
   const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
   const strings = await XML.readXMLAsync({ path: path.join(main, 'res', 'values', 'strings.xml') });
   const rootGradle = read(path.join(android, 'build.gradle'));
@@ -165,7 +175,9 @@ export async function inspectAndroid(dir) {
     googleServicesJson: googleServicesJson && JSON.parse(googleServicesJson),
     linkedModules: Object.keys(linked),
     messagingServices: messaging
-      ? await messagingServices(path.join(messaging.sourceDir, 'src', 'main', 'AndroidManifest.xml'))
+      ? await messagingServices(
+          path.join(messaging.sourceDir, 'src', 'main', 'AndroidManifest.xml'),
+        )
       : [],
   };
 }
@@ -174,7 +186,7 @@ export async function inspectIos(dir) {
   const ios = path.join(dir, 'ios');
   const [project] = fs.readdirSync(ios).filter((name) => name.endsWith('.xcodeproj'));
   const name = path.basename(project, '.xcodeproj');
-  const info = plist.parse(read(path.join(ios, name, 'Info.plist')));
+  const info = parsePlist(read(path.join(ios, name, 'Info.plist')));
   const entitlementsFile = readIfThere(path.join(ios, name, `${name}.entitlements`));
   const googleServiceInfo = readIfThere(path.join(ios, name, 'GoogleService-Info.plist'));
   const pbxproj = read(path.join(ios, project, 'project.pbxproj'));
@@ -185,8 +197,8 @@ export async function inspectIos(dir) {
     adsAppId: info.GADApplicationIdentifier ?? null,
     transportSecurity: info.NSAppTransportSecurity ?? null,
     backgroundModes: info.UIBackgroundModes ?? [],
-    entitlements: entitlementsFile ? plist.parse(entitlementsFile) : null,
-    googleServiceInfo: googleServiceInfo && plist.parse(googleServiceInfo),
+    entitlements: entitlementsFile ? parsePlist(entitlementsFile) : null,
+    googleServiceInfo: googleServiceInfo && parsePlist(googleServiceInfo),
     googleServiceInfoInResources: /GoogleService-Info\.plist in Resources/.test(pbxproj),
     firebaseConfigured: /^\s*FirebaseApp\.configure\(\)/m.test(appDelegate),
     linkedModules: Object.keys(linkedModules(dir, 'ios')),
@@ -195,7 +207,7 @@ export async function inspectIos(dir) {
 
 export const readPlaceholders = () => ({
   android: JSON.parse(read(PLACEHOLDERS.android)),
-  ios: plist.parse(read(PLACEHOLDERS.ios)),
+  ios: parsePlist(read(PLACEHOLDERS.ios)),
 });
 
 async function main() {
@@ -205,8 +217,13 @@ async function main() {
     const started = Date.now();
     prebuild(project.dir, 'android', profile);
     prebuild(project.dir, 'ios', profile);
-    const found = { android: await inspectAndroid(project.dir), ios: await inspectIos(project.dir) };
-    console.log(JSON.stringify({ profile, dir: project.dir, ms: Date.now() - started, ...found }, null, 2));
+    const found = {
+      android: await inspectAndroid(project.dir),
+      ios: await inspectIos(project.dir),
+    };
+    console.log(
+      JSON.stringify({ profile, dir: project.dir, ms: Date.now() - started, ...found }, null, 2),
+    );
   } finally {
     if (!process.argv.includes('--keep')) project.remove();
   }

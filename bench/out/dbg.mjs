@@ -32,4 +32,10 @@ await page.getByText('Enter Card Detail Below', { exact: true }).waitFor();
 console.log('url back', page.url(), await input('Your EPIC Number *').count());
 await page.waitForTimeout(500);
 console.log('value', await input('Your EPIC Number *').inputValue(), await page.getByText('Aranya Pradesh').count());
+await page.waitForTimeout(1000);
+await page.getByRole('button', { name: 'Select Your State', exact: true }).click();
+await page.waitForTimeout(1000);
+await page.screenshot({ path: '/tmp/dbg1.png' });
+console.log('items', await page.getByRole('menuitem').count(), await page.getByRole('menuitem', { name: 'Aranya Pradesh', exact: true }).count());
+try { await page.getByRole('menuitem', { name: 'Aranya Pradesh', exact: true }).click({ timeout: 3000 }); console.log('clicked'); } catch (e) { console.log('fail', e.message.split('\n')[0]); }
 await b.close(); await web.close(); await g.close();

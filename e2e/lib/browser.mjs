@@ -227,12 +227,18 @@ export async function popupFrom(page, action) {
 }
 
 /**
- * Chooses `entry` from the drop-down named by its hint. The button stays disabled until its
- * list has arrived, which the click waits for. Menu entries are clicked by role: their text
- * takes no pointer events.
+ * Chooses `entry` from the drop-down named by its hint, once its list has arrived. Menu
+ * entries are clicked by role: their text takes no pointer events.
+ *
+ * A Paper menu opened within about 100 ms of its screen being pushed closes by itself and then
+ * stays shut, so the drop-down is opened only after a short pause.
  */
 export async function chooseFromDropdown(page, hint, entry) {
-  await page.getByRole('button', { name: hint, exact: true }).click();
+  const button = page.getByRole('button', { name: hint, exact: true });
+  // The list is empty until the gateway has answered; the drop-down does not open meanwhile.
+  await button.waitFor();
+  await page.waitForTimeout(300);
+  await button.click();
   const item = page.getByRole('menuitem', { name: entry, exact: true });
   await item.click();
   await item.waitFor({ state: 'hidden' });

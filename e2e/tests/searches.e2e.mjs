@@ -67,6 +67,14 @@ function captchaAnswers(page, count) {
   );
 }
 
+/**
+ * Which of the radio choices show their dot. The web build does not expose the choice as
+ * aria-checked, so the drawn dot inside the circle is what tells.
+ */
+function radioDots(...radios) {
+  return Promise.all(radios.map(async (radio) => (await radio.locator('div').count()) > 0));
+}
+
 async function openVoterList(page) {
   await openApp(page);
   await page.getByText(VOTER_LIST_ENTRY, { exact: true }).click();
@@ -216,8 +224,9 @@ describe('searches', () => {
     };
     for (const [hint, value] of Object.entries(typed)) await input(page, hint).fill(value);
     const female = page.getByRole('radio', { name: 'महिला/Female', exact: true });
+    const male = page.getByRole('radio', { name: 'पुरुष/Male', exact: true });
     await female.click();
-    assert.equal(await female.getAttribute('aria-checked'), 'true');
+    assert.deepEqual(await radioDots(male, female), [false, true]);
     await waitForCaptcha(page);
     await input(page, 'Your Captcha Number *').fill(e2e.captcha);
     await screenshot(page, 'searches-details-form');
@@ -229,11 +238,7 @@ describe('searches', () => {
     for (const shown of ['Aranya Pradesh', 'Kanakpur', 'Kanakpur North']) {
       await page.getByText(shown, { exact: true }).waitFor();
     }
-    assert.equal(await female.getAttribute('aria-checked'), 'true');
-    assert.equal(
-      await page.getByRole('radio', { name: 'पुरुष/Male', exact: true }).getAttribute('aria-checked'),
-      'false',
-    );
+    assert.deepEqual(await radioDots(male, female), [false, true], 'Female is still chosen');
     assertNoProblems(session.problems);
   });
 

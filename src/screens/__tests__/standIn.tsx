@@ -4,7 +4,7 @@
  * stack, the back action, and checks for notices and the voter card.
  *
  * jest counts every file under __tests__ as a suite, so this one carries a test of its own:
- * the stand-in's answer holding, which the busy-overlay and late-answer tests rely on.
+ * the holding of answers, which the busy-overlay and late-answer tests rely on.
  */
 import { act, screen, userEvent } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
@@ -414,21 +414,24 @@ export async function expectVoterCard(texts: CardTexts) {
   }
 }
 
-describe('the stand-in gateway', () => {
-  const standIn = useStandIn();
+// Every test file that imports this one would run this test too; only this file's run does.
+if (expect.getState().testPath === __filename) {
+  describe('the stand-in gateway', () => {
+    const standIn = useStandIn();
 
-  it('keeps a held answer back until released, then answers as usual', async () => {
-    const { gateway } = standIn.services;
-    const held = standIn.hold('states');
-    const first = gateway.fetchData();
-    expect((await held.arrived).url).toBe(route.states);
-    const waiting = new Promise((resolve) => setTimeout(() => resolve('still waiting'), 50));
-    expect(await Promise.race([first, waiting])).toBe('still waiting');
-    held.release({ status: 503, body: '' });
-    expect(await first).toEqual({ kind: 'status', status: 503 });
-    expect(await gateway.fetchData()).toEqual({
-      kind: 'ok',
-      value: STATES.map(({ stateCd, stateName }) => ({ stateCd, stateName })),
+    it('keeps a held answer back until released, then answers as usual', async () => {
+      const { gateway } = standIn.services;
+      const held = standIn.hold('states');
+      const first = gateway.fetchData();
+      expect((await held.arrived).url).toBe(route.states);
+      const waiting = new Promise((resolve) => setTimeout(() => resolve('still waiting'), 50));
+      expect(await Promise.race([first, waiting])).toBe('still waiting');
+      held.release({ status: 503, body: '' });
+      expect(await first).toEqual({ kind: 'status', status: 503 });
+      expect(await gateway.fetchData()).toEqual({
+        kind: 'ok',
+        value: STATES.map(({ stateCd, stateName }) => ({ stateCd, stateName })),
+      });
     });
   });
-});
+}

@@ -1,5 +1,5 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
-import { useIsFocused } from '@react-navigation/native';
+import { useNavigationState, useRoute } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
@@ -15,10 +15,13 @@ const Tabs = createMaterialTopTabNavigator<VoterListTabParamList>();
 /**
  * A tab's search starts afresh each time its tab is shown: its requests go out again and
  * typed text is gone. Only the shown tab's search exists, so only its requests go out.
+ * "Shown" is the tab bar's choice, not screen focus: a voter card opened on top must not
+ * discard the search below it, whose inputs are still there when the user comes back.
  */
 function whileShown(Search: ComponentType) {
   return function ShownTab() {
-    const shown = useIsFocused();
+    const { key } = useRoute();
+    const shown = useNavigationState((tabs) => tabs.routes[tabs.index]?.key === key);
     return <View style={styles.tab}>{shown && <Search />}</View>;
   };
 }

@@ -65,7 +65,9 @@ it('asks for the states and a captcha on start; the State drop-down waits for it
   states.release();
   await waitFor(() => expect(dropDown).toBeEnabled());
   await choose(user, 'Select Your State', 'Meghvan');
-  expect(screen.getByRole('button', { name: 'Select Your State' })).toHaveTextContent('Meghvan');
+  expect(screen.getByRole('button', { name: 'Select Your State' })).toHaveAccessibilityValue({
+    text: 'Meghvan',
+  });
 });
 
 it('finds a voter, shows the interstitial first, and comes back with the inputs kept', async () => {

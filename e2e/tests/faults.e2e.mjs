@@ -1,0 +1,579 @@
+// The fault table: each search screen against a gateway that misbehaves once on the route of
+// its search. After every fault the screen must be usable again: no busy overlay left, nothing
+// typed lost, the button answers and the next search gets through. Also failed state,
+// district and captcha requests.
+import assert from 'node:assert/strict';
+import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
+
+import {
+  assertNoProblems,
+  clearFaults,
+  dismissNotice,
+  e2e,
+  launch,
+  newPhonePage,
+  openApp,
+  screenshot,
+  setFault,
+  trackRequests,
+  waitForProblem,
+} from '../lib/browser.mjs';
+
+const ROUTES = {
+  states: '/api/v1/common/states',
+  districts: '/api/v1/common/districts/',
+  captcha: '/api/v1/captcha-service/generateCaptcha',
+  epic: '/api/v1/elastic/search-by-epic-from-national-display',
+  details: '/api/v1/elastic/search-by-details-from-state-display',
+  sendOtp: '/api/v1/elastic-otp/send-otp-search',
+  mobile: '/api/v1/elastic/search-by-mobile-from-state-search-display',
+};
+
+const SLOW_MS = 2_000;
+
+/**
+ * The faults every search route is put through, each for one request. A closed connection is
+ * the exception: Chromium quietly sends a request again when a kept-alive connection closes
+ * without an answer, so that fault stays until it is cleared, or the retry would heal it.
+ */
+const FAULTS = [
+  { name: 'status 503', fault: { type: 'status', status: 503 }, times: 1 },
+  { name: 'malformed body', fault: { type: 'malformed' }, times: 1 },
+  { name: 'wrong content type', fault: { type: 'content-type' }, times: 1 },
+  { name: 'huge body', fault: { type: 'huge', bytes: 6 * 1024 * 1024 }, times: 1 },
+  { name: 'closed connection', fault: { type: 'close' } },
+  { name: 'slow answer', fault: { type: 'slow', ms: SLOW_MS }, times: 1 },
+];
+
+// A broken answer is not caught by the screen: it surfaces as an unhandled rejection naming
+// the request, and that is the only error the case may report.
+const ERROR_REASON = {
+  malformed: 'the answer is not JSON',
+  'content-type': 'the answer is not JSON',
+  huge: 'malformed answer',
+  close: 'network failure',
+};
+
+const escape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+function gatewayErrorPattern(operation, route, reason) {
+  return new RegExp(
+    `^GatewayError: ${operation} \\((GET|POST) [^ ]*${escape(route)}[^)]*\\): ${escape(reason)}`,
+  );
+}
+
+/** Chromium logs every failed load; these are the ones a fault causes on purpose. */
+function loadFailurePattern(fault) {
+  if (fault.type === 'status') {
+    return new RegExp(
+      `^Failed to load resource: the server responded with a status of ${fault.status}`,
+    );
+  }
+  return /^Failed to load resource: net::ERR_/;
+}
+
+const MESSAGES = {
+  otpSent: 'Please enter OTP received on your Mobile Number',
+  notRegistered: 'Mob no not registered please use Epic Number Method',
+  missing: 'Some Form Field are missing please fill again',
+  noUser: 'No User Found',
+  server: 'Request you to try again later',
+};
+
+const input = (page, hint) => page.getByLabel(hint, { exact: true });
+const button = (page, name) => page.getByRole('button', { name, exact: true });
+const overlay = (page) => page.getByRole('progressbar', { name: 'Searching', exact: true });
+const notice = (page, message) => page.getByRole('alert').getByText(message, { exact: true });
+const captchaPicture = (page) => page.getByRole('img', { name: 'Captcha picture', exact: true });
+
+async function choose(page, hint, item) {
+  const dropdown = button(page, hint);
+  if ((await dropdown.textContent()).includes(item)) return;
+  await dropdown.click();
+  await page.getByRole('menuitem', { name: item, exact: true }).click();
+  await dropdown.filter({ hasText: item }).waitFor();
+}
+
+/**
+ * Whether a radio choice is chosen: by aria-checked where the page states it, else by the dot
+ * drawn inside its circle, which is what the user sees.
+ */
+async function isChosen(page, name) {
+  const radio = page.getByRole('radio', { name, exact: true });
+  const checked = await radio.getAttribute('aria-checked');
+  if (checked !== null) return checked === 'true';
+  return (await radio.locator('div').count()) > 0;
+}
+
+/** What a form holds once filled: inputs by hint, drop-down choices, radio choices. */
+function formOf({ inputs = {}, choices = [], radios = [] }) {
+  return {
+    async fill(page) {
+      for (const [hint, item] of choices) await choose(page, hint, item);
+      for (const [hint, value] of Object.entries(inputs)) await input(page, hint).fill(value);
+      for (const name of radios) {
+        if (!(await isChosen(page, name)))
+          await page.getByRole('radio', { name, exact: true }).click();
+      }
+    },
+    async assertKept(page, where) {
+      for (const [hint, value] of Object.entries(inputs)) {
+        assert.equal(await input(page, hint).inputValue(), value, `${where}: "${hint}" kept`);
+      }
+      for (const [hint, item] of choices) {
+        const shown = await button(page, hint).textContent();
+        assert.ok(shown.includes(item), `${where}: "${hint}" still shows ${item} (shows ${shown})`);
+      }
+      for (const name of radios) {
+        assert.ok(await isChosen(page, name), `${where}: "${name}" still chosen`);
+      }
+    },
+  };
+}
+
+async function openVoterList(page) {
+  await openApp(page);
+  await page.getByText('Search Your Voter ID and Mobile Number', { exact: true }).click();
+  await page.getByText('Enter Mobile Detail Below', { exact: true }).waitFor();
+}
+
+const SCREENS = {
+  epic: {
+    name: 'EPIC tab',
+    hasOverlay: true,
+    heading: 'Enter Card Detail Below',
+    async open(page, requests) {
+      await openVoterList(page);
+      // The mobile tab opens first and asks for its own list and captcha: let those finish,
+      // so that a fault set now meets the EPIC tab's requests.
+      await requests.settled();
+      await this.openTab(page);
+    },
+    async openTab(page) {
+      await page.getByRole('tab', { name: 'Search by EPIC' }).click();
+      await page.getByText(this.heading, { exact: true }).waitFor();
+    },
+    form: () =>
+      formOf({
+        choices: [['Select Your State', 'Aranya Pradesh']],
+        inputs: { 'Your EPIC Number *': 'LMX1000004', 'Your Captcha Number *': e2e.captcha },
+      }),
+  },
+  mobile: {
+    name: 'mobile tab',
+    hasOverlay: false,
+    heading: 'Enter Mobile Detail Below',
+    open: (page) => openVoterList(page),
+    form: () =>
+      formOf({
+        choices: [['Select Your State', 'Aranya Pradesh']],
+        inputs: { 'Your Phone Number *': '9000000001', 'Your Captcha Number *': e2e.captcha },
+      }),
+  },
+  details: {
+    name: 'details screen',
+    hasOverlay: true,
+    heading: 'Enter Your Detail Below',
+    async open(page) {
+      await openApp(page);
+      await page.getByText('Search Your Voter Name', { exact: true }).click();
+      await page.getByText(this.heading, { exact: true }).waitFor();
+    },
+    form: () =>
+      formOf({
+        choices: [
+          ['Select Your State', 'Aranya Pradesh'],
+          ['Select Your District', 'Kanakpur'],
+          ['Select Your AC', 'Kanakpur North'],
+        ],
+        inputs: {
+          'Your First Name *': 'Asha',
+          'Your Last Name': 'Verma',
+          'Fathers/Husbands First Name': 'Mohan',
+          'Select Your Age': '34',
+          'Your Captcha Number *': e2e.captcha,
+        },
+        radios: ['महिला/Female'],
+      }),
+  },
+};
+
+async function waitForVoterCard(page, epicNumber) {
+  await page.getByText('Name Of Voter', { exact: true }).waitFor();
+  await page.getByText(epicNumber, { exact: true }).waitFor();
+}
+
+/** Back from the voter card to the search screen. */
+async function backTo(page, screen) {
+  await page.goBack();
+  await page.getByText(screen.heading, { exact: true }).waitFor();
+}
+
+/** The OTP stage of the mobile tab: asks for an OTP unless one was sent already, types it. */
+async function reachOtpStage(page, requests) {
+  const otpInput = input(page, 'Please enter OTP received *');
+  if ((await otpInput.count()) === 0) {
+    await requests.settled();
+    await dismissNotice(page);
+    await button(page, 'Send OTP').click();
+    await notice(page, MESSAGES.otpSent).waitFor();
+  }
+  await otpInput.fill(e2e.otp);
+}
+
+/** The OTP search from the OTP stage to the voter card and back. */
+async function searchByOtp(page, requests) {
+  await reachOtpStage(page, requests);
+  await requests.settled();
+  await button(page, 'Search Voter Card').click();
+  await waitForVoterCard(page, 'LMX1000001');
+  await backTo(page, SCREENS.mobile);
+}
+
+/**
+ * One search request per row: the screen, the button that sends it, its route and operation,
+ * the notice a non-200 answer raises, and what a good answer leads to. `succeed` waits for
+ * that good outcome; `next` runs the next search from a good outcome back to the form.
+ */
+const SEARCHES = [
+  {
+    screen: SCREENS.epic,
+    press: 'Search Voter Card',
+    route: ROUTES.epic,
+    operation: 'fetchVoterid',
+    onStatus: MESSAGES.missing,
+    succeed: (page) => waitForVoterCard(page, 'LMX1000004'),
+    after: (page) => backTo(page, SCREENS.epic),
+  },
+  {
+    screen: SCREENS.details,
+    press: 'Search Voter Card',
+    route: ROUTES.details,
+    operation: 'fetchVoteridbyName',
+    onStatus: MESSAGES.missing,
+    succeed: (page) => waitForVoterCard(page, 'LMX1000001'),
+    after: (page) => backTo(page, SCREENS.details),
+  },
+  {
+    screen: SCREENS.mobile,
+    label: 'Send OTP',
+    press: 'Send OTP',
+    route: ROUTES.sendOtp,
+    operation: 'sendOTP',
+    onStatus: MESSAGES.missing,
+    succeed: (page) => notice(page, MESSAGES.otpSent).waitFor(),
+    // Sending an OTP spends the captcha and the button does not renew it; the OTP search
+    // does, so a whole search runs before the next row.
+    after: (page, requests) => searchByOtp(page, requests),
+  },
+  {
+    screen: SCREENS.mobile,
+    label: 'OTP search',
+    press: 'Search Voter Card',
+    route: ROUTES.mobile,
+    operation: 'fetchVoteridbyPhone',
+    onStatus: MESSAGES.noUser,
+    prepare: (page, requests) => reachOtpStage(page, requests),
+    succeed: (page) => waitForVoterCard(page, 'LMX1000001'),
+    after: (page) => backTo(page, SCREENS.mobile),
+  },
+];
+
+const slug = (text) =>
+  text
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-|-$/g, '');
+
+/** Runs `body`; on failure saves a screenshot and names the case and the picture. */
+async function inCase(page, where, body) {
+  try {
+    await body();
+  } catch (err) {
+    const file = await screenshot(page, `faults-${slug(where)}`).catch(() => '(no screenshot)');
+    err.message = `${where}: ${err.message}\n  screenshot: ${file}`;
+    throw err;
+  }
+}
+
+describe('faults', () => {
+  let browser;
+  let session;
+
+  before(async () => {
+    browser = await launch();
+  });
+  after(async () => {
+    await browser?.close();
+  });
+  beforeEach(async () => {
+    await clearFaults();
+    session = await newPhonePage(browser);
+    session.requests = trackRequests(session.page);
+  });
+  afterEach(async () => {
+    await clearFaults();
+    await session?.context.close();
+  });
+
+  /**
+   * One row of the table: fill the form, break the search route once, press, let the fault
+   * play out, check the screen, then clear the fault and search again.
+   */
+  async function faultCase(search, { name, fault, times }) {
+    const { page, problems, requests } = session;
+    const { screen } = search;
+    const where = `${screen.name} / ${search.label ?? search.press} / ${name}`;
+    const form = screen.form();
+    await inCase(page, where, async () => {
+      await requests.settled();
+      await form.fill(page);
+      await search.prepare?.(page, requests);
+      await requests.settled();
+      await dismissNotice(page);
+      const since = problems.length;
+
+      await setFault(search.route, fault, { times });
+      const pressed = Date.now();
+      await button(page, search.press).click();
+
+      if (fault.type === 'slow') {
+        if (screen.hasOverlay) {
+          await overlay(page).waitFor({ timeout: SLOW_MS / 2 });
+          await form.assertKept(page, `${where}, while waiting`);
+        }
+        await search.succeed(page);
+        const waited = Date.now() - pressed;
+        assert.ok(waited >= SLOW_MS * 0.9, `${where}: the answer came after ${waited} ms`);
+        assertNoProblems(problems.slice(since));
+      } else {
+        const allow = [loadFailurePattern(fault)];
+        if (fault.type === 'status') {
+          await notice(page, search.onStatus).waitFor();
+        } else {
+          const error = gatewayErrorPattern(
+            search.operation,
+            search.route,
+            ERROR_REASON[fault.type],
+          );
+          await waitForProblem(problems, error, { since });
+          allow.push(error);
+        }
+        await requests.settled();
+        if (screen.hasOverlay) {
+          assert.equal(await overlay(page).count(), 0, `${where}: the busy overlay cleared`);
+        }
+        if (fault.type !== 'status') {
+          assert.equal(await page.getByRole('alert').count(), 0, `${where}: no notice`);
+        }
+        await form.assertKept(page, where);
+        assertNoProblems(problems.slice(since), { allow });
+
+        // The gateway is well again: type the captcha answer anew and search.
+        await clearFaults();
+        await form.fill(page);
+        await requests.settled();
+        await dismissNotice(page);
+        await button(page, search.press).click();
+        await search.succeed(page);
+      }
+      const sinceNext = problems.length;
+      await search.after(page, requests);
+      if (screen.hasOverlay) {
+        assert.equal(await overlay(page).count(), 0, `${where}: no overlay after the next search`);
+      }
+      assertNoProblems(problems.slice(sinceNext));
+    });
+  }
+
+  for (const search of SEARCHES) {
+    const title = `${search.screen.name}, ${search.label ?? 'search'}: after each fault of ${search.route} the screen is usable and keeps its inputs`;
+    test(title, async () => {
+      const { page, requests } = session;
+      await search.screen.open(page, requests);
+      for (const row of FAULTS) await faultCase(search, row);
+    });
+  }
+
+  test('a failed state list leaves the State drop-down empty with its hint, and the screen works', async () => {
+    const { page, problems, requests } = session;
+    const stateDropdown = () => button(page, 'Select Your State');
+    const assertEmpty = async (where) => {
+      assert.ok(await stateDropdown().isDisabled(), `${where}: the State drop-down cannot open`);
+      assert.equal(
+        (await stateDropdown().textContent()).trim().startsWith('Select Your State'),
+        true,
+      );
+    };
+
+    await inCase(page, 'EPIC tab / states / status 503', async () => {
+      await openVoterList(page);
+      await requests.settled();
+      await setFault(ROUTES.states, { type: 'status', status: 503 }, { times: 1 });
+      await SCREENS.epic.openTab(page);
+      await requests.settled();
+      await assertEmpty('EPIC tab');
+      // Without a state the EPIC search looks in every state.
+      await input(page, 'Your EPIC Number *').fill('LMX1000004');
+      await input(page, 'Your Captcha Number *').fill(e2e.captcha);
+      await button(page, 'Search Voter Card').click();
+      await waitForVoterCard(page, 'LMX1000004');
+      assertNoProblems(problems, { allow: [loadFailurePattern({ type: 'status', status: 503 })] });
+    });
+
+    await inCase(page, 'mobile tab / states / closed connection', async () => {
+      const since = problems.length;
+      await openApp(page);
+      await setFault(ROUTES.states, { type: 'close' });
+      await page.getByText('Search Your Voter ID and Mobile Number', { exact: true }).click();
+      const error = gatewayErrorPattern('fetchData', ROUTES.states, ERROR_REASON.close);
+      await waitForProblem(problems, error, { since });
+      await clearFaults();
+      await requests.settled();
+      await assertEmpty('mobile tab');
+      await input(page, 'Your Phone Number *').fill('9000000001');
+      await input(page, 'Your Captcha Number *').fill(e2e.captcha);
+      await button(page, 'Send OTP').click();
+      // The number is on the roll of one state only; with none chosen it is refused.
+      await notice(page, MESSAGES.notRegistered).waitFor();
+      assertNoProblems(problems.slice(since), {
+        allow: [error, loadFailurePattern({ type: 'close' })],
+      });
+    });
+
+    await inCase(page, 'details screen / states / malformed body', async () => {
+      const since = problems.length;
+      await openApp(page);
+      await setFault(ROUTES.states, { type: 'malformed' }, { times: 1 });
+      await page.getByText('Search Your Voter Name', { exact: true }).click();
+      const error = gatewayErrorPattern('fetchData', ROUTES.states, ERROR_REASON.malformed);
+      await waitForProblem(problems, error, { since });
+      await requests.settled();
+      await assertEmpty('details screen');
+      assert.ok(await button(page, 'Select Your District').isDisabled(), 'no districts either');
+      await formOf({
+        inputs: {
+          'Your First Name *': 'Asha',
+          'Your Last Name': 'Verma',
+          'Fathers/Husbands First Name': 'Mohan',
+          'Select Your Age': '34',
+          'Your Captcha Number *': e2e.captcha,
+        },
+      }).fill(page);
+      await button(page, 'Search Voter Card').click();
+      // The state must match in this search, so with none chosen nobody is found.
+      await notice(page, MESSAGES.noUser).waitFor();
+      assert.equal(await overlay(page).count(), 0, 'the busy overlay cleared');
+      assertNoProblems(problems.slice(since), { allow: [error] });
+    });
+  });
+
+  test('a failed district list leaves the District drop-down empty; choosing the state again fills it', async () => {
+    const { page, problems, requests } = session;
+    await inCase(page, 'details screen / districts / status 503', async () => {
+      await SCREENS.details.open(page);
+      await requests.settled();
+      await setFault(ROUTES.districts, { type: 'status', status: 503 }, { times: 1 });
+      await choose(page, 'Select Your State', 'Aranya Pradesh');
+      await requests.settled();
+      const district = button(page, 'Select Your District');
+      assert.ok(await district.isDisabled(), 'the District drop-down cannot open');
+      assert.ok((await district.textContent()).includes('Select Your District'), 'shows its hint');
+      assert.equal(await page.getByRole('alert').count(), 0, 'no notice');
+
+      await button(page, 'Select Your State').click();
+      await page.getByRole('menuitem', { name: 'Aranya Pradesh', exact: true }).click();
+      const form = SCREENS.details.form();
+      await form.fill(page);
+      await requests.settled();
+      await button(page, 'Search Voter Card').click();
+      await waitForVoterCard(page, 'LMX1000001');
+      assertNoProblems(problems, { allow: [loadFailurePattern({ type: 'status', status: 503 })] });
+    });
+  });
+
+  /** Each screen opened while the captcha request fails, and how its user gets a new one. */
+  const CAPTCHA_CASES = [
+    {
+      screen: SCREENS.epic,
+      async open(page, requests) {
+        await openVoterList(page);
+        await requests.settled();
+        await setFault(ROUTES.captcha, { type: 'status', status: 503 }, { times: 1 });
+        await SCREENS.epic.openTab(page);
+      },
+      // Pressing the button asks for a new captcha, even when the answer is still missing.
+      async recover(page) {
+        await input(page, 'Your EPIC Number *').fill('LMX1000004');
+        await button(page, 'Search Voter Card').click();
+        await notice(page, MESSAGES.missing).waitFor();
+      },
+      async search(page) {
+        await SCREENS.epic.form().fill(page);
+        await button(page, 'Search Voter Card').click();
+        await waitForVoterCard(page, 'LMX1000004');
+      },
+    },
+    {
+      screen: SCREENS.details,
+      async open(page) {
+        await openApp(page);
+        await setFault(ROUTES.captcha, { type: 'status', status: 503 }, { times: 1 });
+        await page.getByText('Search Your Voter Name', { exact: true }).click();
+        await page.getByText(SCREENS.details.heading, { exact: true }).waitFor();
+      },
+      async recover(page) {
+        await button(page, 'Search Voter Card').click();
+        await notice(page, MESSAGES.missing).waitFor();
+      },
+      async search(page) {
+        await SCREENS.details.form().fill(page);
+        await button(page, 'Search Voter Card').click();
+        await waitForVoterCard(page, 'LMX1000001');
+      },
+    },
+    {
+      screen: SCREENS.mobile,
+      async open(page) {
+        await openApp(page);
+        await setFault(ROUTES.captcha, { type: 'status', status: 503 }, { times: 1 });
+        await page.getByText('Search Your Voter ID and Mobile Number', { exact: true }).click();
+        await page.getByText(SCREENS.mobile.heading, { exact: true }).waitFor();
+      },
+      // Before an OTP is sent nothing on this tab asks for a captcha: coming back to the tab does.
+      async recover(page) {
+        await SCREENS.epic.openTab(page);
+        await page.getByRole('tab', { name: 'Search by Mobile' }).click();
+        await page.getByText(SCREENS.mobile.heading, { exact: true }).waitFor();
+      },
+      async search(page, requests) {
+        await SCREENS.mobile.form().fill(page);
+        await searchByOtp(page, requests);
+      },
+    },
+  ];
+
+  test('a failed captcha raises "Server Issue" and leaves no picture; with a new one the search works', async () => {
+    const { page, problems, requests } = session;
+    for (const row of CAPTCHA_CASES) {
+      await inCase(page, `${row.screen.name} / captcha / status 503`, async () => {
+        const since = problems.length;
+        await row.open(page, requests);
+        await page.getByRole('alert').getByText('Server Issue', { exact: true }).waitFor();
+        await notice(page, MESSAGES.server).waitFor();
+        await requests.settled();
+        assert.equal(await captchaPicture(page).count(), 0, 'no captcha picture');
+
+        await dismissNotice(page);
+        await row.recover(page, requests);
+        await captchaPicture(page).waitFor();
+        await requests.settled();
+        await dismissNotice(page);
+        await row.search(page, requests);
+        assertNoProblems(problems.slice(since), {
+          allow: [loadFailurePattern({ type: 'status', status: 503 })],
+        });
+      });
+    }
+  });
+});

@@ -1,0 +1,208 @@
+import { act, screen, waitFor } from '@testing-library/react-native';
+
+import {
+  DEMO_CAPTCHA,
+  DEMO_OTP,
+  VOTER_CARD,
+  adsFake,
+  busyOverlay,
+  choose,
+  expectNotice,
+  expectVoterCard,
+  openVoterList,
+  pressBack,
+  useBackAction,
+  useDemoGateway,
+  useStandIn,
+} from '../../__tests__/standIn';
+import type { NoticeName, Reply, User } from '../../__tests__/standIn';
+
+const standIn = useStandIn();
+const demo = useDemoGateway();
+useBackAction();
+
+const mobileInput = () => screen.getByPlaceholderText('Your Phone Number *');
+const captchaInput = () => screen.getByPlaceholderText('Your Captcha Number *');
+const otpInput = () => screen.queryByPlaceholderText('Please enter OTP received *');
+const sendOtp = (user: User) => user.press(screen.getByText('Send OTP'));
+const searchButton = () => screen.queryByText('Search Voter Card');
+const captchaLabel = () => screen.queryByText('Enter Captcha Details *');
+
+/** The mobile tab, open and with its state list and first captcha in. */
+async function openReady() {
+  const user = await openVoterList(standIn.services);
+  await screen.findByLabelText('Captcha picture');
+  await waitFor(() => expect(screen.getByRole('button', { name: 'Select Your State' })).toBeEnabled());
+  return user;
+}
+
+async function fill(user: User, mobile: string, captcha: string) {
+  if (mobile !== '') await user.type(mobileInput(), mobile);
+  if (captcha !== '') await user.type(captchaInput(), captcha);
+}
+
+/** Sends an OTP that the gateway accepts, so that the search stage shows. */
+async function reachSearchStage(user: User) {
+  await fill(user, '9000000001', 'x7Kq');
+  await sendOtp(user);
+  await expectNotice('snackBar');
+  standIn.forgetRequests();
+}
+
+function expectSearchStage(shown: boolean) {
+  for (const element of [otpInput(), searchButton(), captchaLabel()]) {
+    if (shown) expect(element).toBeOnTheScreen();
+    else expect(element).not.toBeOnTheScreen();
+  }
+  expect(screen.getByLabelText('Captcha picture')).toBeOnTheScreen();
+  expect(captchaInput()).toBeOnTheScreen();
+}
+
+it('before any OTP shows the captcha picture and input, but no captcha label or OTP stage', async () => {
+  await openReady();
+  expectSearchStage(false);
+  expect(screen.queryByText('Please enter OTP received on your Mobile Number*')).not.toBeOnTheScreen();
+});
+
+it('finds a voter by mobile number and OTP, and comes back to the OTP stage', async () => {
+  const user = await openVoterList(demo.services);
+  await screen.findByLabelText('Captcha picture');
+  await choose(user, 'Select Your State', 'Aranya Pradesh');
+  await fill(user, '9000000001', DEMO_CAPTCHA);
+  await sendOtp(user);
+  await expectNotice('snackBar');
+  expectSearchStage(true);
+  expect(screen.getByText('Please enter OTP received on your Mobile Number*')).toBeOnTheScreen();
+
+  await user.type(otpInput()!, DEMO_OTP);
+  const interstitial = adsFake.interstitials.at(-1);
+  act(() => interstitial?.fireLoaded());
+  await user.press(searchButton()!);
+  expect(interstitial?.showCalls).toBe(1);
+  await expectVoterCard({
+    'Epic Number': 'LMX1000001',
+    'Name Of Voter': 'Asha Verma',
+    Gender: 'Female',
+    'User Address': 'Ward 3, Lotus Lane, Kanakpur',
+    District: 'Kanakpur',
+    Assembly: 'Kanakpur North',
+    'Polling Station': 'Government Primary School, Room 2, Lotus Lane',
+  });
+
+  pressBack();
+  expect(await screen.findByText('Enter Mobile Detail Below')).toBeOnTheScreen();
+  expect(mobileInput()).toHaveDisplayValue('9000000001');
+  expect(otpInput()).toHaveDisplayValue(DEMO_OTP);
+});
+
+it.each<[string, boolean, Reply, NoticeName, boolean]>([
+  ['a first OTP sent', false, { status: 200, body: { status: 'Success' } }, 'snackBar', true],
+  ['a failed first request (500)', false, { status: 500, body: '' }, 'snackBar3', false],
+  ['a failed later request (500)', true, { status: 500, body: '' }, 'snackBar3', true],
+  ['a later refusal (404)', true, { status: 404, body: '' }, 'snackBar2', false],
+  ['a later refusal (200, "success")', true, { status: 200, body: { status: 'success' } }, 'snackBar2', false],
+])('Send OTP: %s', async (_, sentBefore, reply, name, shownAfter) => {
+  const user = await openReady();
+  if (sentBefore) await reachSearchStage(user);
+  else await fill(user, '9000000001', 'x7Kq');
+  standIn.reply('sendOtp', reply);
+  await sendOtp(user);
+  await expectNotice(name);
+  await standIn.handled('sendOTP');
+  expectSearchStage(shownAfter);
+  // The captcha is not renewed after Send OTP.
+  expect(standIn.requests('captcha')).toHaveLength(sentBefore ? 0 : 1);
+});
+
+it.each([
+  ['no input at all', null, '', '', '{"captchaData":"","captchaId":"captcha-1","mobNo":"","stateCd":"","securityKey":"na"}'],
+  [
+    'a state and inputs as typed',
+    'Meghvan',
+    ' 90000 00001',
+    'x7Kq ',
+    '{"captchaData":"x7Kq ","captchaId":"captcha-1","mobNo":" 90000 00001","stateCd":"U02","securityKey":"na"}',
+  ],
+])('Send OTP with %s sends the request as is', async (_, state, mobile, captcha, body) => {
+  const user = await openReady();
+  if (state !== null) await choose(user, 'Select Your State', state);
+  await fill(user, mobile, captcha);
+  await sendOtp(user);
+  await expectNotice('snackBar');
+  expect(standIn.requests('sendOtp')).toHaveLength(1);
+  expect(standIn.body('sendOtp')).toBe(body);
+});
+
+it('sends one OTP request per press, even in quick succession', async () => {
+  const user = await openReady();
+  standIn.reply('sendOtp', { status: 404, body: '' });
+  await sendOtp(user);
+  await sendOtp(user);
+  await waitFor(() => expect(standIn.requests('sendOtp')).toHaveLength(2));
+  await expectNotice('snackBar2');
+});
+
+it.each([
+  ['the OTP', null],
+  ['the mobile number', mobileInput],
+  ['the captcha answer', captchaInput],
+])('searching without %s shows snackBar3, sends no search, yet fetches a captcha', async (_, emptied) => {
+  const user = await openReady();
+  await reachSearchStage(user);
+  if (emptied !== null) {
+    await user.type(otpInput()!, '4711');
+    await user.clear(emptied());
+  }
+  await user.press(searchButton()!);
+  await expectNotice('snackBar3');
+  await waitFor(() => expect(standIn.requests('captcha')).toHaveLength(1));
+  expect(standIn.requests('mobile')).toHaveLength(0);
+});
+
+it.each<[string, number, Reply]>([
+  ['status 500', 2, { status: 500, body: '' }],
+  ['no hit', 1, { status: 200, body: [] }],
+])('a search answered with %s shows snackBar4 and fetches %i captcha(s)', async (_, captchas, reply) => {
+  standIn.reply('mobile', reply);
+  const user = await openReady();
+  await reachSearchStage(user);
+  await user.type(otpInput()!, '4711');
+  await user.press(searchButton()!);
+  await expectNotice('snackBar4');
+  await standIn.handled('fetchVoteridbyPhone');
+  await waitFor(() => expect(standIn.requests('captcha')).toHaveLength(captchas));
+  expectSearchStage(true);
+});
+
+it.each([
+  ['a chosen state', 'Aranya Pradesh', '{"mobileNumber":"9000000001","otp":" 4711","stateCd":"U01"}'],
+  ['no state', null, '{"mobileNumber":"9000000001","otp":" 4711","stateCd":""}'],
+])('searches with %s, the OTP as typed and no captcha', async (_, state, body) => {
+  const user = await openReady();
+  if (state !== null) await choose(user, 'Select Your State', state);
+  await reachSearchStage(user);
+  await user.type(otpInput()!, ' 4711');
+  await user.press(searchButton()!);
+  await expectVoterCard(VOTER_CARD);
+  expect(standIn.body('mobile')).toBe(body);
+});
+
+it('has no busy overlay while the OTP request or the search runs', async () => {
+  const user = await openReady();
+  const otp = standIn.hold('sendOtp');
+  await fill(user, '9000000001', 'x7Kq');
+  await sendOtp(user);
+  await otp.arrived;
+  expect(busyOverlay()).not.toBeOnTheScreen();
+  otp.release();
+  await expectNotice('snackBar');
+
+  const search = standIn.hold('mobile');
+  await user.type(otpInput()!, '4711');
+  await user.press(searchButton()!);
+  await search.arrived;
+  expect(busyOverlay()).not.toBeOnTheScreen();
+  expect(searchButton()).toBeEnabled();
+  search.release({ status: 200, body: [] });
+  await expectNotice('snackBar4');
+});

@@ -1,0 +1,212 @@
+import { act, screen, waitFor } from '@testing-library/react-native';
+
+import {
+  DEMO_CAPTCHA,
+  VOTER_CARD,
+  adsFake,
+  busyOverlay,
+  choose,
+  expectNotice,
+  expectVoterCard,
+  openDetailsSearch,
+  pressBack,
+  route,
+  useBackAction,
+  useDemoGateway,
+  useStandIn,
+} from '../../__tests__/standIn';
+import type { NoticeName, Reply, User } from '../../__tests__/standIn';
+
+const standIn = useStandIn();
+const demo = useDemoGateway();
+useBackAction();
+
+const hint = {
+  firstName: 'Your First Name *',
+  lastName: 'Your Last Name',
+  relationName: 'Fathers/Husbands First Name',
+  age: 'Select Your Age',
+  captcha: 'Your Captcha Number *',
+} as const;
+type Inputs = Partial<Record<keyof typeof hint, string>>;
+
+const dropDown = (name: string) => screen.getByRole('button', { name });
+const search = (user: User) => user.press(screen.getByText('Search Voter Card'));
+
+async function fill(user: User, inputs: Inputs) {
+  for (const [field, text] of Object.entries(inputs) as [keyof typeof hint, string][]) {
+    if (text !== '') await user.type(screen.getByPlaceholderText(hint[field]), text);
+  }
+}
+
+const complete: Required<Inputs> = {
+  firstName: 'Asha',
+  lastName: 'Verma',
+  relationName: 'Mohan',
+  age: '34',
+  captcha: 'x7Kq',
+};
+
+/** The details search, open and with its state list and first captcha in. */
+async function openReady() {
+  const user = await openDetailsSearch(standIn.services);
+  await screen.findByLabelText('Captcha picture');
+  await waitFor(() => expect(dropDown('Select Your State')).toBeEnabled());
+  standIn.forgetRequests();
+  return user;
+}
+
+it('asks for the states and a captcha on start; the lower drop-downs wait for their lists', async () => {
+  const user = await openDetailsSearch(standIn.services);
+  await waitFor(() => expect(dropDown('Select Your State')).toBeEnabled());
+  await waitFor(() => expect(standIn.requests('captcha')).toHaveLength(1));
+  expect(standIn.requests('states')).toHaveLength(1);
+  expect(dropDown('Select Your District')).toBeDisabled();
+  expect(dropDown('Select Your AC')).toBeDisabled();
+
+  await choose(user, 'Select Your State', 'Aranya Pradesh');
+  await waitFor(() => expect(dropDown('Select Your District')).toBeEnabled());
+  expect(standIn.requests('districts').map((r) => r.url)).toEqual([`${route.districts}U01`]);
+  expect(dropDown('Select Your AC')).toBeDisabled();
+
+  await choose(user, 'Select Your District', 'Vanshipur');
+  // Vanshipur has no constituencies: the last drop-down stays shut.
+  await waitFor(() => expect(standIn.requests('acs')).toHaveLength(1));
+  await standIn.handled('fetchAssb');
+  expect(standIn.requests('acs')[0]!.url).toBe(`${route.acs}U0102`);
+  expect(dropDown('Select Your AC')).toBeDisabled();
+
+  await choose(user, 'Select Your District', 'Kanakpur');
+  await waitFor(() => expect(dropDown('Select Your AC')).toBeEnabled());
+  await choose(user, 'Select Your AC', 'Kanakpur South');
+  expect(dropDown('Select Your AC')).toHaveAccessibilityValue({ text: 'Kanakpur South' });
+});
+
+it("after a new state shows that state's districts, yet still sends the old district's code", async () => {
+  const user = await openReady();
+  await choose(user, 'Select Your State', 'Aranya Pradesh');
+  await waitFor(() => expect(dropDown('Select Your District')).toBeEnabled());
+  await choose(user, 'Select Your District', 'Kanakpur');
+  await choose(user, 'Select Your State', 'Meghvan');
+  await waitFor(() => expect(standIn.requests('districts')).toHaveLength(2));
+  await standIn.handled('fetchDist');
+  expect(dropDown('Select Your District')).toHaveAccessibilityValue({ text: 'Kanakpur' });
+
+  await fill(user, complete);
+  await search(user);
+  await expectVoterCard(VOTER_CARD);
+  expect(JSON.parse(standIn.body('details'))).toMatchObject({ stateCd: 'U02', districtCd: 'U0101' });
+
+  pressBack();
+  await user.press(await screen.findByRole('button', { name: 'Select Your District' }));
+  expect(await screen.findByText('Meghnagar')).toBeOnTheScreen();
+  expect(screen.getByText('Neeldhara')).toBeOnTheScreen();
+  expect(screen.queryByText('Vanshipur')).not.toBeOnTheScreen();
+});
+
+it('finds a voter by details, shows the interstitial first, and comes back with all kept', async () => {
+  const user = await openDetailsSearch(demo.services);
+  await screen.findByLabelText('Captcha picture');
+  await choose(user, 'Select Your State', 'Aranya Pradesh');
+  await waitFor(() => expect(dropDown('Select Your District')).toBeEnabled());
+  await choose(user, 'Select Your District', 'Kanakpur');
+  await waitFor(() => expect(dropDown('Select Your AC')).toBeEnabled());
+  await choose(user, 'Select Your AC', 'Kanakpur North');
+  await fill(user, { ...complete, captcha: DEMO_CAPTCHA });
+  await user.press(screen.getByRole('radio', { name: 'महिला/Female' }));
+  const interstitial = adsFake.interstitials.at(-1);
+  act(() => interstitial?.fireLoaded());
+  await search(user);
+  expect(interstitial?.showCalls).toBe(1);
+  await expectVoterCard({
+    'Epic Number': 'LMX1000001',
+    'Name Of Voter': 'Asha Verma',
+    Gender: 'Female',
+    'User Address': 'Ward 3, Lotus Lane, Kanakpur',
+    District: 'Kanakpur',
+    Assembly: 'Kanakpur North',
+    'Polling Station': 'Government Primary School, Room 2, Lotus Lane',
+  });
+
+  pressBack();
+  expect(await screen.findByText('Enter Your Detail Below')).toBeOnTheScreen();
+  expect(busyOverlay()).not.toBeOnTheScreen();
+  expect(dropDown('Select Your AC')).toHaveAccessibilityValue({ text: 'Kanakpur North' });
+  expect(screen.getByPlaceholderText(hint.age)).toHaveDisplayValue('34');
+  expect(screen.getByRole('radio', { name: 'महिला/Female' })).toBeChecked();
+  // Captchas are single-use at the gateway: a second search works only with the fresh one.
+  await search(user);
+  expect(await screen.findByText('Asha Verma')).toBeOnTheScreen();
+});
+
+it.each<[keyof typeof hint]>([['firstName'], ['relationName'], ['age'], ['captcha']])(
+  'without the %s input shows snackBar3, sends no search, yet fetches a captcha',
+  async (missing) => {
+    const user = await openReady();
+    await fill(user, { ...complete, [missing]: '' });
+    await search(user);
+    await expectNotice('snackBar3');
+    await waitFor(() => expect(standIn.requests('captcha')).toHaveLength(1));
+    expect(standIn.requests('details')).toHaveLength(0);
+    expect(busyOverlay()).not.toBeOnTheScreen();
+  },
+);
+
+it.each<[string, NoticeName, number, Reply]>([
+  ['status 500', 'snackBar3', 2, { status: 500, body: '' }],
+  ['no hit', 'snackBar4', 1, { status: 200, body: [] }],
+])('a search answered with %s shows %s and fetches %i captcha(s)', async (_, name, captchas, reply) => {
+  standIn.reply('details', reply);
+  const user = await openReady();
+  await fill(user, complete);
+  await search(user);
+  await expectNotice(name);
+  await standIn.handled('fetchVoteridbyName');
+  await waitFor(() => expect(standIn.requests('captcha')).toHaveLength(captchas));
+  expect(busyOverlay()).not.toBeOnTheScreen();
+  expect(screen.getByPlaceholderText(hint.firstName)).toHaveDisplayValue('Asha');
+});
+
+it('sends every input as typed, with the chosen codes and gender', async () => {
+  const user = await openReady();
+  await choose(user, 'Select Your State', 'Aranya Pradesh');
+  await waitFor(() => expect(dropDown('Select Your District')).toBeEnabled());
+  await choose(user, 'Select Your District', 'Kanakpur');
+  await waitFor(() => expect(dropDown('Select Your AC')).toBeEnabled());
+  await choose(user, 'Select Your AC', 'Kanakpur South');
+  await fill(user, { firstName: 'सुनीता', lastName: ' Rao', relationName: 'vijay ', age: '042', captcha: 'x7Kq' });
+  // Only the circle takes the tap, not the label beside it.
+  await user.press(screen.getByText('पुरुष/Male'));
+  expect(screen.getByRole('radio', { name: 'पुरुष/Male' })).not.toBeChecked();
+  await user.press(screen.getByRole('radio', { name: 'पुरुष/Male' }));
+  expect(screen.getByRole('radio', { name: 'पुरुष/Male' })).toBeChecked();
+  expect(screen.getByRole('radio', { name: 'महिला/Female' })).not.toBeChecked();
+  await search(user);
+  await expectVoterCard(VOTER_CARD);
+  expect(standIn.body('details')).toBe(
+    '{"captchaData":"x7Kq","captchaId":"captcha-1","acNo":12,"age":"042","districtCd":"U0101","firstName":"सुनीता","gender":"M","lastName":" Rao","stateCd":"U01","relationName":"vijay ","securityKey":"na"}',
+  );
+});
+
+it('with nothing chosen and no surname sends the empty values', async () => {
+  const user = await openReady();
+  await fill(user, { ...complete, lastName: '' });
+  await search(user);
+  await expectVoterCard(VOTER_CARD);
+  expect(standIn.body('details')).toBe(
+    '{"captchaData":"x7Kq","captchaId":"captcha-1","acNo":0,"age":"34","districtCd":"","firstName":"Asha","gender":"","lastName":"","stateCd":"","relationName":"Mohan","securityKey":"na"}',
+  );
+});
+
+it('covers the form with the busy overlay while the search runs', async () => {
+  const held = standIn.hold('details');
+  const user = await openReady();
+  await fill(user, complete);
+  await search(user);
+  await held.arrived;
+  expect(busyOverlay()).toBeOnTheScreen();
+  expect(screen.getByText('Quorvane')).toBeOnTheScreen();
+  held.release({ status: 500, body: '' });
+  await expectNotice('snackBar3');
+  expect(busyOverlay()).not.toBeOnTheScreen();
+});
