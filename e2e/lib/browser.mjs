@@ -267,7 +267,9 @@ const APP_REQUEST_TYPES = new Set(['fetch', 'xhr']);
 /**
  * Follows the page's fetch/XHR requests. `settled()` resolves once none has been in flight for
  * `quietMs`, so a test can wait until every answer a tap set off has been applied (a new
- * captcha, a list) before it goes on. Pictures and documents are not counted.
+ * captcha, a list) before it goes on. Pictures and documents are not counted. Let the page
+ * settle before it navigates to a new document: a request cut off that way may never report
+ * its end.
  */
 export function trackRequests(page) {
   const pending = new Set();

@@ -232,8 +232,9 @@ async function searchByOtp(page, requests) {
 
 /**
  * One search request per row: the screen, the button that sends it, its route and operation,
- * the notice a non-200 answer raises, and what a good answer leads to. `succeed` waits for
- * that good outcome; `next` runs the next search from a good outcome back to the form.
+ * the notice a non-200 answer raises, and what a good answer leads to. `prepare` brings the
+ * screen to where the button shows, `succeed` waits for the good outcome, and `after` goes
+ * from there back to the form.
  */
 const SEARCHES = [
   {
@@ -338,10 +339,8 @@ describe('faults', () => {
       await button(page, search.press).click();
 
       if (fault.type === 'slow') {
-        if (screen.hasOverlay) {
-          await overlay(page).waitFor({ timeout: SLOW_MS / 2 });
-          await form.assertKept(page, `${where}, while waiting`);
-        }
+        if (screen.hasOverlay) await overlay(page).waitFor({ timeout: SLOW_MS / 2 });
+        await form.assertKept(page, `${where}, while waiting`);
         await search.succeed(page);
         const waited = Date.now() - pressed;
         assert.ok(waited >= SLOW_MS * 0.9, `${where}: the answer came after ${waited} ms`);
@@ -395,6 +394,29 @@ describe('faults', () => {
     });
   }
 
+  // The table fills the form again before each row, so that a row shows its fault alone;
+  // whether the form survives the voter card is checked here, on its own.
+  const KEPT_AFTER_CARD = [SEARCHES[0], SEARCHES[1], SEARCHES[3]];
+  for (const search of KEPT_AFTER_CARD) {
+    test(`${search.screen.name}: the inputs are still there after the voter card and the back action`, async () => {
+      const { page, problems, requests } = session;
+      const form = search.screen.form();
+      await search.screen.open(page, requests);
+      await requests.settled();
+      await form.fill(page);
+      await search.prepare?.(page, requests);
+      await requests.settled();
+      await button(page, search.press).click();
+      await search.succeed(page);
+      await search.after(page, requests);
+      await requests.settled();
+      await inCase(page, `${search.screen.name} / back from the voter card`, () =>
+        form.assertKept(page, `${search.screen.name}, back from the voter card`),
+      );
+      assertNoProblems(problems);
+    });
+  }
+
   test('a failed state list leaves the State drop-down empty with its hint, and the screen works', async () => {
     const { page, problems, requests } = session;
     const stateDropdown = () => button(page, 'Select Your State');
@@ -419,6 +441,7 @@ describe('faults', () => {
       await button(page, 'Search Voter Card').click();
       await waitForVoterCard(page, 'LMX1000004');
       assertNoProblems(problems, { allow: [loadFailurePattern({ type: 'status', status: 503 })] });
+      await requests.settled();
     });
 
     await inCase(page, 'mobile tab / states / closed connection', async () => {
@@ -434,11 +457,16 @@ describe('faults', () => {
       await input(page, 'Your Phone Number *').fill('9000000001');
       await input(page, 'Your Captcha Number *').fill(e2e.captcha);
       await button(page, 'Send OTP').click();
-      // The number is on the roll of one state only; with none chosen it is refused.
+      // The number is on the roll of one state only; with none chosen it is refused (404).
       await notice(page, MESSAGES.notRegistered).waitFor();
       assertNoProblems(problems.slice(since), {
-        allow: [error, loadFailurePattern({ type: 'close' })],
+        allow: [
+          error,
+          loadFailurePattern({ type: 'close' }),
+          loadFailurePattern({ type: 'status', status: 404 }),
+        ],
       });
+      await requests.settled();
     });
 
     await inCase(page, 'details screen / states / malformed body', async () => {
@@ -557,6 +585,7 @@ describe('faults', () => {
     const { page, problems, requests } = session;
     for (const row of CAPTCHA_CASES) {
       await inCase(page, `${row.screen.name} / captcha / status 503`, async () => {
+        await requests.settled();
         const since = problems.length;
         await row.open(page, requests);
         await page.getByRole('alert').getByText('Server Issue', { exact: true }).waitFor();

@@ -117,10 +117,14 @@ async function assertVoterCard(page, voter) {
   }
 }
 
-/** The browser's back button leaves the card; the search screen shows again, not busy. */
+/**
+ * The browser's back button leaves the card; the search screen shows again, scrolled where
+ * the user left it, and not busy.
+ */
 async function backFromCard(page, heading) {
   await page.goBack();
-  await waitUntilOnScreen(page, page.getByText(heading, { exact: true }));
+  await page.getByText(heading, { exact: true }).waitFor();
+  await waitUntilOnScreen(page, page.getByRole('button', { name: 'Search Voter Card' }));
   await page.getByText('Epic Number', { exact: true }).waitFor({ state: 'hidden' });
   await overlay(page).waitFor({ state: 'hidden' });
 }
@@ -167,7 +171,9 @@ describe('searches', () => {
     });
     await page.getByText('Aranya Pradesh', { exact: true }).waitFor();
     // Usable at once: the button takes a tap (nothing covers it).
-    await page.getByRole('button', { name: 'Search Voter Card', exact: true }).click({ trial: true });
+    await page
+      .getByRole('button', { name: 'Search Voter Card', exact: true })
+      .click({ trial: true });
     assertNoProblems(session.problems);
   });
 

@@ -16,16 +16,18 @@ type Props<T> = {
 };
 
 /**
- * A drop-down selector as wide as its column. It shows the hint while nothing is chosen and
- * cannot be opened while its list is empty. A choice that has left the list (after a choice
- * higher up changed) is still shown, since it is still what a search sends.
+ * A drop-down selector as wide as its column. It shows the hint while nothing is chosen and,
+ * like a disabled selector, while its list is empty; then it cannot be opened either. A
+ * choice that has left a list that still has entries (after a choice higher up changed) is
+ * still shown, since it is still what a search sends.
  */
 export function Dropdown<T>({ hint, items, value, labelOf, onChange }: Props<T>) {
   const theme = useTheme();
   const [open, setOpen] = useState(false);
   const [width, setWidth] = useState(0);
   const empty = items.length === 0;
-  const shownText = value === null ? hint : labelOf(value);
+  const chosen = value !== null && !empty ? value : null;
+  const shownText = chosen === null ? hint : labelOf(chosen);
 
   return (
     <View onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}>
@@ -38,7 +40,7 @@ export function Dropdown<T>({ hint, items, value, labelOf, onChange }: Props<T>)
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={hint}
-            accessibilityValue={value === null ? undefined : { text: shownText }}
+            accessibilityValue={chosen === null ? undefined : { text: shownText }}
             accessibilityState={{ disabled: empty, expanded: open }}
             disabled={empty}
             onPress={() => setOpen(true)}
@@ -48,7 +50,7 @@ export function Dropdown<T>({ hint, items, value, labelOf, onChange }: Props<T>)
               numberOfLines={1}
               style={[
                 styles.text,
-                { color: value === null ? theme.colors.onSurfaceVariant : theme.colors.onSurface },
+                { color: chosen === null ? theme.colors.onSurfaceVariant : theme.colors.onSurface },
               ]}
             >
               {shownText}

@@ -46,13 +46,14 @@ export type RouteName = keyof typeof route;
 export type Reply = { status: number; body: unknown };
 type Answerer = (request: RecordedRequest) => Reply | Promise<Reply>;
 
-/** A 1 x 1 PNG, and another one, so that a test can tell two captchas apart by their ids. */
+/** A 1 x 1 PNG: every captcha's picture. Captchas are told apart by their ids. */
 export const PICTURE =
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==';
 
 export const STATES = [
   { stateId: 1, stateCd: 'U01', stateName: 'Aranya Pradesh' },
   { stateId: 2, stateCd: 'U02', stateName: 'Meghvan' },
+  { stateId: 4, stateCd: 'U04', stateName: 'Tarangini Islands' }, // no districts
 ];
 const DISTRICTS: Record<string, object[]> = {
   U01: [
@@ -209,9 +210,9 @@ export class StandIn {
     return (this.server?.requests ?? []).filter((request) => routeOf(request.url) === name);
   }
 
-  /** The body of the `index`th request to `name` (the last by default), decoded as strict UTF-8. */
-  body(name: RouteName, index = -1): string {
-    const request = this.requests(name).at(index);
+  /** The body of the last request to `name`, decoded as strict UTF-8, so bytes and text agree. */
+  body(name: RouteName): string {
+    const request = this.requests(name).at(-1);
     if (request === undefined) throw new Error(`no request to ${name}`);
     return new TextDecoder('utf-8', { fatal: true }).decode(request.body);
   }
@@ -260,7 +261,8 @@ export class StandIn {
       fetchDist: (code) => watched('fetchDist', client.fetchDist(code)),
       fetchAssb: (code) => watched('fetchAssb', client.fetchAssb(code)),
       fetchVoterid: (query) => watched('fetchVoterid', client.fetchVoterid(query)),
-      fetchVoteridbyName: (query) => watched('fetchVoteridbyName', client.fetchVoteridbyName(query)),
+      fetchVoteridbyName: (query) =>
+        watched('fetchVoteridbyName', client.fetchVoteridbyName(query)),
       sendOTP: (request) => watched('sendOTP', client.sendOTP(request)),
       fetchVoteridbyPhone: (query) =>
         watched('fetchVoteridbyPhone', client.fetchVoteridbyPhone(query)),
@@ -269,27 +271,38 @@ export class StandIn {
 }
 
 /** Call at the top of a test file: one stand-in for the file, reset before each test. */
-export function useStandIn(): StandIn {
+export function setUpStandIn(): StandIn {
   const standIn = new StandIn();
   beforeAll(() => standIn.start());
   afterAll(() => standIn.close());
   beforeEach(() => {
     standIn.reset();
     adsFake.reset();
-    act(() => hideCurrentNotice());
+    clearNotice();
   });
   return standIn;
 }
+
+/** The demo roll's first voter, as the card shows her. */
+export const DEMO_VOTER_CARD: CardTexts = {
+  'Epic Number': 'LMX1000001',
+  'Name Of Voter': 'Asha Verma',
+  Gender: 'Female',
+  'User Address': 'Ward 3, Lotus Lane, Kanakpur',
+  District: 'Kanakpur',
+  Assembly: 'Kanakpur North',
+  'Polling Station': 'Government Primary School, Room 2, Lotus Lane',
+};
 
 export const DEMO_CAPTCHA = 'ABC123';
 export const DEMO_OTP = '123456';
 
 /** The demo gateway with fixed captcha and OTP codes, for the searches' main paths. */
-export function useDemoGateway(): { services: AppServices } {
-  const demo: { services: AppServices } = { services: { gateway: createGatewayClient({ gatewayBase: '', votersGatewayBase: '' }), bannerFeedUrl: '' } };
-  let close: () => Promise<void> = async () => {};
+export function setUpDemoGateway(): { readonly services: AppServices } {
+  let services: AppServices | null = null;
+  let close = async () => {};
   beforeAll(async () => {
-    const started = await startDemoGateway({
+    const demo = await startDemoGateway({
       gatewayPort: 0,
       votersGatewayPort: 0,
       bannerPort: 0,
@@ -298,16 +311,21 @@ export function useDemoGateway(): { services: AppServices } {
       env: {},
       log: () => {},
     });
-    demo.services = { gateway: createGatewayClient(started), bannerFeedUrl: started.bannerFeedUrl };
-    close = () => started.close();
+    services = { gateway: createGatewayClient(demo), bannerFeedUrl: demo.bannerFeedUrl };
+    close = () => demo.close();
   });
   afterAll(() => close());
-  return demo;
+  return {
+    get services() {
+      if (services === null) throw new Error('the demo gateway has not started');
+      return services;
+    },
+  };
 }
 
-/** The system back action; `useBackAction` must have been called in the file. */
+/** The system back action; `setUpBackAction` must have been called in the file. */
 let backListeners: (() => boolean | null | undefined)[] = [];
-export function useBackAction() {
+export function setUpBackAction() {
   beforeEach(() => {
     backListeners = [];
     jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
@@ -385,6 +403,11 @@ export async function expectNotice(name: NoticeName) {
   expect(screen.getByText(title)).toBeOnTheScreen();
 }
 
+/** Takes down the notice on screen, so that a test can tell whether a new one comes. */
+export function clearNotice() {
+  act(() => hideCurrentNotice());
+}
+
 export function expectNoNotice() {
   for (const [, message] of Object.values(notice)) {
     expect(screen.queryByText(message)).not.toBeOnTheScreen();
@@ -417,7 +440,7 @@ export async function expectVoterCard(texts: CardTexts) {
 // Every test file that imports this one would run this test too; only this file's run does.
 if (expect.getState().testPath === __filename) {
   describe('the stand-in gateway', () => {
-    const standIn = useStandIn();
+    const standIn = setUpStandIn();
 
     it('keeps a held answer back until released, then answers as usual', async () => {
       const { gateway } = standIn.services;

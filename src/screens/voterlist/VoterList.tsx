@@ -37,6 +37,8 @@ export function VoterList() {
       <MyAppBar title="Quorvane" showInfo={false} />
       <Tabs.Navigator
         initialRouteName="MobileVoter"
+        // The tabs are one page: the back action closes the voter list from either tab.
+        backBehavior="none"
         screenOptions={{
           lazy: true,
           tabBarLabelStyle: styles.tabLabel,

@@ -3,6 +3,7 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import {
   busyOverlay,
   DEMO_CAPTCHA,
+  DEMO_VOTER_CARD,
   VOTER_CARD,
   adsFake,
   choose,
@@ -12,26 +13,15 @@ import {
   openEpicTab,
   openVoterList,
   pressBack,
-  useBackAction,
-  useDemoGateway,
-  useStandIn,
+  setUpBackAction,
+  setUpDemoGateway,
+  setUpStandIn,
 } from '../../__tests__/standIn';
 import type { NoticeName, Reply, User } from '../../__tests__/standIn';
 
-const standIn = useStandIn();
-const demo = useDemoGateway();
-useBackAction();
-
-/** The demo roll's first voter, as the card shows her. */
-const ASHA_CARD = {
-  'Epic Number': 'LMX1000001',
-  'Name Of Voter': 'Asha Verma',
-  Gender: 'Female',
-  'User Address': 'Ward 3, Lotus Lane, Kanakpur',
-  District: 'Kanakpur',
-  Assembly: 'Kanakpur North',
-  'Polling Station': 'Government Primary School, Room 2, Lotus Lane',
-};
+const standIn = setUpStandIn();
+const demo = setUpDemoGateway();
+setUpBackAction();
 
 const epicInput = () => screen.getByPlaceholderText('Your EPIC Number *');
 const captchaInput = () => screen.getByPlaceholderText('Your Captcha Number *');
@@ -41,7 +31,9 @@ const search = (user: User) => user.press(screen.getByText('Search Voter Card'))
 async function openReady() {
   const user = await openEpicTab(standIn.services);
   await screen.findByLabelText('Captcha picture');
-  await waitFor(() => expect(screen.getByRole('button', { name: 'Select Your State' })).toBeEnabled());
+  await waitFor(() =>
+    expect(screen.getByRole('button', { name: 'Select Your State' })).toBeEnabled(),
+  );
   standIn.forgetRequests();
   return user;
 }
@@ -79,7 +71,7 @@ it('finds a voter, shows the interstitial first, and comes back with the inputs 
   act(() => interstitial?.fireLoaded());
   await search(user);
   expect(interstitial?.showCalls).toBe(1);
-  await expectVoterCard(ASHA_CARD);
+  await expectVoterCard(DEMO_VOTER_CARD);
 
   pressBack();
   expect(await screen.findByText('Enter Card Detail Below')).toBeOnTheScreen();
@@ -88,21 +80,24 @@ it('finds a voter, shows the interstitial first, and comes back with the inputs 
   expect(captchaInput()).toHaveDisplayValue(DEMO_CAPTCHA);
   // Captchas are single-use at the gateway: a second search works only with the fresh one.
   await search(user);
-  await expectVoterCard(ASHA_CARD);
+  await expectVoterCard(DEMO_VOTER_CARD);
 });
 
 it.each([
   ['the EPIC number', '', 'x7Kq'],
   ['the captcha answer', 'LMX1000001', ''],
-])('without %s shows snackBar3, sends no search, yet fetches a captcha', async (_, epic, captcha) => {
-  const user = await openReady();
-  await fill(user, epic, captcha);
-  await search(user);
-  await expectNotice('snackBar3');
-  await waitFor(() => expect(standIn.requests('captcha')).toHaveLength(1));
-  expect(standIn.requests('epic')).toHaveLength(0);
-  expect(busyOverlay()).not.toBeOnTheScreen();
-});
+])(
+  'without %s shows snackBar3, sends no search, yet fetches a captcha',
+  async (_, epic, captcha) => {
+    const user = await openReady();
+    await fill(user, epic, captcha);
+    await search(user);
+    await expectNotice('snackBar3');
+    await waitFor(() => expect(standIn.requests('captcha')).toHaveLength(1));
+    expect(standIn.requests('epic')).toHaveLength(0);
+    expect(busyOverlay()).not.toBeOnTheScreen();
+  },
+);
 
 it.each<[string, NoticeName, number, Reply]>([
   ['status 500', 'snackBar3', 2, { status: 500, body: '' }],
@@ -163,7 +158,10 @@ it('clears the overlay after a malformed answer and leaves the error to the repo
   await search(user);
   await standIn.handled('fetchVoterid');
   expect(standIn.errors).toEqual([
-    expect.objectContaining({ name: 'GatewayError', message: expect.stringMatching(/^fetchVoterid .*malformed answer/) }),
+    expect.objectContaining({
+      name: 'GatewayError',
+      message: expect.stringMatching(/^fetchVoterid .*malformed answer/),
+    }),
   ]);
   expect(busyOverlay()).not.toBeOnTheScreen();
   expectNoNotice();

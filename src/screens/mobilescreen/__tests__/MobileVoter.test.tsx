@@ -2,6 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 
 import {
   DEMO_CAPTCHA,
+  DEMO_VOTER_CARD,
   DEMO_OTP,
   VOTER_CARD,
   adsFake,
@@ -11,15 +12,15 @@ import {
   expectVoterCard,
   openVoterList,
   pressBack,
-  useBackAction,
-  useDemoGateway,
-  useStandIn,
+  setUpBackAction,
+  setUpDemoGateway,
+  setUpStandIn,
 } from '../../__tests__/standIn';
 import type { NoticeName, Reply, User } from '../../__tests__/standIn';
 
-const standIn = useStandIn();
-const demo = useDemoGateway();
-useBackAction();
+const standIn = setUpStandIn();
+const demo = setUpDemoGateway();
+setUpBackAction();
 
 const mobileInput = () => screen.getByPlaceholderText('Your Phone Number *');
 const captchaInput = () => screen.getByPlaceholderText('Your Captcha Number *');
@@ -32,7 +33,9 @@ const captchaLabel = () => screen.queryByText('Enter Captcha Details *');
 async function openReady() {
   const user = await openVoterList(standIn.services);
   await screen.findByLabelText('Captcha picture');
-  await waitFor(() => expect(screen.getByRole('button', { name: 'Select Your State' })).toBeEnabled());
+  await waitFor(() =>
+    expect(screen.getByRole('button', { name: 'Select Your State' })).toBeEnabled(),
+  );
   return user;
 }
 
@@ -61,7 +64,9 @@ function expectSearchStage(shown: boolean) {
 it('before any OTP shows the captcha picture and input, but no captcha label or OTP stage', async () => {
   await openReady();
   expectSearchStage(false);
-  expect(screen.queryByText('Please enter OTP received on your Mobile Number*')).not.toBeOnTheScreen();
+  expect(
+    screen.queryByText('Please enter OTP received on your Mobile Number*'),
+  ).not.toBeOnTheScreen();
 });
 
 it('finds a voter by mobile number and OTP, and comes back to the OTP stage', async () => {
@@ -79,15 +84,7 @@ it('finds a voter by mobile number and OTP, and comes back to the OTP stage', as
   act(() => interstitial?.fireLoaded());
   await user.press(searchButton()!);
   expect(interstitial?.showCalls).toBe(1);
-  await expectVoterCard({
-    'Epic Number': 'LMX1000001',
-    'Name Of Voter': 'Asha Verma',
-    Gender: 'Female',
-    'User Address': 'Ward 3, Lotus Lane, Kanakpur',
-    District: 'Kanakpur',
-    Assembly: 'Kanakpur North',
-    'Polling Station': 'Government Primary School, Room 2, Lotus Lane',
-  });
+  await expectVoterCard(DEMO_VOTER_CARD);
 
   pressBack();
   expect(await screen.findByText('Enter Mobile Detail Below')).toBeOnTheScreen();
@@ -100,7 +97,13 @@ it.each<[string, boolean, Reply, NoticeName, boolean]>([
   ['a failed first request (500)', false, { status: 500, body: '' }, 'snackBar3', false],
   ['a failed later request (500)', true, { status: 500, body: '' }, 'snackBar3', true],
   ['a later refusal (404)', true, { status: 404, body: '' }, 'snackBar2', false],
-  ['a later refusal (200, "success")', true, { status: 200, body: { status: 'success' } }, 'snackBar2', false],
+  [
+    'a later refusal (200, "success")',
+    true,
+    { status: 200, body: { status: 'success' } },
+    'snackBar2',
+    false,
+  ],
 ])('Send OTP: %s', async (_, sentBefore, reply, name, shownAfter) => {
   const user = await openReady();
   if (sentBefore) await reachSearchStage(user);
@@ -115,7 +118,13 @@ it.each<[string, boolean, Reply, NoticeName, boolean]>([
 });
 
 it.each([
-  ['no input at all', null, '', '', '{"captchaData":"","captchaId":"captcha-1","mobNo":"","stateCd":"","securityKey":"na"}'],
+  [
+    'no input at all',
+    null,
+    '',
+    '',
+    '{"captchaData":"","captchaId":"captcha-1","mobNo":"","stateCd":"","securityKey":"na"}',
+  ],
   [
     'a state and inputs as typed',
     'Meghvan',
@@ -146,36 +155,46 @@ it.each([
   ['the OTP', null],
   ['the mobile number', mobileInput],
   ['the captcha answer', captchaInput],
-])('searching without %s shows snackBar3, sends no search, yet fetches a captcha', async (_, emptied) => {
-  const user = await openReady();
-  await reachSearchStage(user);
-  if (emptied !== null) {
-    await user.type(otpInput()!, '4711');
-    await user.clear(emptied());
-  }
-  await user.press(searchButton()!);
-  await expectNotice('snackBar3');
-  await waitFor(() => expect(standIn.requests('captcha')).toHaveLength(1));
-  expect(standIn.requests('mobile')).toHaveLength(0);
-});
+])(
+  'searching without %s shows snackBar3, sends no search, yet fetches a captcha',
+  async (_, emptied) => {
+    const user = await openReady();
+    await reachSearchStage(user);
+    if (emptied !== null) {
+      await user.type(otpInput()!, '4711');
+      await user.clear(emptied());
+    }
+    await user.press(searchButton()!);
+    await expectNotice('snackBar3');
+    await waitFor(() => expect(standIn.requests('captcha')).toHaveLength(1));
+    expect(standIn.requests('mobile')).toHaveLength(0);
+  },
+);
 
 it.each<[string, number, Reply]>([
   ['status 500', 2, { status: 500, body: '' }],
   ['no hit', 1, { status: 200, body: [] }],
-])('a search answered with %s shows snackBar4 and fetches %i captcha(s)', async (_, captchas, reply) => {
-  standIn.reply('mobile', reply);
-  const user = await openReady();
-  await reachSearchStage(user);
-  await user.type(otpInput()!, '4711');
-  await user.press(searchButton()!);
-  await expectNotice('snackBar4');
-  await standIn.handled('fetchVoteridbyPhone');
-  await waitFor(() => expect(standIn.requests('captcha')).toHaveLength(captchas));
-  expectSearchStage(true);
-});
+])(
+  'a search answered with %s shows snackBar4 and fetches %i captcha(s)',
+  async (_, captchas, reply) => {
+    standIn.reply('mobile', reply);
+    const user = await openReady();
+    await reachSearchStage(user);
+    await user.type(otpInput()!, '4711');
+    await user.press(searchButton()!);
+    await expectNotice('snackBar4');
+    await standIn.handled('fetchVoteridbyPhone');
+    await waitFor(() => expect(standIn.requests('captcha')).toHaveLength(captchas));
+    expectSearchStage(true);
+  },
+);
 
 it.each([
-  ['a chosen state', 'Aranya Pradesh', '{"mobileNumber":"9000000001","otp":" 4711","stateCd":"U01"}'],
+  [
+    'a chosen state',
+    'Aranya Pradesh',
+    '{"mobileNumber":"9000000001","otp":" 4711","stateCd":"U01"}',
+  ],
   ['no state', null, '{"mobileNumber":"9000000001","otp":" 4711","stateCd":""}'],
 ])('searches with %s, the OTP as typed and no captcha', async (_, state, body) => {
   const user = await openReady();

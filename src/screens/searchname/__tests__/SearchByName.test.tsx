@@ -2,6 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 
 import {
   DEMO_CAPTCHA,
+  DEMO_VOTER_CARD,
   VOTER_CARD,
   adsFake,
   busyOverlay,
@@ -11,15 +12,15 @@ import {
   openDetailsSearch,
   pressBack,
   route,
-  useBackAction,
-  useDemoGateway,
-  useStandIn,
+  setUpBackAction,
+  setUpDemoGateway,
+  setUpStandIn,
 } from '../../__tests__/standIn';
 import type { NoticeName, Reply, User } from '../../__tests__/standIn';
 
-const standIn = useStandIn();
-const demo = useDemoGateway();
-useBackAction();
+const standIn = setUpStandIn();
+const demo = setUpDemoGateway();
+setUpBackAction();
 
 const hint = {
   firstName: 'Your First Name *',
@@ -63,6 +64,8 @@ it('asks for the states and a captcha on start; the lower drop-downs wait for th
   expect(standIn.requests('states')).toHaveLength(1);
   expect(dropDown('Select Your District')).toBeDisabled();
   expect(dropDown('Select Your AC')).toBeDisabled();
+  await user.press(dropDown('Select Your District'));
+  expect(dropDown('Select Your District')).not.toBeExpanded();
 
   await choose(user, 'Select Your State', 'Aranya Pradesh');
   await waitFor(() => expect(dropDown('Select Your District')).toBeEnabled());
@@ -95,13 +98,36 @@ it("after a new state shows that state's districts, yet still sends the old dist
   await fill(user, complete);
   await search(user);
   await expectVoterCard(VOTER_CARD);
-  expect(JSON.parse(standIn.body('details'))).toMatchObject({ stateCd: 'U02', districtCd: 'U0101' });
+  expect(JSON.parse(standIn.body('details'))).toMatchObject({
+    stateCd: 'U02',
+    districtCd: 'U0101',
+  });
 
   pressBack();
   await user.press(await screen.findByRole('button', { name: 'Select Your District' }));
   expect(await screen.findByText('Meghnagar')).toBeOnTheScreen();
   expect(screen.getByText('Neeldhara')).toBeOnTheScreen();
   expect(screen.queryByText('Vanshipur')).not.toBeOnTheScreen();
+});
+
+it('after a state without districts shows the District hint, shut, yet sends the old code', async () => {
+  const user = await openReady();
+  await choose(user, 'Select Your State', 'Aranya Pradesh');
+  await waitFor(() => expect(dropDown('Select Your District')).toBeEnabled());
+  await choose(user, 'Select Your District', 'Kanakpur');
+  await choose(user, 'Select Your State', 'Tarangini Islands');
+  await waitFor(() => expect(dropDown('Select Your District')).toBeDisabled());
+  expect(dropDown('Select Your District')).toHaveTextContent('Select Your District', {
+    exact: false,
+  });
+
+  await fill(user, complete);
+  await search(user);
+  await expectVoterCard(VOTER_CARD);
+  expect(JSON.parse(standIn.body('details'))).toMatchObject({
+    stateCd: 'U04',
+    districtCd: 'U0101',
+  });
 });
 
 it('finds a voter by details, shows the interstitial first, and comes back with all kept', async () => {
@@ -118,15 +144,7 @@ it('finds a voter by details, shows the interstitial first, and comes back with 
   act(() => interstitial?.fireLoaded());
   await search(user);
   expect(interstitial?.showCalls).toBe(1);
-  await expectVoterCard({
-    'Epic Number': 'LMX1000001',
-    'Name Of Voter': 'Asha Verma',
-    Gender: 'Female',
-    'User Address': 'Ward 3, Lotus Lane, Kanakpur',
-    District: 'Kanakpur',
-    Assembly: 'Kanakpur North',
-    'Polling Station': 'Government Primary School, Room 2, Lotus Lane',
-  });
+  await expectVoterCard(DEMO_VOTER_CARD);
 
   pressBack();
   expect(await screen.findByText('Enter Your Detail Below')).toBeOnTheScreen();
@@ -155,17 +173,20 @@ it.each<[keyof typeof hint]>([['firstName'], ['relationName'], ['age'], ['captch
 it.each<[string, NoticeName, number, Reply]>([
   ['status 500', 'snackBar3', 2, { status: 500, body: '' }],
   ['no hit', 'snackBar4', 1, { status: 200, body: [] }],
-])('a search answered with %s shows %s and fetches %i captcha(s)', async (_, name, captchas, reply) => {
-  standIn.reply('details', reply);
-  const user = await openReady();
-  await fill(user, complete);
-  await search(user);
-  await expectNotice(name);
-  await standIn.handled('fetchVoteridbyName');
-  await waitFor(() => expect(standIn.requests('captcha')).toHaveLength(captchas));
-  expect(busyOverlay()).not.toBeOnTheScreen();
-  expect(screen.getByPlaceholderText(hint.firstName)).toHaveDisplayValue('Asha');
-});
+])(
+  'a search answered with %s shows %s and fetches %i captcha(s)',
+  async (_, name, captchas, reply) => {
+    standIn.reply('details', reply);
+    const user = await openReady();
+    await fill(user, complete);
+    await search(user);
+    await expectNotice(name);
+    await standIn.handled('fetchVoteridbyName');
+    await waitFor(() => expect(standIn.requests('captcha')).toHaveLength(captchas));
+    expect(busyOverlay()).not.toBeOnTheScreen();
+    expect(screen.getByPlaceholderText(hint.firstName)).toHaveDisplayValue('Asha');
+  },
+);
 
 it('sends every input as typed, with the chosen codes and gender', async () => {
   const user = await openReady();
@@ -174,7 +195,13 @@ it('sends every input as typed, with the chosen codes and gender', async () => {
   await choose(user, 'Select Your District', 'Kanakpur');
   await waitFor(() => expect(dropDown('Select Your AC')).toBeEnabled());
   await choose(user, 'Select Your AC', 'Kanakpur South');
-  await fill(user, { firstName: 'सुनीता', lastName: ' Rao', relationName: 'vijay ', age: '042', captcha: 'x7Kq' });
+  await fill(user, {
+    firstName: 'सुनीता',
+    lastName: ' Rao',
+    relationName: 'vijay ',
+    age: '042',
+    captcha: 'x7Kq',
+  });
   // Only the circle takes the tap, not the label beside it.
   await user.press(screen.getByText('पुरुष/Male'));
   expect(screen.getByRole('radio', { name: 'पुरुष/Male' })).not.toBeChecked();

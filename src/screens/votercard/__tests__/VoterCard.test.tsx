@@ -4,11 +4,11 @@ import type { ComponentType } from 'react';
 import type { VoterRecord } from '@/gateway';
 
 import { renderScreens } from '../../../../jest/render';
-import { VOTER, VOTER_CARD, adsFake, expectVoterCard, useStandIn } from '../../__tests__/standIn';
+import { VOTER, VOTER_CARD, adsFake, expectVoterCard, setUpStandIn } from '../../__tests__/standIn';
 import { capitalize } from '../StringExtensions';
 import { VoterCard } from '../VoterCard';
 
-const standIn = useStandIn();
+const standIn = setUpStandIn();
 
 function showCard(record: VoterRecord) {
   renderScreens(
@@ -80,4 +80,5 @@ it('shows the other values as received, empty ones included', async () => {
     Assembly: 'kanakpur north',
     'Polling Station': 'नगर परिषद शाळा',
   });
+  expect(screen.queryByText(/undefined|null/)).not.toBeOnTheScreen();
 });

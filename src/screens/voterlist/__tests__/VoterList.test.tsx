@@ -1,9 +1,9 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
-import { openVoterList, useStandIn } from '../../__tests__/standIn';
+import { openVoterList, setUpStandIn } from '../../__tests__/standIn';
 import type { User } from '../../__tests__/standIn';
 
-const standIn = useStandIn();
+const standIn = setUpStandIn();
 
 const tab = (name: 'Search by Mobile' | 'Search by EPIC') => screen.getByRole('tab', { name });
 
@@ -31,7 +31,9 @@ it('opens on the mobile tab and starts only its requests until the EPIC tab is s
   await startUpRequests(2);
 });
 
-it.each<[string, 'Search by Mobile' | 'Search by EPIC', string, 'Search by Mobile' | 'Search by EPIC']>([
+it.each<
+  [string, 'Search by Mobile' | 'Search by EPIC', string, 'Search by Mobile' | 'Search by EPIC']
+>([
   ['mobile', 'Search by Mobile', 'Your Phone Number *', 'Search by EPIC'],
   ['EPIC', 'Search by EPIC', 'Your EPIC Number *', 'Search by Mobile'],
 ])('the %s tab starts afresh after a visit to the other tab', async (_, home, hint, other) => {

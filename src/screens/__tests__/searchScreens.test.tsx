@@ -1,0 +1,251 @@
+/** What the three search screens have in common: their captcha, and answers that come late. */
+import { screen, waitFor } from '@testing-library/react-native';
+
+import {
+  PICTURE,
+  clearNotice,
+  expectNoNotice,
+  expectNotice,
+  openDetailsSearch,
+  openEpicTab,
+  openVoterList,
+  pressBack,
+  setUpBackAction,
+  setUpStandIn,
+} from './standIn';
+import type { Held, RouteName, StandIn, User } from './standIn';
+import type { AppServices } from '@/main/services';
+import type { GatewayClient } from '@/gateway';
+
+const standIn = setUpStandIn();
+setUpBackAction();
+
+const type = (user: User, hint: string, text: string) =>
+  user.type(screen.getByPlaceholderText(hint), text);
+const press = (user: User, text: string) => user.press(screen.getByText(text));
+
+/** Gets the mobile screen to its second stage, with the OTP typed. */
+async function otpSent(user: User) {
+  await type(user, 'Your Phone Number *', '9000000001');
+  await type(user, 'Your Captcha Number *', 'x7Kq');
+  await press(user, 'Send OTP');
+  await expectNotice('snackBar');
+  await type(user, 'Please enter OTP received *', '4711');
+}
+
+type SearchScreen = {
+  open: (services: AppServices) => Promise<User>;
+  heading: string;
+  /** Makes the screen ask for a new captcha. */
+  renewCaptcha: (user: User) => Promise<void>;
+  /** Sends a request to `captchaRoute` that carries the captcha identifier. */
+  sendCaptchaId: (user: User) => Promise<void>;
+  captchaRoute: RouteName;
+  /** Starts the search; its answer is held. */
+  startSearch: (user: User, standIn: StandIn) => Promise<Held>;
+  search: keyof GatewayClient;
+};
+
+const epic: SearchScreen = {
+  open: openEpicTab,
+  heading: 'Enter Card Detail Below',
+  renewCaptcha: (user) => press(user, 'Search Voter Card'),
+  sendCaptchaId: async (user) => {
+    await type(user, 'Your EPIC Number *', 'LMX1000001');
+    await type(user, 'Your Captcha Number *', 'x7Kq');
+    await press(user, 'Search Voter Card');
+  },
+  captchaRoute: 'epic',
+  startSearch: async (user, gateway) => {
+    const held = gateway.hold('epic');
+    await epic.sendCaptchaId(user);
+    return held;
+  },
+  search: 'fetchVoterid',
+};
+
+const mobile: SearchScreen = {
+  open: openVoterList,
+  heading: 'Enter Mobile Detail Below',
+  renewCaptcha: async (user) => {
+    await otpSent(user);
+    await user.clear(screen.getByPlaceholderText('Please enter OTP received *'));
+    await press(user, 'Search Voter Card');
+  },
+  sendCaptchaId: async (user) => {
+    await press(user, 'Send OTP');
+  },
+  captchaRoute: 'sendOtp',
+  startSearch: async (user, gateway) => {
+    await otpSent(user);
+    const held = gateway.hold('mobile');
+    await press(user, 'Search Voter Card');
+    return held;
+  },
+  search: 'fetchVoteridbyPhone',
+};
+
+const details: SearchScreen = {
+  open: openDetailsSearch,
+  heading: 'Enter Your Detail Below',
+  renewCaptcha: (user) => press(user, 'Search Voter Card'),
+  sendCaptchaId: async (user) => {
+    await type(user, 'Your First Name *', 'Asha');
+    await type(user, 'Fathers/Husbands First Name', 'Mohan');
+    await type(user, 'Select Your Age', '34');
+    await type(user, 'Your Captcha Number *', 'x7Kq');
+    await press(user, 'Search Voter Card');
+  },
+  captchaRoute: 'details',
+  startSearch: async (user, gateway) => {
+    const held = gateway.hold('details');
+    await details.sendCaptchaId(user);
+    return held;
+  },
+  search: 'fetchVoteridbyName',
+};
+
+const screens: [string, SearchScreen][] = [
+  ['EPIC search', epic],
+  ['mobile search', mobile],
+  ['details search', details],
+];
+
+describe.each(screens)('the %s', (_, search) => {
+  async function openWithCaptcha() {
+    const user = await search.open(standIn.services);
+    await screen.findByLabelText('Captcha picture');
+    await standIn.handled('fetchCaptcha');
+    return user;
+  }
+
+  it('keeps its picture and identifier when a captcha request fails, and shows snackBar5', async () => {
+    const user = await openWithCaptcha();
+    const current = `captcha-${standIn.requests('captcha').length}`;
+    standIn.reply('captcha', { status: 500, body: '' });
+    await search.renewCaptcha(user);
+    await expectNotice('snackBar5');
+    await standIn.handled('fetchCaptcha');
+    expect(screen.getByLabelText('Captcha picture')).toBeOnTheScreen();
+    const sent = standIn.requests(search.captchaRoute).length;
+    await search.sendCaptchaId(user);
+    await waitFor(() => expect(standIn.requests(search.captchaRoute)).toHaveLength(sent + 1));
+    expect(JSON.parse(standIn.body(search.captchaRoute))).toMatchObject({ captchaId: current });
+  });
+
+  it.each([
+    ['an empty text', ''],
+    ['text that is not base64', 'not base64 at all!'],
+    ['base64 of bytes that are no picture', Buffer.from('GIF? no, text').toString('base64')],
+  ])('draws no captcha picture for %s, and the rest as usual', async (__, captcha) => {
+    standIn.reply('captcha', { status: 200, body: { captcha, id: 'captcha-x' } });
+    await search.open(standIn.services);
+    await standIn.handled('fetchCaptcha');
+    expect(screen.queryByLabelText('Captcha picture')).not.toBeOnTheScreen();
+    expect(screen.getByText(search.heading)).toBeOnTheScreen();
+    expect(screen.getByPlaceholderText('Your Captcha Number *')).toBeOnTheScreen();
+    expectNoNotice();
+  });
+});
+
+it('shows the new picture once a captcha answer replaces the old one', async () => {
+  const user = await epic.open(standIn.services);
+  await screen.findByLabelText('Captcha picture');
+  standIn.reply('captcha', { status: 200, body: { captcha: 'not a picture', id: 'captcha-x' } });
+  await epic.renewCaptcha(user);
+  await waitFor(() => expect(screen.queryByLabelText('Captcha picture')).not.toBeOnTheScreen());
+  standIn.reply('captcha', { status: 200, body: { captcha: PICTURE, id: 'captcha-y' } });
+  await epic.renewCaptcha(user);
+  expect(await screen.findByLabelText('Captcha picture')).toBeOnTheScreen();
+});
+
+describe('an answer that arrives after its screen closed', () => {
+  type Close = 'the back action' | 'the other tab';
+  const close = async (how: Close, user: User) => {
+    if (how === 'the back action') pressBack();
+    else await user.press(screen.getByRole('tab', { name: 'Search by Mobile' }));
+  };
+
+  it.each<{ what: string; search: SearchScreen; how: Close; shownAfter: string }>([
+    { what: 'an EPIC hit', search: epic, how: 'the back action', shownAfter: 'Categories' },
+    {
+      what: 'an EPIC hit',
+      search: epic,
+      how: 'the other tab',
+      shownAfter: 'Enter Mobile Detail Below',
+    },
+    { what: 'a mobile hit', search: mobile, how: 'the back action', shownAfter: 'Categories' },
+    { what: 'a details hit', search: details, how: 'the back action', shownAfter: 'Categories' },
+  ])('$what after $how changes nothing and warns nothing', async ({ search, how, shownAfter }) => {
+    const user = await search.open(standIn.services);
+    await screen.findByLabelText('Captcha picture');
+    const held = await search.startSearch(user, standIn);
+    await held.arrived;
+    await close(how, user);
+    expect(await screen.findByText(shownAfter)).toBeOnTheScreen();
+    await settled();
+    clearNotice();
+
+    const warnings = watchConsole();
+    standIn.expectErrors();
+    held.release();
+    await standIn.handled(search.search);
+    expect(screen.getByText(shownAfter)).toBeOnTheScreen();
+    expect(screen.queryByText('Polling Station')).not.toBeOnTheScreen();
+    expectNoNotice();
+    expect(standIn.errors).toEqual([]);
+    expect(warnings()).toEqual([]);
+  });
+
+  it('a malformed search answer is dropped without an error', async () => {
+    const user = await epic.open(standIn.services);
+    await screen.findByLabelText('Captcha picture');
+    standIn.reply('epic', { status: 200, body: [{ content: {} }] });
+    const held = await epic.startSearch(user, standIn);
+    await held.arrived;
+    pressBack();
+    expect(await screen.findByText('Categories')).toBeOnTheScreen();
+    await settled();
+
+    const warnings = watchConsole();
+    standIn.expectErrors();
+    held.release();
+    await standIn.handled('fetchVoterid');
+    expect(standIn.errors).toEqual([]);
+    expect(warnings()).toEqual([]);
+  });
+
+  it('a failed captcha answer is dropped without a notice', async () => {
+    const user = await details.open(standIn.services);
+    await screen.findByLabelText('Captcha picture');
+    const held = standIn.hold('captcha');
+    await details.renewCaptcha(user);
+    await held.arrived;
+    pressBack();
+    expect(await screen.findByText('Categories')).toBeOnTheScreen();
+    await settled();
+    clearNotice();
+
+    const warnings = watchConsole();
+    held.release({ status: 500, body: '' });
+    await standIn.handled('fetchCaptcha');
+    expectNoNotice();
+    expect(standIn.errors).toEqual([]);
+    expect(warnings()).toEqual([]);
+  });
+});
+
+/** Lets the screen now in front finish its own start-up, so that only the late answer is left. */
+async function settled() {
+  await standIn.handled('fetchData');
+  await waitFor(() => expect(screen.queryByLabelText('Loading promotion')).not.toBeOnTheScreen());
+}
+
+/** Collects what is written to console.error and console.warn from now on. */
+function watchConsole() {
+  const written: unknown[][] = [];
+  for (const level of ['error', 'warn'] as const) {
+    jest.spyOn(console, level).mockImplementation((...args: unknown[]) => void written.push(args));
+  }
+  return () => written;
+}
