@@ -1,7 +1,9 @@
+import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { showNotice } from '@/components/snekbar/notices';
-import type { Captcha, StateInfo } from '@/gateway';
+import type { NoticeName } from '@/components/snekbar/notices';
+import type { Captcha, Outcome, StateInfo, VoterRecord } from '@/gateway';
 import { useServices } from '@/main/services';
 
 /**
@@ -65,4 +67,25 @@ export function useStatesAndCaptcha() {
   }, [gateway, request, fetchCaptcha]);
 
   return { gateway, request, stateList, captcha, fetchCaptcha };
+}
+
+/**
+ * What a search's answer leads to: the voter card for a hit, "No User Found" when nobody
+ * matched, and for any other status the screen's own notice and a fresh captcha.
+ */
+export function useSearchOutcome(noticeOnStatus: NoticeName, fetchCaptcha: () => void) {
+  const navigation = useNavigation();
+  return useCallback(
+    (outcome: Outcome<VoterRecord | null>) => {
+      if (outcome.kind === 'status') {
+        showNotice(noticeOnStatus);
+        fetchCaptcha();
+      } else if (outcome.value === null) {
+        showNotice('snackBar4');
+      } else {
+        navigation.navigate('Main', { screen: 'VoterCard', params: { record: outcome.value } });
+      }
+    },
+    [navigation, noticeOnStatus, fetchCaptcha],
+  );
 }

@@ -32,6 +32,9 @@ export function Dropdown<T>({ hint, items, value, labelOf, onChange }: Props<T>)
   return (
     <View onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}>
       <Menu
+        // A fresh menu per opening: Paper's menu can otherwise close itself right after
+        // opening when tapped while its screen is still settling, and then stay shut.
+        key={open ? 'open' : 'closed'}
         visible={open}
         onDismiss={() => setOpen(false)}
         anchorPosition="bottom"
@@ -42,6 +45,8 @@ export function Dropdown<T>({ hint, items, value, labelOf, onChange }: Props<T>)
             accessibilityLabel={hint}
             accessibilityValue={chosen === null ? undefined : { text: shownText }}
             accessibilityState={{ disabled: empty, expanded: open }}
+            // react-native-web reads the aria form of the expanded state, not accessibilityState.
+            aria-expanded={open}
             disabled={empty}
             onPress={() => setOpen(true)}
             style={[styles.field, { borderColor: theme.colors.outline }]}

@@ -15,6 +15,8 @@ export function RadioChoice({ label, selected, onSelect }: Props) {
         accessibilityRole="radio"
         accessibilityLabel={label}
         accessibilityState={{ checked: selected }}
+        // react-native-web reads the aria form of the checked state, not accessibilityState.
+        aria-checked={selected}
         onPress={onSelect}
         hitSlop={8}
         style={[styles.circle, { borderColor: color }]}

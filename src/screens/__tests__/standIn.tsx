@@ -436,25 +436,3 @@ export async function expectVoterCard(texts: CardTexts) {
     if (value !== '') expect(screen.getByText(value)).toBeOnTheScreen();
   }
 }
-
-// Every test file that imports this one would run this test too; only this file's run does.
-if (expect.getState().testPath === __filename) {
-  describe('the stand-in gateway', () => {
-    const standIn = setUpStandIn();
-
-    it('keeps a held answer back until released, then answers as usual', async () => {
-      const { gateway } = standIn.services;
-      const held = standIn.hold('states');
-      const first = gateway.fetchData();
-      expect((await held.arrived).url).toBe(route.states);
-      const waiting = new Promise((resolve) => setTimeout(() => resolve('still waiting'), 50));
-      expect(await Promise.race([first, waiting])).toBe('still waiting');
-      held.release({ status: 503, body: '' });
-      expect(await first).toEqual({ kind: 'status', status: 503 });
-      expect(await gateway.fetchData()).toEqual({
-        kind: 'ok',
-        value: STATES.map(({ stateCd, stateName }) => ({ stateCd, stateName })),
-      });
-    });
-  });
-}

@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -10,12 +9,12 @@ import { FieldLabel, FormHeading, HintInput, LabeledField } from '@/components/f
 import { FormButton, SearchForm } from '@/components/form/SearchForm';
 import { showNotice } from '@/components/snekbar/notices';
 import type { StateInfo } from '@/gateway';
-import { useStatesAndCaptcha } from '@/screens/useScreenRequests';
+import { useSearchOutcome, useStatesAndCaptcha } from '@/screens/useScreenRequests';
 
 /** The search by EPIC number and state, the second tab of the voter list. */
 export function EpicScreen() {
-  const navigation = useNavigation();
   const { gateway, request, stateList, captcha, fetchCaptcha } = useStatesAndCaptcha();
+  const applySearchOutcome = useSearchOutcome('snackBar3', fetchCaptcha);
   const adManager = useAdManager('banner-and-interstitial');
   const [selectedState, setSelectedState] = useState<StateInfo | null>(null);
   const [epicNumberInput, setEpicNumberInput] = useState('');
@@ -38,14 +37,7 @@ export function EpicScreen() {
       () => gateway.fetchVoterid(query),
       (outcome) => {
         setIsLoading(false);
-        if (outcome.kind === 'status') {
-          showNotice('snackBar3');
-          fetchCaptcha();
-        } else if (outcome.value === null) {
-          showNotice('snackBar4');
-        } else {
-          navigation.navigate('Main', { screen: 'VoterCard', params: { record: outcome.value } });
-        }
+        applySearchOutcome(outcome);
       },
       () => setIsLoading(false),
     );
@@ -80,7 +72,11 @@ export function EpicScreen() {
         </LabeledField>
         <FieldLabel>Enter Captcha Details *</FieldLabel>
         <CaptchaPicture captchaImage={captcha.captchaImage} />
-        <HintInput hint="Your Captcha Number *" value={captchaInput} onChangeText={setCaptchaInput} />
+        <HintInput
+          hint="Your Captcha Number *"
+          value={captchaInput}
+          onChangeText={setCaptchaInput}
+        />
         <FormButton label="Search Voter Card" onPress={searchVoterCard} />
       </SearchForm>
       <BusyOverlay visible={isLoading} />

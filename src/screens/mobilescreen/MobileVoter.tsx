@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 
 import { useAdManager } from '@/components/adhelper/useAdManager';
@@ -8,15 +7,15 @@ import { FieldLabel, FormHeading, HintInput, LabeledField } from '@/components/f
 import { FormButton, SearchForm } from '@/components/form/SearchForm';
 import { showNotice } from '@/components/snekbar/notices';
 import type { StateInfo } from '@/gateway';
-import { useStatesAndCaptcha } from '@/screens/useScreenRequests';
+import { useSearchOutcome, useStatesAndCaptcha } from '@/screens/useScreenRequests';
 
 /**
  * The search by mobile number, the first tab of the voter list: first the gateway sends an
  * OTP to the number, then the OTP finds the voter. Both buttons stay enabled throughout.
  */
 export function MobileVoter() {
-  const navigation = useNavigation();
   const { gateway, request, stateList, captcha, fetchCaptcha } = useStatesAndCaptcha();
+  const applySearchOutcome = useSearchOutcome('snackBar4', fetchCaptcha);
   const adManager = useAdManager('banner-and-interstitial');
   const [selectedState, setSelectedState] = useState<StateInfo | null>(null);
   const [mobileInput, setMobileInput] = useState('');
@@ -55,19 +54,7 @@ export function MobileVoter() {
       return;
     }
     const query = { mobileNumber: mobileInput, otp: otpInput, stateCd };
-    request(
-      () => gateway.fetchVoteridbyPhone(query),
-      (outcome) => {
-        if (outcome.kind === 'status') {
-          showNotice('snackBar4');
-          fetchCaptcha();
-        } else if (outcome.value === null) {
-          showNotice('snackBar4');
-        } else {
-          navigation.navigate('Main', { screen: 'VoterCard', params: { record: outcome.value } });
-        }
-      },
-    );
+    request(() => gateway.fetchVoteridbyPhone(query), applySearchOutcome);
   };
 
   const searchVoterCard = () => {
@@ -98,7 +85,11 @@ export function MobileVoter() {
       {otpSent && (
         <>
           <LabeledField label="Please enter OTP received on your Mobile Number*">
-            <HintInput hint="Please enter OTP received *" value={otpInput} onChangeText={setOtpInput} />
+            <HintInput
+              hint="Please enter OTP received *"
+              value={otpInput}
+              onChangeText={setOtpInput}
+            />
           </LabeledField>
           <FormButton label="Search Voter Card" onPress={searchVoterCard} />
         </>

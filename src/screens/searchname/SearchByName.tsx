@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -12,7 +11,7 @@ import { RadioChoice } from '@/components/form/RadioChoice';
 import { FormButton, SearchForm } from '@/components/form/SearchForm';
 import { showNotice } from '@/components/snekbar/notices';
 import type { AsscbInfo, DetailsQuery, DistInfo, StateInfo } from '@/gateway';
-import { useStatesAndCaptcha } from '@/screens/useScreenRequests';
+import { useSearchOutcome, useStatesAndCaptcha } from '@/screens/useScreenRequests';
 
 export type DetailsInputs = {
   captchaInput: string;
@@ -33,8 +32,8 @@ export function missingDetails(inputs: DetailsInputs): boolean {
 
 /** The search by personal details, narrowed down by state, district and constituency. */
 export function SearchByName() {
-  const navigation = useNavigation();
   const { gateway, request, stateList, captcha, fetchCaptcha } = useStatesAndCaptcha();
+  const applySearchOutcome = useSearchOutcome('snackBar3', fetchCaptcha);
   const adManager = useAdManager('banner-and-interstitial');
   const [districtList, setDistrictList] = useState<DistInfo[]>([]);
   const [acList, setAcList] = useState<AsscbInfo[]>([]);
@@ -94,14 +93,7 @@ export function SearchByName() {
       () => gateway.fetchVoteridbyName(query),
       (outcome) => {
         setIsLoading(false);
-        if (outcome.kind === 'status') {
-          showNotice('snackBar3');
-          fetchCaptcha();
-        } else if (outcome.value === null) {
-          showNotice('snackBar4');
-        } else {
-          navigation.navigate('Main', { screen: 'VoterCard', params: { record: outcome.value } });
-        }
+        applySearchOutcome(outcome);
       },
       () => setIsLoading(false),
     );

@@ -21,7 +21,15 @@ export function genderText(gender: string): 'Male' | 'Female' {
   return gender === 'M' ? 'Male' : 'Female';
 }
 
-function Entry({ heading, value, alignEnd }: { heading: string; value: string; alignEnd?: boolean }) {
+function Entry({
+  heading,
+  value,
+  alignEnd,
+}: {
+  heading: string;
+  value: string;
+  alignEnd?: boolean;
+}) {
   const align = alignEnd ? styles.alignEnd : undefined;
   return (
     <View style={[styles.entry, align]}>

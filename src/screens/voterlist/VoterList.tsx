@@ -48,7 +48,11 @@ export function VoterList() {
           tabBarStyle: { backgroundColor: colors.surface },
         }}
       >
-        <Tabs.Screen name="MobileVoter" component={MobileTab} options={{ title: 'Search by Mobile' }} />
+        <Tabs.Screen
+          name="MobileVoter"
+          component={MobileTab}
+          options={{ title: 'Search by Mobile' }}
+        />
         <Tabs.Screen name="EpicScreen" component={EpicTab} options={{ title: 'Search by EPIC' }} />
       </Tabs.Navigator>
     </View>
