@@ -33,14 +33,20 @@ module.exports = defineConfig([
     },
   },
   {
-    // The adapters and their hand-written test mocks are the only places that know the SDKs.
+    // The adapters, and the tests and mocks that stand in for the SDKs, are the only places that know them.
     files: [
       'src/services/ads/*.native.ts',
       'src/services/ads/*.native.tsx',
       'src/services/push/*.native.ts',
       'jest/**',
       '**/__mocks__/**',
+      '**/__tests__/**',
     ],
     rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    // jest.mock factories load their stand-ins with require().
+    files: ['jest/**'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
 ]);

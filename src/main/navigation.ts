@@ -24,7 +24,6 @@ export type DrawerParamList = {
 
 declare global {
   // Types `useNavigation()` everywhere without a generic.
-  // eslint-disable-next-line @typescript-eslint/no-namespace
   namespace ReactNavigation {
     // eslint-disable-next-line @typescript-eslint/no-empty-object-type
     interface RootParamList extends DrawerParamList {}
