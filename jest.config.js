@@ -4,6 +4,8 @@ module.exports = {
   testEnvironment: '<rootDir>/jest/env.js',
   setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
   // Test files end in .test.ts(x); helpers beside them are not suites.
+  // A cold run (CI) spends seconds transforming modules inside the first test of a file.
+  testTimeout: 20000,
   testRegex: '\\.test\\.[jt]sx?$',
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/bench/', '/demo-gateway/'],
   transformIgnorePatterns: [

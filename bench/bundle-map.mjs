@@ -2,8 +2,11 @@
 // bytes each source file produced, groups them by npm package (or "app" for our own code),
 // and weighs each group raw and gzipped on its own. Gzipping a group apart is a little
 // pessimistic (it cannot share a dictionary with the rest), but it ranks packages well.
+// bench/run.mjs uses it for the start bundles and, by `lineSources`, to name the package
+// behind each line a CPU profile samples.
 //
 //   node bench/bundle-map.mjs <bundle.js> [top]    prints the heaviest packages and modules
+import { Buffer } from 'node:buffer';
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -73,12 +76,49 @@ function shortPath(sourcePath) {
 }
 
 /**
- * Splits `code` by `map` (a parsed source map v3 without sections). Resolves to
+ * The source index of each generated line's module, -1 where none. Metro writes one module
+ * per line and lists sources in module order; a JSON module's line maps to no source at
+ * all, so it gets the source listed between its neighbours' sources.
+ */
+function lineSourceIndexes(lines, decoded, sourceCount) {
+  const indexes = decoded.map(
+    (segments) => segments.find(([, source]) => source !== -1)?.[1] ?? -1,
+  );
+  let previous = -1;
+  indexes.forEach((source, index) => {
+    if (source !== -1) {
+      previous = source;
+      return;
+    }
+    if (!lines[index]?.startsWith('__d(')) return;
+    const next = indexes.slice(index + 1).find((s) => s !== -1) ?? sourceCount;
+    if (next - previous >= 2) {
+      previous += 1;
+      indexes[index] = previous;
+    }
+  });
+  return indexes;
+}
+
+function checkMap(map) {
+  if (map.sections !== undefined) throw new Error('Indexed source maps are not supported');
+}
+
+/** The source path of the module on each line of `code` (null where none), by `map`. */
+export function lineSources(code, map) {
+  checkMap(map);
+  const lines = code.split('\n');
+  const indexes = lineSourceIndexes(lines, decodeMappings(map.mappings), map.sources.length);
+  return indexes.map((index) => (index === -1 ? null : (map.sources[index] ?? null)));
+}
+
+/**
+ * Splits `code` by `map` (a parsed source map v3 without sections) into
  * { total: { raw, gzip }, packages: [{ name, raw, gzip }], modules: [{ name, raw, gzip }] },
  * heaviest first by gzip.
  */
 export function splitBundle(code, map) {
-  if (map.sections !== undefined) throw new Error('Indexed source maps are not supported');
+  checkMap(map);
   const lines = code.split('\n');
   const decoded = decodeMappings(map.mappings);
   const chunks = new Map(); // source index (or -1) -> array of strings
@@ -88,24 +128,7 @@ export function splitBundle(code, map) {
     if (list === undefined) chunks.set(source, (list = []));
     list.push(text);
   };
-  // Metro writes one module per line and lists sources in module order. A JSON module's
-  // line maps to no source at all: it is the source listed between its neighbours' sources.
-  const firstSources = decoded.map(
-    (segments) => segments.find(([, source]) => source !== -1)?.[1] ?? -1,
-  );
-  let previous = -1;
-  firstSources.forEach((source, index) => {
-    if (source !== -1) {
-      previous = source;
-      return;
-    }
-    if (!lines[index]?.startsWith('__d(')) return;
-    const next = firstSources.slice(index + 1).find((s) => s !== -1) ?? map.sources.length;
-    if (next - previous >= 2) {
-      previous += 1;
-      firstSources[index] = previous;
-    }
-  });
+  const firstSources = lineSourceIndexes(lines, decoded, map.sources.length);
   lines.forEach((line, index) => {
     const segments = decoded[index] ?? [];
     // The module wrapper carries no mapping of its own: unmapped text counts for the line's

@@ -4,37 +4,44 @@
 //   1. exports the app for the web (`expo export --platform web --clear --source-maps`) into
 //      a temporary folder, wired to a demo gateway started here on free loopback ports;
 //   2. writes a blank Expo app of the same SDK into another temporary folder (package.json,
-//      app.json, index.js, App.js as the blank template has them, node_modules a symlink to
-//      this project's, so the same installed packages are used; no network) and exports it
-//      the same way;
-//   3. serves both with scripts/serve-web.mjs (gzip), and measures them in headless Chromium.
+//      app.json, index.js and App.js as the blank template has them, node_modules a symlink
+//      to this project's, so the same installed packages are used; no network) and exports
+//      it the same way;
+//   3. serves both with scripts/serve-web.mjs (gzip) and measures them in headless Chromium.
 //
-// Figures, each the median of several runs (a fresh browser context each, cache disabled):
-//   - transferred JS: gzip bytes of the .js responses (their Content-Length; the server sends
-//     gzip) loaded from navigation until the start screen shows and the network has been
-//     quiet for a moment. Code split off and loaded when a screen is first opened is not in
-//     it; `exportedJs` in results.json weighs every bundle of the export.
+// Figures, medians of several runs, each in a fresh browser context with the cache disabled
+// (the two apps' page loads interleaved, after one warm-up load each):
+//   - transferred JS: gzip bytes (Content-Length) of the .js responses from navigation until
+//     the start screen shows and the network has been quiet for half a second. Code split
+//     off and fetched when a screen is first opened is not in it; `exportedJs` in
+//     results.json weighs every bundle of the export.
 //   - first frame: the first-contentful-paint entry of the Paint Timing API.
-//   - start screen shown: from navigation start until the home screen's four entries (the
-//     blank app: its one text) are in the rendered text, taken in the animation frame after
-//     a MutationObserver saw them.
+//   - start screen shown: from navigation start until the home screen's four entries (in the
+//     blank app its one text) are rendered text, in the animation frame after a
+//     MutationObserver saw them.
 //   - press to voter card (the app only, demo gateway without delay): on the EPIC tab with
-//     the inputs filled and a state chosen, from the click event of "Search Voter Card"
-//     (its timeStamp) to the animation frame after "Polling Station" is rendered, in the
-//     page's own clock; then the browser's back button and again.
+//     the inputs filled and a state chosen, from the click event of "Search Voter Card" (its
+//     timeStamp) to the animation frame after "Polling Station" is rendered, in the page's
+//     own clock; the browser's back button between presses.
 //   - memory (the app only): the JS heap (CDP Runtime.getHeapUsage after
-//     HeapProfiler.collectGarbage) on the home screen, then after opening and closing the
-//     voter list (mobile tab), its EPIC tab and the details search 50 times.
+//     HeapProfiler.collectGarbage) while opening and closing the voter list (mobile tab), its
+//     EPIC tab and the details search: on the untouched home screen, after one warm-up cycle
+//     (the start: each screen's code has then been fetched and compiled once) and after 50
+//     more cycles (the end). Heap snapshots at start and end tell how much of the growth is
+//     compiled code, which the engine adds as functions get hot.
+//   - where the load's time goes: one more load of each app under the CPU profiler, its
+//     main-thread time by package (by source map, see bench/bundle-map.mjs).
 // It prints each figure for both apps with the ratio app / blank, PASS or FAIL per target,
-// the heaviest packages of each start bundle (by source map, bench/bundle-map.mjs), and
-// writes everything to bench/results.json. It exits 0 whatever the figures: it measures.
-// Setup failures (no Chromium, a failed export) exit 1.
+// the heaviest packages of the start bundles (each gzipped on its own), and writes it all to
+// bench/results.json. It exits 0 whatever the figures (it measures); a setup failure (no
+// Chromium, a failed export) exits 1. KB and MB are 1024 and 1024² bytes.
 //
-// Needs: `npm ci` and Chromium (found on PATH, at /usr/bin/chromium, or from CHROME_PATH).
+// Needs `npm ci` and Chromium (CHROME_PATH, else chromium on PATH, else /usr/bin/chromium).
 // Nothing leaves the machine: the browser resolves only loopback names.
 //
-//   npm run bench                 5 page loads per app, 7 searches, 50 memory cycles
-//   npm run bench -- --runs 3     fewer page loads (quicker, noisier)
+//   npm run bench                                 5 loads each, 7 searches, 50 cycles
+//   npm run bench -- --runs 3 --searches 5 --cycles 10    quicker, noisier
+import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
 import { accessSync, constants as fsConstants, existsSync } from 'node:fs';
 import { mkdtemp, mkdir, readdir, readFile, rm, symlink, writeFile } from 'node:fs/promises';
@@ -47,7 +54,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 
 import { serveWeb } from '../scripts/serve-web.mjs';
-import { splitBundleFile } from './bundle-map.mjs';
+import { lineSources, packageOf, splitBundle } from './bundle-map.mjs';
 
 const require = createRequire(import.meta.url);
 const { startDemoGateway } = require('../demo-gateway/server.js');
@@ -74,15 +81,18 @@ const TARGETS = {
   heapGrowthBytes: 2 * 1024 * 1024,
 };
 
+class SetupError extends Error {}
+
 function option(name, fallback) {
   const at = process.argv.indexOf(`--${name}`);
   if (at === -1) return fallback;
   const value = Number(process.argv[at + 1]);
-  if (!Number.isInteger(value) || value < 1) throw new SetupError(`--${name} takes a whole number`);
+  if (!Number.isInteger(value) || value < 1) {
+    console.error(`bench: --${name} takes a whole number above 0`);
+    process.exit(2);
+  }
   return value;
 }
-
-class SetupError extends Error {}
 
 const PAGE_LOADS = option('runs', 5);
 const SEARCHES = option('searches', 7);
@@ -145,7 +155,15 @@ const children = new Set();
 /** Runs the Expo CLI's web export in `cwd`; output is shown only when it fails. */
 function exportWeb(cwd, outputDir, env) {
   const expo = path.join(projectRoot, 'node_modules', '.bin', 'expo');
-  const args = ['export', '--platform', 'web', '--output-dir', outputDir, '--clear', '--source-maps'];
+  const args = [
+    'export',
+    '--platform',
+    'web',
+    '--output-dir',
+    outputDir,
+    '--clear',
+    '--source-maps',
+  ];
   return new Promise((resolve, reject) => {
     const output = [];
     const child = spawn(expo, args, {
@@ -172,8 +190,16 @@ function exportWeb(cwd, outputDir, env) {
 /** A blank Expo app as the SDK's blank template makes it, using this project's packages. */
 async function writeBlankApp(dir) {
   const pkg = JSON.parse(await readFile(path.join(projectRoot, 'package.json'), 'utf8'));
-  const deps = ['expo', 'expo-status-bar', 'react', 'react-dom', 'react-native', 'react-native-web'];
-  deps.push('@expo/metro-runtime');
+  // The blank template's dependencies, at this project's versions.
+  const deps = [
+    '@expo/metro-runtime',
+    'expo',
+    'expo-status-bar',
+    'react',
+    'react-dom',
+    'react-native',
+    'react-native-web',
+  ];
   await mkdir(dir, { recursive: true });
   await symlink(path.join(projectRoot, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
   const files = {
@@ -225,30 +251,47 @@ const styles = StyleSheet.create({
   for (const [name, text] of Object.entries(files)) await writeFile(path.join(dir, name), text);
 }
 
-/** Every exported bundle, gzip-weighed, and the start bundle split by package. */
+/**
+ * Every exported bundle, gzip-weighed; the bundles index.html loads at start, split by
+ * package; and, for the profiler, the module source of each line of every bundle.
+ */
 async function weighExport(webDir) {
   const jsDir = path.join(webDir, '_expo', 'static', 'js', 'web');
   const names = (await readdir(jsDir)).filter((name) => name.endsWith('.js'));
-  const bundles = [];
-  for (const name of names) {
-    const bytes = await readFile(path.join(jsDir, name));
-    bundles.push({ name, raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length });
-  }
   const html = await readFile(path.join(webDir, 'index.html'), 'utf8');
-  const entry = names.find((name) => html.includes(name));
-  let packages = [];
-  if (entry !== undefined && existsSync(path.join(jsDir, `${entry}.map`))) {
-    const split = await splitBundleFile(path.join(jsDir, entry));
-    packages = split.packages.slice(0, 25).map((p) => ({ ...p }));
+  const bundles = [];
+  const packages = new Map();
+  const sourcesByFile = new Map();
+  for (const name of names) {
+    const file = path.join(jsDir, name);
+    const code = await readFile(file, 'utf8');
+    const atStart = html.includes(name);
+    bundles.push({
+      name,
+      atStart,
+      raw: Buffer.byteLength(code),
+      gzip: gzipSync(code, { level: 9 }).length,
+    });
+    if (!existsSync(`${file}.map`)) continue;
+    const map = JSON.parse(await readFile(`${file}.map`, 'utf8'));
+    sourcesByFile.set(name, lineSources(code, map));
+    if (!atStart) continue;
+    for (const p of splitBundle(code, map).packages) {
+      const sum = packages.get(p.name) ?? { name: p.name, raw: 0, gzip: 0 };
+      sum.raw += p.raw;
+      sum.gzip += p.gzip;
+      packages.set(p.name, sum);
+    }
   }
+  const sum = (list, key) => list.reduce((total, b) => total + b[key], 0);
+  const start = bundles.filter((b) => b.atStart);
   return {
     bundles,
-    total: {
-      raw: bundles.reduce((sum, b) => sum + b.raw, 0),
-      gzip: bundles.reduce((sum, b) => sum + b.gzip, 0),
-    },
-    entry,
-    packages,
+    total: { raw: sum(bundles, 'raw'), gzip: sum(bundles, 'gzip') },
+    start: { raw: sum(start, 'raw'), gzip: sum(start, 'gzip') },
+    // Each package gzipped on its own: a little more than its share of the real stream.
+    startPackages: [...packages.values()].sort((x, y) => y.gzip - x.gzip).slice(0, 30),
+    sourcesByFile,
   };
 }
 
@@ -395,6 +438,75 @@ async function measureLoad(browser, url, texts) {
   }
 }
 
+/**
+ * One app load under the sampling CPU profiler, until the start screen shows: the page's
+ * main-thread time by package (the module on the sampled line of a bundle, by source map),
+ * split into module evaluation (below Metro's require) and the rest (mostly the first
+ * render), plus the engine's own buckets: (program) is the browser's work outside
+ * JavaScript, such as compiling, style, layout and paint. The profiler slows the page a
+ * little, so these are shares of the work, not the figures above.
+ */
+async function profileLoad(browser, url, texts, sourcesByFile) {
+  const { context, page, cdp } = await newPage(browser);
+  try {
+    await page.addInitScript(watchForTexts, texts);
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+    await cdp.send('Profiler.start');
+    await page.goto(url, { waitUntil: 'load' });
+    await page.waitForFunction(() => window.__bench?.shownAt != null, null, { polling: 100 });
+    const { profile } = await cdp.send('Profiler.stop');
+
+    const selfMs = new Map();
+    profile.samples.forEach((id, i) => {
+      selfMs.set(id, (selfMs.get(id) ?? 0) + (profile.timeDeltas[i + 1] ?? 0) / 1000);
+    });
+    const nodes = new Map(profile.nodes.map((node) => [node.id, node]));
+    const parents = new Map();
+    for (const node of profile.nodes)
+      for (const child of node.children ?? []) parents.set(child, node.id);
+    const sourceOf = ({ url: frameUrl, lineNumber }) => {
+      const lines = sourcesByFile.get(path.basename(frameUrl.split('?')[0]));
+      return lines === undefined ? undefined : (lines[lineNumber] ?? null);
+    };
+    const isLoader = (source) => source?.includes('metro-require') ?? false;
+    const underLoader = new Map();
+    const loading = (id) => {
+      if (underLoader.has(id)) return underLoader.get(id);
+      const node = nodes.get(id);
+      const parent = parents.get(id);
+      const result =
+        isLoader(sourceOf(node.callFrame)) || (parent !== undefined && loading(parent));
+      underLoader.set(id, result);
+      return result;
+    };
+    const byPackage = new Map();
+    let total = 0;
+    for (const [id, ms] of selfMs) {
+      const node = nodes.get(id);
+      const source = sourceOf(node.callFrame);
+      let name;
+      if (source === undefined) {
+        const fn = node.callFrame.functionName || 'native';
+        name = fn.startsWith('(') ? fn : `(${fn})`;
+      } else if (isLoader(source)) name = '(module loader)';
+      else name = source === null ? '(unmapped)' : packageOf(source);
+      if (name === '(idle)') continue;
+      const entry = byPackage.get(name) ?? { name, ms: 0, evaluatingMs: 0 };
+      entry.ms += ms;
+      if (loading(id)) entry.evaluatingMs += ms;
+      byPackage.set(name, entry);
+      total += ms;
+    }
+    const packages = [...byPackage.values()]
+      .map((p) => ({ name: p.name, ms: round(p.ms), evaluatingMs: round(p.evaluatingMs) }))
+      .sort((x, y) => y.ms - x.ms);
+    return { busyMs: round(total), packages };
+  } finally {
+    await context.close();
+  }
+}
+
 async function openHome(page, baseUrl) {
   await page.goto(baseUrl);
   await page.getByText('Categories', { exact: true }).waitFor();
@@ -473,36 +585,76 @@ async function backToHome(page) {
   throw new Error('the back button did not lead to the home screen');
 }
 
-/** Opens and closes the mobile, EPIC and details searches `cycles` times; heap figures. */
+/** The self size of all compiled code in a heap snapshot taken after a GC. */
+async function heapComposition(cdp) {
+  await cdp.send('HeapProfiler.enable');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const chunks = [];
+  const collect = ({ chunk }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
+  await cdp.send('HeapProfiler.disable');
+  const { snapshot, nodes } = JSON.parse(chunks.join(''));
+  const fields = snapshot.meta.node_fields;
+  const types = snapshot.meta.node_types[0];
+  const typeAt = fields.indexOf('type');
+  const sizeAt = fields.indexOf('self_size');
+  let codeBytes = 0;
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    if (types[nodes[i + typeAt]] === 'code') codeBytes += nodes[i + sizeAt];
+  }
+  return { codeBytes };
+}
+
+/**
+ * Opens and closes the mobile tab, the EPIC tab and the details search: once to warm up
+ * (each screen's code is fetched, evaluated and compiled the first time), then `cycles`
+ * times. The heap is taken after a forced GC on the untouched home screen, after the
+ * warm-up (the start) and at the end; a snapshot at start and end tells how much of the
+ * growth is compiled code, which the engine adds as functions get hot (not a leak).
+ */
 async function measureMemory(browser, baseUrl, cycles) {
   const { context, page, cdp, errors } = await newPage(browser);
   try {
     const quiet = networkQuiet(cdp, { quietMs: 150 });
     quiet.track();
-    await openHome(page, baseUrl);
-    await quiet.wait();
-    const atStart = await heapAfterGc(cdp);
-    let afterFirst = null;
-    for (let cycle = 1; cycle <= cycles; cycle += 1) {
+    const captcha = page.getByRole('img', { name: 'Captcha picture', exact: true });
+    const cycle = async () => {
       await page.getByText(HOME_ENTRIES[0], { exact: true }).click();
       await page.getByText('Enter Mobile Detail Below', { exact: true }).waitFor();
-      await page.getByRole('img', { name: 'Captcha picture', exact: true }).waitFor();
+      await captcha.waitFor();
       await quiet.wait();
       await page.getByRole('tab', { name: 'Search by EPIC' }).click();
       await page.getByText('Enter Card Detail Below', { exact: true }).waitFor();
-      await page.getByRole('img', { name: 'Captcha picture', exact: true }).waitFor();
+      await captcha.waitFor();
       await quiet.wait();
       await backToHome(page);
       await page.getByText(HOME_ENTRIES[1], { exact: true }).click();
       await page.getByText('Enter Your Detail Below', { exact: true }).waitFor();
-      await page.getByRole('img', { name: 'Captcha picture', exact: true }).waitFor();
+      await captcha.waitFor();
       await quiet.wait();
       await backToHome(page);
       await quiet.wait();
-      if (cycle === 1) afterFirst = await heapAfterGc(cdp);
-    }
+    };
+    await openHome(page, baseUrl);
+    await quiet.wait();
+    const onHome = await heapAfterGc(cdp);
+    await cycle();
+    const atStart = await heapAfterGc(cdp);
+    const startComposition = await heapComposition(cdp);
+    for (let i = 0; i < cycles; i += 1) await cycle();
     const atEnd = await heapAfterGc(cdp);
-    return { atStart, afterFirst, atEnd, growth: atEnd - atStart, errors };
+    const endComposition = await heapComposition(cdp);
+    return {
+      onHome,
+      atStart,
+      atEnd,
+      growth: atEnd - atStart,
+      growthFromHome: atEnd - onHome,
+      codeGrowth: endComposition.codeBytes - startComposition.codeBytes,
+      errors,
+    };
   } finally {
     await context.close();
   }
@@ -590,7 +742,11 @@ async function main() {
   const blankServer = await serveWeb({ dir: blankWeb, port: 0, host: '127.0.0.1' });
   cleanups.push(() => blankServer.close());
 
-  const browser = await chromium.launch({ executablePath: chromePath, headless: true, args: CHROMIUM_ARGS });
+  const browser = await chromium.launch({
+    executablePath: chromePath,
+    headless: true,
+    args: CHROMIUM_ARGS,
+  });
   cleanups.push(() => browser.close());
   const chromiumVersion = browser.version();
 
@@ -607,6 +763,16 @@ async function main() {
   const searches = await measureSearches(browser, appServer.url, SEARCHES);
   console.log(`bench: ${MEMORY_CYCLES} memory cycles ...`);
   const memory = await measureMemory(browser, appServer.url, MEMORY_CYCLES);
+  console.log('bench: one profiled load of each ...');
+  const profiles = {
+    app: await profileLoad(browser, `${appServer.url}/`, HOME_ENTRIES, exported.app.sourcesByFile),
+    blank: await profileLoad(
+      browser,
+      `${blankServer.url}/`,
+      [BLANK_TEXT],
+      exported.blank.sourcesByFile,
+    ),
+  };
 
   const app = summarise(loads.app);
   const blank = summarise(loads.blank);
@@ -621,17 +787,13 @@ async function main() {
     { name: 'first frame ≤ 1.5× blank', value: ratios.firstFrame, limit: TARGETS.firstFrameRatio },
     { name: 'press to voter card ≤ 50 ms', value: pressToCardMs, limit: TARGETS.pressToCardMs },
     {
-      name: 'heap growth ≤ 2 MB over the cycles',
+      name: `heap growth ≤ 2 MB over ${MEMORY_CYCLES} cycles after a warm-up one`,
       value: memory.growth,
       limit: TARGETS.heapGrowthBytes,
     },
   ].map((t) => ({ ...t, pass: t.value <= t.limit }));
 
-  const pageErrors = [
-    ...loads.app.flatMap((l) => l.errors),
-    ...searches.errors,
-    ...memory.errors,
-  ];
+  const pageErrors = [...loads.app.flatMap((l) => l.errors), ...searches.errors, ...memory.errors];
 
   // --- report ---
   const row = (label, appText, blankText, ratio) =>
@@ -661,18 +823,30 @@ async function main() {
     );
   }
   console.log(
-    `  JS heap after GC: ${mb(memory.atStart)} at start, ${mb(memory.afterFirst)} after cycle 1, ` +
-      `${mb(memory.atEnd)} after ${MEMORY_CYCLES} cycles: growth ${mb(memory.growth)} ` +
-      `(${mb(memory.atEnd - memory.afterFirst)} after the first cycle)`,
+    `  JS heap after GC: ${mb(memory.onHome)} on the home screen, ${mb(memory.atStart)} after ` +
+      `a warm-up cycle, ${mb(memory.atEnd)} after ${MEMORY_CYCLES} more: growth ` +
+      `${mb(memory.growth)}, of which compiled code ${mb(memory.codeGrowth)} ` +
+      `(${mb(memory.growthFromHome)} counting the warm-up)`,
   );
   console.log('\nTargets:');
   for (const t of targets) {
     const shown = t.name.startsWith('heap') ? mb(t.value) : String(t.value);
     console.log(`  ${t.pass ? 'PASS' : 'FAIL'}  ${t.name}: ${shown}`);
   }
-  console.log(`\nHeaviest packages of the app's start bundle (${exported.app.entry}), gzip each:`);
-  for (const p of exported.app.packages.slice(0, 12)) {
-    console.log(`  ${kb(p.gzip).padStart(10)}  ${p.name}`);
+  const packageRows = (list) =>
+    list.slice(0, 12).forEach((p) => console.log(`  ${kb(p.gzip).padStart(10)}  ${p.name}`));
+  console.log(`\nHeaviest packages of the app's start bundles (gzip each):`);
+  packageRows(exported.app.startPackages);
+  console.log(`and of the blank app's:`);
+  packageRows(exported.blank.startPackages.slice(0, 5));
+  for (const [name, profile] of Object.entries(profiles)) {
+    console.log(
+      `\nMain-thread time of one profiled ${name} load until its start screen showed: ` +
+        `${ms(profile.busyMs)} (of which evaluating modules):`,
+    );
+    for (const p of profile.packages.slice(0, name === 'app' ? 12 : 6)) {
+      console.log(`  ${ms(p.ms).padStart(10)}  (${ms(p.evaluatingMs).padStart(9)})  ${p.name}`);
+    }
   }
   if (pageErrors.length > 0) {
     console.log(`\nThe page reported ${pageErrors.length} errors, first: ${pageErrors[0]}`);
@@ -698,16 +872,24 @@ async function main() {
       pressToCardRunsMs: searches.durations.map((d) => round(d)),
       epicInputsLostAfterBack: searches.inputsLost,
       heap: {
+        onHomeBytes: memory.onHome,
         atStartBytes: memory.atStart,
-        afterFirstCycleBytes: memory.afterFirst,
         atEndBytes: memory.atEnd,
         growthBytes: memory.growth,
+        compiledCodeGrowthBytes: memory.codeGrowth,
+        growthFromHomeBytes: memory.growthFromHome,
       },
     },
     blank,
     ratios,
     targets,
-    exportedJs: exported,
+    exportedJs: Object.fromEntries(
+      Object.entries(exported).map(([name, { sourcesByFile: _lines, ...weights }]) => [
+        name,
+        weights,
+      ]),
+    ),
+    profiles,
     pageErrors,
     durationSeconds: round((Date.now() - started) / 1000),
   };

@@ -17,6 +17,10 @@ const glyphMap = {
   'shield-lock-outline': 0xf0ccc,
   apps: 0xf003b,
   'file-document-outline': 0xf09ee,
+  // Drawn by Paper's own components (the accordions of the licence list), which take their
+  // icons from this set too (see metro.config.js).
+  'chevron-down': 0xf0140,
+  'chevron-up': 0xf0143,
 } as const;
 
 export type AppIconName = keyof typeof glyphMap;
