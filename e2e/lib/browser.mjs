@@ -2,6 +2,7 @@
 // the demo gateway's fault control, and screenshots. The addresses come from e2e/run.mjs.
 import assert from 'node:assert/strict';
 import { mkdir } from 'node:fs/promises';
+import { after, afterEach, before, beforeEach } from 'node:test';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -314,4 +315,34 @@ export async function dismissNotice(page) {
     .click({ timeout: 2_000 })
     .catch(() => undefined);
   await notice.first().waitFor({ state: 'hidden' });
+}
+
+/**
+ * For the calling suite: one browser, and a fresh phone page per test, read as
+ * `pages.session`. `beforeEachTest` runs before the page opens, `afterEachTest` after it
+ * closes, and `onPage` gets each new session.
+ */
+export function phonePagePerTest({ beforeEachTest, afterEachTest, onPage } = {}) {
+  let browser;
+  let session;
+  before(async () => {
+    browser = await launch();
+  });
+  after(async () => {
+    await browser?.close();
+  });
+  beforeEach(async () => {
+    await beforeEachTest?.();
+    session = await newPhonePage(browser);
+    onPage?.(session);
+  });
+  afterEach(async () => {
+    await session?.context.close();
+    await afterEachTest?.();
+  });
+  return {
+    get session() {
+      return session;
+    },
+  };
 }

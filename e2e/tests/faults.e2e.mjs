@@ -3,16 +3,15 @@
 // typed lost, the button answers and the next search gets through. Also failed state,
 // district and captcha requests.
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import {
   assertNoProblems,
   clearFaults,
   dismissNotice,
   e2e,
-  launch,
-  newPhonePage,
   openApp,
+  phonePagePerTest,
   screenshot,
   setFault,
   trackRequests,
@@ -298,23 +297,12 @@ async function inCase(page, where, body) {
 }
 
 describe('faults', () => {
-  let browser;
-  let session;
-
-  before(async () => {
-    browser = await launch();
-  });
-  after(async () => {
-    await browser?.close();
-  });
-  beforeEach(async () => {
-    await clearFaults();
-    session = await newPhonePage(browser);
-    session.requests = trackRequests(session.page);
-  });
-  afterEach(async () => {
-    await clearFaults();
-    await session?.context.close();
+  const pages = phonePagePerTest({
+    beforeEachTest: clearFaults,
+    afterEachTest: clearFaults,
+    onPage: (session) => {
+      session.requests = trackRequests(session.page);
+    },
   });
 
   /**
@@ -322,7 +310,7 @@ describe('faults', () => {
    * play out, check the screen, then clear the fault and search again.
    */
   async function faultCase(search, { name, fault, times }) {
-    const { page, problems, requests } = session;
+    const { page, problems, requests } = pages.session;
     const { screen } = search;
     const where = `${screen.name} / ${search.label ?? search.press} / ${name}`;
     const form = screen.form();
@@ -388,7 +376,7 @@ describe('faults', () => {
   for (const search of SEARCHES) {
     const title = `${search.screen.name}, ${search.label ?? 'search'}: after each fault of ${search.route} the screen is usable and keeps its inputs`;
     test(title, async () => {
-      const { page, requests } = session;
+      const { page, requests } = pages.session;
       await search.screen.open(page, requests);
       for (const row of FAULTS) await faultCase(search, row);
     });
@@ -399,7 +387,7 @@ describe('faults', () => {
   const KEPT_AFTER_CARD = [SEARCHES[0], SEARCHES[1], SEARCHES[3]];
   for (const search of KEPT_AFTER_CARD) {
     test(`${search.screen.name}: the inputs are still there after the voter card and the back action`, async () => {
-      const { page, problems, requests } = session;
+      const { page, problems, requests } = pages.session;
       const form = search.screen.form();
       await search.screen.open(page, requests);
       await requests.settled();
@@ -418,7 +406,7 @@ describe('faults', () => {
   }
 
   test('a failed state list leaves the State drop-down empty with its hint, and the screen works', async () => {
-    const { page, problems, requests } = session;
+    const { page, problems, requests } = pages.session;
     const stateDropdown = () => button(page, 'Select Your State');
     const assertEmpty = async (where) => {
       assert.ok(await stateDropdown().isDisabled(), `${where}: the State drop-down cannot open`);
@@ -497,7 +485,7 @@ describe('faults', () => {
   });
 
   test('a failed district list leaves the District drop-down empty; choosing the state again fills it', async () => {
-    const { page, problems, requests } = session;
+    const { page, problems, requests } = pages.session;
     await inCase(page, 'details screen / districts / status 503', async () => {
       await SCREENS.details.open(page);
       await requests.settled();
@@ -582,7 +570,7 @@ describe('faults', () => {
   ];
 
   test('a failed captcha raises "Server Issue" and leaves no picture; with a new one the search works', async () => {
-    const { page, problems, requests } = session;
+    const { page, problems, requests } = pages.session;
     for (const row of CAPTCHA_CASES) {
       await inCase(page, `${row.screen.name} / captcha / status 503`, async () => {
         await requests.settled();

@@ -1,16 +1,15 @@
 // The banner strip and the ad slot in the web build: the demo feed's first banner at the head
 // of each screen, the 320 x 50 advertisement box at its foot, the banner's link, a failed feed.
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
+import { before, describe, test } from 'node:test';
 
 import {
   assertNoProblems,
   chooseFromDropdown,
   clearFaults,
   e2e,
-  launch,
-  newPhonePage,
   openApp,
+  phonePagePerTest,
   popupFrom,
   screenshot,
   setFault,
@@ -99,28 +98,16 @@ const SCREENS = [
 ];
 
 describe('promotions', () => {
-  let browser;
-  let session;
+  const pages = phonePagePerTest({ afterEachTest: clearFaults });
   let feed;
 
   before(async () => {
-    browser = await launch();
     feed = await readFeed();
-  });
-  after(async () => {
-    await browser?.close();
-  });
-  beforeEach(async () => {
-    session = await newPhonePage(browser);
-  });
-  afterEach(async () => {
-    await session?.context.close();
-    await clearFaults();
   });
 
   for (const screen of SCREENS.filter(({ name }) => name !== 'mobile tab')) {
     test(`the strip on the ${screen.name} shows the feed's first banner and no other`, async () => {
-      const { page } = session;
+      const { page } = pages.session;
       await screen.open(page);
 
       const promotion = shown(page.getByRole('link', { name: 'Promotion', exact: true }));
@@ -148,13 +135,13 @@ describe('promotions', () => {
       const box = await strip(page).boundingBox();
       assert.equal(Math.round(box.height), 200, 'the strip is 200 high');
       assert.equal(Math.round(box.width), page.viewportSize().width, 'and as wide as the screen');
-      assertNoProblems(session.problems);
+      assertNoProblems(pages.session.problems);
     });
   }
 
   for (const screen of SCREENS) {
     test(`the ${screen.name} ends with the 320 x 50 ad slot, ${screen.align === 'right' ? 'at the right' : 'centred'}`, async () => {
-      const { page } = session;
+      const { page } = pages.session;
       await screen.open(page);
 
       const slot = adSlot(page);
@@ -171,12 +158,12 @@ describe('promotions', () => {
       } else {
         assert.ok(Math.abs(box.x + box.width / 2 - width / 2) < 1, `centred (left edge ${box.x})`);
       }
-      assertNoProblems(session.problems);
+      assertNoProblems(pages.session.problems);
     });
   }
 
   test('tapping the banner opens its link in a new tab, and the app stays where it was', async () => {
-    const { page, outsideRequests } = session;
+    const { page, outsideRequests } = pages.session;
     await openApp(page);
     const promotion = shown(page.getByRole('link', { name: 'Promotion', exact: true }));
     const popup = await popupFrom(page, () => promotion.click());
@@ -184,11 +171,11 @@ describe('promotions', () => {
     assert.ok(outsideRequests.some((r) => r.url === feed[0].link && r.resourceType === 'document'));
     await popup.close();
     await waitUntilOnScreen(page, page.getByText('Categories', { exact: true }));
-    assertNoProblems(session.problems);
+    assertNoProblems(pages.session.problems);
   });
 
   test('a feed answering 404 leaves "Something goes wrong" in the strip', async () => {
-    const { page } = session;
+    const { page } = pages.session;
     await setFault('/api/voterad', { type: 'status', status: 404 });
     await openApp(page);
 
@@ -196,6 +183,6 @@ describe('promotions', () => {
     assert.equal(await shown(page.getByRole('link', { name: 'Promotion' })).count(), 0);
     await screenshot(page, 'promotions-feed-404');
     // The browser reports the feed's 404 as a failed load.
-    assertNoProblems(session.problems, { allow: [/status of 404/] });
+    assertNoProblems(pages.session.problems, { allow: [/status of 404/] });
   });
 });

@@ -1,15 +1,14 @@
 // The three searches against the demo gateway: from the home screen to the voter card and
 // back, the voter list's tabs starting afresh, a refused OTP and a wrong captcha answer.
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import {
   assertNoProblems,
   chooseFromDropdown,
   e2e,
-  launch,
-  newPhonePage,
   openApp,
+  phonePagePerTest,
   screenshot,
   waitUntilOnScreen,
 } from '../lib/browser.mjs';
@@ -136,24 +135,10 @@ async function assertTyped(page, typed) {
 }
 
 describe('searches', () => {
-  let browser;
-  let session;
-
-  before(async () => {
-    browser = await launch();
-  });
-  after(async () => {
-    await browser?.close();
-  });
-  beforeEach(async () => {
-    session = await newPhonePage(browser);
-  });
-  afterEach(async () => {
-    await session?.context.close();
-  });
+  const pages = phonePagePerTest();
 
   test('by EPIC: the card shows the voter; back keeps the inputs and leaves no overlay', async () => {
-    const { page } = session;
+    const { page } = pages.session;
     await openEpicTab(page);
     await input(page, 'Your EPIC Number *').fill(KAVITA.epicNumber);
     await chooseFromDropdown(page, 'Select Your State', 'Aranya Pradesh');
@@ -174,11 +159,11 @@ describe('searches', () => {
     await page
       .getByRole('button', { name: 'Search Voter Card', exact: true })
       .click({ trial: true });
-    assertNoProblems(session.problems);
+    assertNoProblems(pages.session.problems);
   });
 
   test('by mobile: the OTP stage appears, the OTP finds the voter; back keeps the inputs', async () => {
-    const { page } = session;
+    const { page } = pages.session;
     await openVoterList(page);
     const otpInput = input(page, 'Please enter OTP received *');
     assert.equal(await otpInput.count(), 0, 'no OTP input before an OTP was sent');
@@ -210,11 +195,11 @@ describe('searches', () => {
       'Please enter OTP received *': e2e.otp,
     });
     await page.getByText('Aranya Pradesh', { exact: true }).waitFor();
-    assertNoProblems(session.problems);
+    assertNoProblems(pages.session.problems);
   });
 
   test('by details: the cascade narrows the place, the card shows the voter; back keeps all', async () => {
-    const { page } = session;
+    const { page } = pages.session;
     await openApp(page);
     await page.getByText(DETAILS_ENTRY, { exact: true }).click();
     await page.getByText('Enter Your Detail Below', { exact: true }).waitFor();
@@ -245,11 +230,11 @@ describe('searches', () => {
       await page.getByText(shown, { exact: true }).waitFor();
     }
     assert.deepEqual(await radioDots(male, female), [false, true], 'Female is still chosen');
-    assertNoProblems(session.problems);
+    assertNoProblems(pages.session.problems);
   });
 
   test('a number not on the roll: the OTP is refused and no OTP input appears', async () => {
-    const { page } = session;
+    const { page } = pages.session;
     await openVoterList(page);
     await chooseFromDropdown(page, 'Select Your State', 'Aranya Pradesh');
     await input(page, 'Your Phone Number *').fill('9999999999');
@@ -261,11 +246,11 @@ describe('searches', () => {
     assert.equal(await input(page, 'Please enter OTP received *').count(), 0);
     assert.equal(await page.getByRole('button', { name: 'Search Voter Card' }).count(), 0);
     // The browser reports the gateway's 404 as a failed load.
-    assertNoProblems(session.problems, { allow: [/status of 404/] });
+    assertNoProblems(pages.session.problems, { allow: [/status of 404/] });
   });
 
   test('text typed in the mobile tab is gone after a visit to the EPIC tab', async () => {
-    const { page } = session;
+    const { page } = pages.session;
     await openVoterList(page);
     await input(page, 'Your Phone Number *').fill('9000000001');
     await input(page, 'Your Captcha Number *').fill('ABCDE');
@@ -280,11 +265,11 @@ describe('searches', () => {
     await page.getByRole('tab', { name: 'Search by EPIC' }).click();
     await page.getByText('Enter Card Detail Below', { exact: true }).waitFor();
     await assertTyped(page, { 'Your EPIC Number *': '' });
-    assertNoProblems(session.problems);
+    assertNoProblems(pages.session.problems);
   });
 
   test('a wrong captcha answer on the EPIC search: a notice, then the screen still searches', async () => {
-    const { page } = session;
+    const { page } = pages.session;
     await openEpicTab(page);
     await input(page, 'Your EPIC Number *').fill(KAVITA.epicNumber);
     await chooseFromDropdown(page, 'Select Your State', 'Aranya Pradesh');
@@ -304,6 +289,6 @@ describe('searches', () => {
     await page.getByRole('button', { name: 'Search Voter Card', exact: true }).click();
     await assertVoterCard(page, KAVITA);
     // The gateway refuses the wrong answer with a 400.
-    assertNoProblems(session.problems, { allow: [/status of 400/] });
+    assertNoProblems(pages.session.problems, { allow: [/status of 400/] });
   });
 });

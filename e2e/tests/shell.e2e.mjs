@@ -1,13 +1,12 @@
 // The app's shell in the web build: home screen, side menu, About dialog, browser history.
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import {
   assertNoProblems,
   isOffScreen,
-  launch,
-  newPhonePage,
   openApp,
+  phonePagePerTest,
   popupFrom,
   screenshot,
   waitUntilOnScreen,
@@ -29,24 +28,10 @@ function textOf(page, text) {
 }
 
 describe('shell', () => {
-  let browser;
-  let session;
-
-  before(async () => {
-    browser = await launch();
-  });
-  after(async () => {
-    await browser?.close();
-  });
-  beforeEach(async () => {
-    session = await newPhonePage(browser);
-  });
-  afterEach(async () => {
-    await session?.context.close();
-  });
+  const pages = phonePagePerTest();
 
   test('the home screen shows its heading and the four entries in order, titled Lumidex', async () => {
-    const { page } = session;
+    const { page } = pages.session;
     await openApp(page);
 
     await page.waitForFunction(() => document.title === 'Lumidex');
@@ -89,11 +74,11 @@ describe('shell', () => {
         `"${caption}" sits above "${title}"`,
       );
     }
-    assertNoProblems(session.problems);
+    assertNoProblems(pages.session.problems);
   });
 
   test('the entry titles are drawn in Poppins, and the font has loaded', async () => {
-    const { page } = session;
+    const { page } = pages.session;
     await openApp(page);
     for (const { title } of ENTRIES) {
       const family = await textOf(page, title).evaluate((el) => getComputedStyle(el).fontFamily);
@@ -116,11 +101,11 @@ describe('shell', () => {
       { timeout: 15_000 },
     );
     assert.ok(await page.evaluate((name) => document.fonts.check(`16px "${name}"`), family));
-    assertNoProblems(session.problems);
+    assertNoProblems(pages.session.problems);
   });
 
   test('the menu button opens the side menu with its header and three entries', async () => {
-    const { page } = session;
+    const { page } = pages.session;
     await openApp(page);
     const header = page.getByText('Lumidex - Oskerin', { exact: true });
     assert.ok(await isOffScreen(page, header), 'the side menu starts closed');
@@ -140,11 +125,11 @@ describe('shell', () => {
     // Let the slide-in animation settle before the picture is taken.
     await page.waitForTimeout(400);
     await screenshot(page, 'side-menu');
-    assertNoProblems(session.problems);
+    assertNoProblems(pages.session.problems);
   });
 
   test('the information button opens the About dialog, and Close closes it', async () => {
-    const { page } = session;
+    const { page } = pages.session;
     await openApp(page);
     await page.getByRole('button', { name: 'About this app', exact: true }).click();
 
@@ -163,11 +148,11 @@ describe('shell', () => {
     await close.click();
     await page.getByText('Tessaro', { exact: true }).waitFor({ state: 'hidden' });
     await waitUntilOnScreen(page, page.getByText('Categories', { exact: true }));
-    assertNoProblems(session.problems);
+    assertNoProblems(pages.session.problems);
   });
 
   test('"About" in the side menu opens the same dialog', async () => {
-    const { page } = session;
+    const { page } = pages.session;
     await openApp(page);
     await page.getByRole('button', { name: 'Open navigation menu', exact: true }).click();
     const about = page.getByText('About', { exact: true });
@@ -177,12 +162,12 @@ describe('shell', () => {
     await page.getByText('v18.0', { exact: true }).waitFor();
     await page.getByRole('button', { name: 'Close', exact: true }).click();
     await page.getByText('Tessaro', { exact: true }).waitFor({ state: 'hidden' });
-    assertNoProblems(session.problems);
+    assertNoProblems(pages.session.problems);
   });
 
   for (const title of ['Search Your Voter ID and Mobile Number', 'Search Your Voter Name ']) {
     test(`the browser's back button leaves the screen "${title.trim()}" opens`, async () => {
-      const { page } = session;
+      const { page } = pages.session;
       await openApp(page);
       const home = new URL(page.url()).pathname;
       await textOf(page, title).click();
@@ -194,12 +179,12 @@ describe('shell', () => {
       await waitUntilOnScreen(page, categories);
       assert.equal(new URL(page.url()).pathname, home);
       assert.equal(await page.title(), 'Lumidex');
-      assertNoProblems(session.problems);
+      assertNoProblems(pages.session.problems);
     });
   }
 
   test('both official entries open the same https portal sign-in page in a new tab', async () => {
-    const { page } = session;
+    const { page } = pages.session;
     await openApp(page);
     const opened = [];
     for (const title of ['Apply For Voter Card', 'Voter Card Status']) {
@@ -213,6 +198,6 @@ describe('shell', () => {
     const portal = new URL(opened[0]);
     assert.equal(portal.protocol, 'https:');
     assert.equal(portal.pathname, '/login');
-    assertNoProblems(session.problems);
+    assertNoProblems(pages.session.problems);
   });
 });

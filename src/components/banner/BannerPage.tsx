@@ -5,7 +5,6 @@ import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { bannerOptions, openExternalPage } from '@/components/utilis/openExternalPage';
 import { config } from '@/config';
-import { bannerToShow, fetchBanner } from '@/services/bannerservice';
 import type { Bannerh } from '@/services/bannerservice';
 
 const STRIP_HEIGHT = 200;
@@ -18,6 +17,9 @@ type FeedOutcome =
 
 async function readFeed(feedUrl: string): Promise<FeedOutcome> {
   try {
+    // The feed's reader comes with the record schemas; loaded here, it stays out of the
+    // JavaScript the first screen waits for.
+    const { bannerToShow, fetchBanner } = await import('@/services/remoteReaders');
     return { kind: 'loaded', banner: bannerToShow(await fetchBanner(feedUrl)) };
   } catch {
     // Any failure, whatever its cause, only changes what the strip shows.

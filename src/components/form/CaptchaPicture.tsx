@@ -1,6 +1,6 @@
 import { Image, StyleSheet, View } from 'react-native';
 
-import { captchaImageSource } from '@/gateway';
+import { captchaImageSource } from '@/gateway/captchaImage';
 
 /** The captcha picture; the area stays empty while there is none or it cannot be decoded. */
 export function CaptchaPicture({ captchaImage }: { captchaImage: string }) {
