@@ -186,21 +186,27 @@ export async function screenshot(page, name) {
  * Waits until `locator` lies wholly inside the viewport. Playwright counts an element that is
  * merely slid off screen (a closed side menu) as visible; this tells the two apart.
  */
-export async function waitUntilOnScreen(page, locator, { timeout = 10_000 } = {}) {
+export async function waitUntilOnScreen(page, locator, { timeout = 10_000, scroll = false } = {}) {
   await locator.waitFor({ state: 'visible', timeout });
   const { width, height } = page.viewportSize() ?? PHONE_VIEWPORT;
   const deadline = Date.now() + timeout;
+  let previous = null;
   for (;;) {
+    // With `scroll`, the page is scrolled to it again each time, as late answers and the
+    // fonts arriving can still move it; the box counts once it holds still.
+    if (scroll) await locator.scrollIntoViewIfNeeded();
     const box = await locator.boundingBox();
     if (
       box !== null &&
       box.x >= 0 &&
       box.y >= 0 &&
       box.x + box.width <= width &&
-      box.y + box.height <= height
+      box.y + box.height <= height &&
+      (!scroll || JSON.stringify(box) === JSON.stringify(previous))
     ) {
       return box;
     }
+    previous = box;
     if (Date.now() > deadline) {
       throw new Error(`${locator} did not come fully on screen; last box ${JSON.stringify(box)}`);
     }

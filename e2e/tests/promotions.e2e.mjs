@@ -147,8 +147,7 @@ describe('promotions', () => {
       const slot = adSlot(page);
       await slot.waitFor();
       assert.equal(await slot.count(), 1, 'one ad slot');
-      await slot.scrollIntoViewIfNeeded();
-      const box = await waitUntilOnScreen(page, slot);
+      const box = await waitUntilOnScreen(page, slot, { scroll: true });
       assert.deepEqual({ width: Math.round(box.width), height: Math.round(box.height) }, AD_SIZE);
       const last = await screen.last(page).boundingBox();
       assert.ok(box.y >= last.y + last.height, 'the slot comes after the last of the screen');
