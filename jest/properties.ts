@@ -239,8 +239,8 @@ export async function startReplyServer() {
   };
 }
 
-/** The corpus lives beside the repository, where CI also has it. */
-const JSON_TEST_SUITE = join(__dirname, '..', '../shared/corpora/json-test-suite/test_parsing');
+/** A copy of the JSON test suite's parsing corpus (with its licence) kept with the tests. */
+const JSON_TEST_SUITE = join(__dirname, 'corpora/json-test-suite/test_parsing');
 
 /**
  * Every file of the JSON test suite's parsing corpus: `y_` files are JSON, `n_` files are
