@@ -33,5 +33,3 @@ export const config = {
   interstitialAdUnitId: '/22387492205,23292119919/com.oskerin.lumidex/interstitial',
   testDeviceIds: ['7d3f1c2e-5b8a-4e6f-9c0d-2a1b3c4d5e6f'],
 } as const;
-
-export type AppConfig = typeof config;

@@ -161,7 +161,7 @@ function otpLogLine(message: unknown): string {
  * The log line with the mobile number masked down to its last four characters: a gateway may
  * echo the number in its message, and the number must never reach the logs.
  */
-export function withoutNumber(line: string, mobileNumber: string): string {
+function withoutNumber(line: string, mobileNumber: string): string {
   if (mobileNumber === '') return line;
   const masked = '*'.repeat(Math.max(mobileNumber.length - 4, 0)) + mobileNumber.slice(-4);
   const shown = mobileNumber.length > 4 ? masked : '*'.repeat(mobileNumber.length);

@@ -9,7 +9,7 @@ export type BodyCharset =
   | 'from-content-type';
 
 /** The "charset" parameter of a Content-Type value, lower-cased, or null. */
-export function charsetOf(contentType: string | null): string | null {
+function charsetOf(contentType: string | null): string | null {
   if (contentType === null) return null;
   for (const parameter of contentType.split(';').slice(1)) {
     const [name, ...rest] = parameter.split('=');

@@ -61,7 +61,7 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 const Drawer = createDrawerNavigator<DrawerParamList>();
 
 /** The app's name in the system's task switcher and the browser's tab. */
-export const TASK_TITLE = 'Lumidex';
+const TASK_TITLE = 'Lumidex';
 
 function MainStack() {
   return (

@@ -53,7 +53,7 @@ export const plainOptions: ExternalPageOptions = {
 };
 
 /** What expo-web-browser is asked for, given one of the option sets. */
-export function browserOptionsFor(options: ExternalPageOptions): WebBrowserOpenOptions {
+function browserOptionsFor(options: ExternalPageOptions): WebBrowserOpenOptions {
   return {
     showTitle: options.showTitle,
     enableBarCollapsing: options.urlBarHidingEnabled,

@@ -13,7 +13,7 @@ import { showNotice } from '@/components/snekbar/notices';
 import type { AsscbInfo, DetailsQuery, DistInfo, StateInfo } from '@/gateway';
 import { useSearchOutcome, useStatesAndCaptcha } from '@/screens/useScreenRequests';
 
-export type DetailsInputs = {
+type DetailsInputs = {
   captchaInput: string;
   ageInput: string;
   firstNameInput: string;
@@ -25,7 +25,7 @@ export type DetailsInputs = {
  * Inputs that must be filled before the details search is sent. The surname is optional:
  * many voters have none, and its label says "(if any)".
  */
-export function missingDetails(inputs: DetailsInputs): boolean {
+function missingDetails(inputs: DetailsInputs): boolean {
   const { captchaInput, ageInput, firstNameInput, relationNameInput } = inputs;
   return [captchaInput, ageInput, firstNameInput, relationNameInput].some((text) => text === '');
 }

@@ -17,7 +17,7 @@ import { capitalize } from './StringExtensions';
 const logo = require('../../../assets/images/logo.png');
 
 /** "M" is male; the gateway's every other value shows as female. */
-export function genderText(gender: string): 'Male' | 'Female' {
+function genderText(gender: string): 'Male' | 'Female' {
   return gender === 'M' ? 'Male' : 'Female';
 }
 
