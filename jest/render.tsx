@@ -2,30 +2,47 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
-import type { ComponentType, ReactElement } from 'react';
-import { PaperProvider } from 'react-native-paper';
+import type { ComponentType, ReactElement, ReactNode } from 'react';
 
-import { screenErrorLayout } from '@/components/errors/ScreenErrorBoundary';
-import { PaperIcon } from '@/components/icons/AppIcon';
-import { NoticeHost } from '@/components/snekbar/NoticeHost';
 import { SideMenu } from '@/components/appbar/SideMenu';
-import { ServicesContext, defaultServices } from '@/main/services';
-import type { AppServices } from '@/main/services';
-import { theme } from '@/main/theme';
+import { screenErrorLayout } from '@/components/errors/ScreenErrorBoundary';
+import { AppProviders } from '@/main/AppProviders';
+import type { StartupResult } from '@/main/startup';
+import type { AppServices } from '@/services/ServicesContext';
 
 type ScreenEntry = { name: string; component: ComponentType; initialParams?: object };
+
+export type RenderOptions = {
+  services?: Partial<AppServices>;
+  startup?: StartupResult;
+};
+
+/** Any element inside the app's own providers, with the services pointed where the test says. */
+export function renderWithProviders(
+  ui: ReactElement,
+  { services, startup }: RenderOptions = {},
+): ReturnType<typeof render> {
+  // A wrapper, not a parent element, so that `rerender` keeps the providers.
+  function Providers({ children }: { children: ReactNode }) {
+    return (
+      <AppProviders services={services} startup={startup}>
+        {children}
+      </AppProviders>
+    );
+  }
+  return render(ui, { wrapper: Providers });
+}
 
 const Stack = createNativeStackNavigator();
 const Drawer = createDrawerNavigator();
 
 /**
- * Renders screens inside the app's providers and a real navigator (the side menu holding a
- * stack), with the services pointed wherever the test says. The first screen is shown;
- * the others can be navigated to, as in the app.
+ * Screens on a real navigator (the side menu holding a stack), inside the app's providers.
+ * The first screen is shown; the others can be navigated to, as in the app.
  */
 export function renderScreens(
   screens: ScreenEntry[],
-  services: Partial<AppServices> = {},
+  options: RenderOptions = {},
 ): ReturnType<typeof render> {
   function MainStack() {
     return (
@@ -48,21 +65,6 @@ export function renderScreens(
         <Drawer.Screen name="Main" component={MainStack} />
       </Drawer.Navigator>
     </NavigationContainer>,
-    services,
-  );
-}
-
-/** Paper, the notice host and the services around any element. */
-export function renderWithProviders(
-  ui: ReactElement,
-  services: Partial<AppServices> = {},
-): ReturnType<typeof render> {
-  return render(
-    <PaperProvider theme={theme} settings={{ icon: PaperIcon }}>
-      <ServicesContext.Provider value={{ ...defaultServices, ...services }}>
-        {ui}
-        <NoticeHost />
-      </ServicesContext.Provider>
-    </PaperProvider>,
+    options,
   );
 }

@@ -3,24 +3,19 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { Suspense, lazy, useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import type { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { SideMenu } from '@/components/appbar/SideMenu';
 import { screenErrorLayout } from '@/components/errors/ScreenErrorBoundary';
-import { PaperIcon } from '@/components/icons/AppIcon';
-import { NoticeHost } from '@/components/snekbar/NoticeHost';
 import { VoterCard } from '@/screens/votercard/VoterCard';
 
-import { useAppFonts } from './fonts';
+import { linking } from '@/navigation';
+import type { DrawerParamList, RootStackParamList } from '@/navigation';
+import { navigationTheme } from '@/theme';
+import { useAppFonts } from '@/theme/fonts';
+
+import { AppProviders } from './AppProviders';
 import { MyHomePage } from './MyHomePage';
-import { linking } from './navigation';
-import type { DrawerParamList, RootStackParamList } from './navigation';
-import { StartupContext } from './startup';
 import type { StartupResult } from './startup';
-import { navigationTheme, theme } from './theme';
 
 // Screens past the home screen are fetched when first opened, so the first frame waits only
 // for the home screen's code (on the web each is a bundle of its own). The voter card stays:
@@ -34,18 +29,6 @@ const SearchByName = lazy(() =>
 const LicensesScreen = lazy(() =>
   import('@/components/appbar/LicensesScreen').then((m) => ({ default: m.LicensesScreen })),
 );
-
-// On the web the side menu slides without the gesture handler, whose root view would pull in
-// the gesture and animation libraries (some 180 KB of gzipped JavaScript) for nothing. The
-// condition is a constant at build time, so the bundler drops the require from the web bundle.
-let RootView: typeof GestureHandlerRootView | typeof View = View;
-if (process.env.EXPO_OS !== 'web') {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- an import would bundle it
-  const handler = require('react-native-gesture-handler') as {
-    GestureHandlerRootView: typeof GestureHandlerRootView;
-  };
-  RootView = handler.GestureHandlerRootView;
-}
 
 type ScreenLayoutProps = Parameters<typeof screenErrorLayout>[0];
 
@@ -70,16 +53,14 @@ function MainStack() {
       screenOptions={{ headerShown: false }}
       screenLayout={screenLayout}
     >
-      <Stack.Screen name="MyHomePage" component={MyHomePage} options={{ title: 'Quorvane' }} />
-      <Stack.Screen name="VoterList" component={VoterList} options={{ title: 'Quorvane' }} />
-      <Stack.Screen name="SearchByName" component={SearchByName} options={{ title: 'Quorvane' }} />
-      <Stack.Screen name="VoterCard" component={VoterCard} options={{ title: 'Quorvane' }} />
-      <Stack.Screen name="Licenses" component={LicensesScreen} options={{ title: 'Licenses' }} />
+      <Stack.Screen name="MyHomePage" component={MyHomePage} />
+      <Stack.Screen name="VoterList" component={VoterList} />
+      <Stack.Screen name="SearchByName" component={SearchByName} />
+      <Stack.Screen name="VoterCard" component={VoterCard} />
+      <Stack.Screen name="Licenses" component={LicensesScreen} />
     </Stack.Navigator>
   );
 }
-
-const paperSettings = { icon: PaperIcon };
 
 /** Providers and navigators; `startup` resolves once push and advertising are prepared. */
 export function MyApp({ startup }: { startup: Promise<StartupResult> }) {
@@ -95,29 +76,20 @@ export function MyApp({ startup }: { startup: Promise<StartupResult> }) {
 
   if (ready === null) return null;
   return (
-    <RootView style={styles.root}>
-      <SafeAreaProvider>
-        <PaperProvider theme={theme} settings={paperSettings}>
-          <StartupContext.Provider value={ready}>
-            <NavigationContainer
-              theme={navigationTheme}
-              linking={linking}
-              documentTitle={{ formatter: () => TASK_TITLE }}
-            >
-              <Drawer.Navigator
-                drawerContent={(props) => <SideMenu {...props} />}
-                screenOptions={{ headerShown: false }}
-              >
-                <Drawer.Screen name="Main" component={MainStack} />
-              </Drawer.Navigator>
-            </NavigationContainer>
-            <NoticeHost />
-          </StartupContext.Provider>
-        </PaperProvider>
-      </SafeAreaProvider>
+    <AppProviders startup={ready}>
+      <NavigationContainer
+        theme={navigationTheme}
+        linking={linking}
+        documentTitle={{ formatter: () => TASK_TITLE }}
+      >
+        <Drawer.Navigator
+          drawerContent={(props) => <SideMenu {...props} />}
+          screenOptions={{ headerShown: false }}
+        >
+          <Drawer.Screen name="Main" component={MainStack} />
+        </Drawer.Navigator>
+      </NavigationContainer>
       <StatusBar style="dark" />
-    </RootView>
+    </AppProviders>
   );
 }
-
-const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -15,10 +15,10 @@ import { config } from '@/config';
 import { push } from '@/services/push/push';
 
 import { ExitDialog } from './ExitDialog';
-import type { RootStackParamList } from './navigation';
-import { useServices } from './services';
+import type { RootStackParamList } from '@/navigation';
+import { useServices } from '@/services/ServicesContext';
 import { useStartup } from './startup';
-import { Poppins } from './theme';
+import { space, textRoles } from '@/theme';
 import { useExitConfirmation } from './useExitConfirmation';
 
 const pictures = {
@@ -83,5 +83,5 @@ export function MyHomePage() {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   column: { flexGrow: 1, paddingBottom: 8 },
-  heading: { fontFamily: Poppins.bold, fontSize: 22, marginHorizontal: 16, marginTop: 12 },
+  heading: { ...textRoles.screenHeading, marginHorizontal: space.lg, marginTop: space.md },
 });

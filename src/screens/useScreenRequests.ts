@@ -1,18 +1,20 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { showNotice } from '@/components/snekbar/notices';
-import type { NoticeName } from '@/components/snekbar/notices';
+import { notices } from '@/components/snekbar/notices';
 import type { Captcha, Outcome, StateInfo, VoterRecord } from '@/gateway';
-import { useServices } from '@/main/services';
+import { useServices } from '@/services/ServicesContext';
+
+type Send<T> = () => Promise<T>;
 
 /**
  * Gateway requests owned by one open screen. An answer that arrives after the screen closed
- * is dropped, and so is its error; while the screen is open, a network failure or a
- * malformed answer is left unhandled, so it reaches the platform's error report.
+ * is dropped, and so is its error. While the screen is open, a request that ends without a
+ * usable answer (network failure, deadline, unreadable answer) is reported once, under the
+ * request's name, and `onFailure` lets the screen tell the user.
  */
 export function useScreenRequests() {
-  const { gateway } = useServices();
+  const { gateway, reportError } = useServices();
   const open = useRef(true);
   useEffect(() => {
     open.current = true;
@@ -22,70 +24,167 @@ export function useScreenRequests() {
   }, []);
 
   const request = useCallback(
-    <T>(send: () => Promise<T>, apply: (answer: T) => void, onError?: () => void): void => {
-      void send().then(
+    <T>(name: string, send: Send<T>, apply: (answer: T) => void, onFailure?: () => void) =>
+      send().then(
         (answer) => {
           if (open.current) apply(answer);
         },
         (error: unknown) => {
           if (!open.current) return;
-          onError?.();
-          throw error;
+          reportError(error, name);
+          onFailure?.();
         },
-      );
-    },
-    [],
+      ),
+    [reportError],
   );
 
   return { gateway, request };
 }
 
+type Request = ReturnType<typeof useScreenRequests>['request'];
+
+/**
+ * A kind of request of which only the latest counts: the answer to an earlier one that comes
+ * late is dropped, so a slow answer never replaces a newer one.
+ */
+export function useLatestOnly(request: Request) {
+  const latest = useRef(0);
+  return useCallback(
+    <T>(name: string, send: Send<T>, apply: (answer: T) => void, onFailure?: () => void) => {
+      latest.current += 1;
+      const ticket = latest.current;
+      const current = () => ticket === latest.current;
+      return request(
+        name,
+        send,
+        (answer) => current() && apply(answer),
+        () => current() && onFailure?.(),
+      );
+    },
+    [request],
+  );
+}
+
+/**
+ * The request behind a screen's buttons (a search, an OTP request): one at a time. While it
+ * is out, `busy` is true and `run` sends nothing more, so a hurried second tap is a no-op.
+ */
+export function useBusyRequest(request: Request) {
+  const [busy, setBusy] = useState(false);
+  const inFlight = useRef(false);
+  const run = useCallback(
+    <T>(name: string, send: Send<T>, apply: (answer: T) => void, onFailure?: () => void) => {
+      if (inFlight.current) return;
+      inFlight.current = true;
+      setBusy(true);
+      const done = () => {
+        inFlight.current = false;
+        setBusy(false);
+      };
+      void request(
+        name,
+        send,
+        (answer) => {
+          done();
+          apply(answer);
+        },
+        () => {
+          done();
+          onFailure?.();
+        },
+      ).finally(() => {
+        // A screen that closed meanwhile skipped both; reopening starts afresh anyway.
+        inFlight.current = false;
+      });
+    },
+    [request],
+  );
+  return { busy, run };
+}
+
 const NO_CAPTCHA: Captcha = { captchaImage: '', captchaId: '' };
 
 /**
- * What every search screen asks for when it opens: the state list and a captcha, together.
- * A failed captcha request keeps the previous captcha and raises the server notice.
+ * A screen's captcha and the user's answer to it. A new picture clears the answer, since an
+ * answer to a spent captcha can only fail; a failed request of any kind leaves no picture and
+ * raises the server notice.
  */
-export function useStatesAndCaptcha() {
-  const { gateway, request } = useScreenRequests();
-  const [stateList, setStateList] = useState<StateInfo[]>([]);
+export function useCaptcha(request: Request) {
+  const { gateway } = useServices();
+  const latest = useLatestOnly(request);
   const [captcha, setCaptcha] = useState<Captcha>(NO_CAPTCHA);
+  const [answer, setAnswer] = useState('');
 
   const fetchCaptcha = useCallback(() => {
-    request(
+    const replace = (next: Captcha) => {
+      setCaptcha(next);
+      setAnswer('');
+    };
+    const failed = () => {
+      replace(NO_CAPTCHA);
+      notices.serverIssue();
+    };
+    void latest(
+      'fetchCaptcha',
       () => gateway.fetchCaptcha(),
-      (outcome) => (outcome.kind === 'ok' ? setCaptcha(outcome.value) : showNotice('snackBar5')),
+      (outcome) => (outcome.kind === 'ok' ? replace(outcome.value) : failed()),
+      failed,
     );
-  }, [gateway, request]);
+  }, [gateway, latest]);
+
+  return { captcha, answer, setAnswer, fetchCaptcha };
+}
+
+export type CaptchaState = ReturnType<typeof useCaptcha>;
+
+/**
+ * What every search screen asks for when it opens: the state list and a captcha, together.
+ * A state list that cannot be had leaves the drop-down as it was, without a notice.
+ */
+export function useSearchScreen() {
+  const { gateway, request } = useScreenRequests();
+  const captcha = useCaptcha(request);
+  const search = useBusyRequest(request);
+  const [stateList, setStateList] = useState<StateInfo[]>([]);
+  const { fetchCaptcha } = captcha;
 
   useEffect(() => {
-    request(
+    void request(
+      'fetchData',
       () => gateway.fetchData(),
       (outcome) => outcome.kind === 'ok' && setStateList(outcome.value),
     );
     fetchCaptcha();
   }, [gateway, request, fetchCaptcha]);
 
-  return { gateway, request, stateList, captcha, fetchCaptcha };
+  return { gateway, request, stateList, captcha, search };
 }
 
 /**
  * What a search's answer leads to: the voter card for a hit, "No User Found" when nobody
  * matched, and for any other status the screen's own notice and a fresh captcha.
  */
-export function useSearchOutcome(noticeOnStatus: NoticeName, fetchCaptcha: () => void) {
+export function useSearchOutcome(noticeOnStatus: () => void, fetchCaptcha: () => void) {
   const navigation = useNavigation();
   return useCallback(
-    (outcome: Outcome<VoterRecord | null>) => {
+    (outcome: Outcome<VoterRecord[]>) => {
       if (outcome.kind === 'status') {
-        showNotice(noticeOnStatus);
+        noticeOnStatus();
         fetchCaptcha();
-      } else if (outcome.value === null) {
-        showNotice('snackBar4');
+      } else if (outcome.value.length === 0) {
+        notices.noUserFound();
       } else {
-        navigation.navigate('Main', { screen: 'VoterCard', params: { record: outcome.value } });
+        navigation.navigate('Main', { screen: 'VoterCard', params: { records: outcome.value } });
       }
     },
     [navigation, noticeOnStatus, fetchCaptcha],
   );
+}
+
+/** A search that brought no usable answer: the server notice, and a fresh captcha. */
+export function searchFailed(fetchCaptcha: () => void) {
+  return () => {
+    notices.serverIssue();
+    fetchCaptcha();
+  };
 }

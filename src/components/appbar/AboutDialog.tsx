@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { Image, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
-import { Poppins } from '@/main/theme';
+import { textRoles } from '@/theme';
 
 import { nAppIcon } from './appIcon';
 
@@ -50,6 +50,6 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', marginBottom: 16 },
   icon: { width: 64, height: 64 },
   names: { marginLeft: 16, flexShrink: 1 },
-  name: { fontFamily: Poppins.medium },
+  name: textRoles.action,
   paragraph: { lineHeight: 22 },
 });

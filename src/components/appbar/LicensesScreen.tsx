@@ -3,6 +3,8 @@ import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, List, Text } from 'react-native-paper';
 
+import { space, textRoles } from '@/theme';
+
 import { loadLicenses } from './licenses';
 import type { LicenseEntry } from './licenses';
 
@@ -48,5 +50,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   placeholder: { width: 48 },
   loading: { marginTop: 32 },
-  text: { paddingHorizontal: 16, paddingBottom: 16, fontFamily: 'monospace' },
+  text: { ...textRoles.preformatted, paddingHorizontal: space.lg, paddingBottom: space.lg },
 });

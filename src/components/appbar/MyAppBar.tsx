@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import { Poppins } from '@/main/theme';
+import { textRoles } from '@/theme';
 
 import { AboutDialog } from './AboutDialog';
 
@@ -43,6 +43,6 @@ export function MyAppBar({ title, showInfo = true }: Props) {
 }
 
 const styles = StyleSheet.create({
-  title: { fontFamily: Poppins.medium },
+  title: textRoles.action,
   placeholder: { width: 48 },
 });

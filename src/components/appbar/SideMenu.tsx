@@ -5,9 +5,8 @@ import { ImageBackground, StyleSheet, View } from 'react-native';
 import { Drawer, Text } from 'react-native-paper';
 
 import { plainOptions, openExternalPage } from '@/components/utilis/openExternalPage';
-import { DEEP_PURPLE, WHITE } from '@/components/utilis/colors';
 import { config } from '@/config';
-import { Poppins } from '@/main/theme';
+import { roleColors, textRoles } from '@/theme';
 
 import { AboutDialog } from './AboutDialog';
 
@@ -49,7 +48,7 @@ export function SideMenu(props: DrawerContentComponentProps) {
 
 const styles = StyleSheet.create({
   content: { paddingTop: 0, paddingHorizontal: 0 },
-  header: { height: 180, backgroundColor: DEEP_PURPLE, justifyContent: 'flex-end', marginBottom: 8 },
+  header: { height: 180, backgroundColor: roleColors.menuHeader, justifyContent: 'flex-end', marginBottom: 8 },
   headerTextBox: { padding: 16 },
-  headerText: { color: WHITE, fontFamily: Poppins.medium, fontSize: 18 },
+  headerText: { ...textRoles.menuHeader, color: roleColors.onMenuHeader },
 });

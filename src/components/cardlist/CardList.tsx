@@ -2,8 +2,7 @@ import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-n
 import type { ImageSourcePropType } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
-import { GREY_TEXT } from '@/components/utilis/colors';
-import { Poppins } from '@/main/theme';
+import { roleColors, textRoles } from '@/theme';
 
 type Props = {
   imagePath: ImageSourcePropType;
@@ -31,6 +30,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 10 },
   picture: { width: 80, height: 80, borderRadius: 12 },
   texts: { marginHorizontal: 16 },
-  caption: { fontFamily: Poppins.regular, fontSize: 12, color: GREY_TEXT },
-  title: { fontFamily: Poppins.bold, fontSize: 16, lineHeight: 22 },
+  caption: { ...textRoles.caption, color: roleColors.secondaryText },
+  title: textRoles.rowTitle,
 });

@@ -5,7 +5,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { Poppins } from '@/main/theme';
+import { textRoles } from '@/theme';
 
 type Props = {
   children: ReactNode;
@@ -54,8 +54,8 @@ export class ScreenErrorBoundary extends Component<Props, State> {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
-  title: { fontFamily: Poppins.bold, fontSize: 18, textAlign: 'center' },
-  message: { fontFamily: Poppins.regular, textAlign: 'center' },
+  title: { ...textRoles.alertTitle, textAlign: 'center' },
+  message: { ...textRoles.control, textAlign: 'center' },
 });
 
 /** A stack's `screenLayout`: every screen drawn inside its own boundary. */

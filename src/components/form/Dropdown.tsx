@@ -4,7 +4,7 @@ import type { LayoutChangeEvent } from 'react-native';
 import { Menu, Text, useTheme } from 'react-native-paper';
 
 import { AppIcon } from '@/components/icons/AppIcon';
-import { Poppins } from '@/main/theme';
+import { textRoles } from '@/theme';
 
 type Props<T> = {
   hint: string;
@@ -90,8 +90,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
   },
-  text: { flex: 1, fontFamily: Poppins.regular, fontSize: 15 },
+  text: { ...textRoles.body, flex: 1 },
   menu: { maxHeight: 360 },
   item: { maxWidth: '100%' },
-  itemText: { fontFamily: Poppins.regular },
+  itemText: textRoles.control,
 });

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
-import { Poppins } from '@/main/theme';
+import { textRoles } from '@/theme';
 
 type Props = { label: string; selected: boolean; onSelect: () => void };
 
@@ -40,5 +40,5 @@ const styles = StyleSheet.create({
     margin: 8,
   },
   dot: { width: 11, height: 11, borderRadius: 6 },
-  label: { fontFamily: Poppins.regular, fontSize: 15 },
+  label: textRoles.body,
 });

@@ -2,13 +2,12 @@ import { StyleSheet, View } from 'react-native';
 import { IconButton, Snackbar, Text } from 'react-native-paper';
 
 import { AppIcon } from '@/components/icons/AppIcon';
-import { FAILURE_RED, SUCCESS_GREEN, WHITE } from '@/components/utilis/colors';
-import { Poppins } from '@/main/theme';
+import { roleColors, space, textRoles } from '@/theme';
 
-import { dismissNotice, notices, useShownNotice } from './notices';
+import { dismissNotice, noticeTexts, useShownNotice } from './notices';
 import type { Notice } from './notices';
 
-const PANEL_COLOR = { failure: FAILURE_RED, success: SUCCESS_GREEN } as const;
+const PANEL_COLOR = { failure: roleColors.noticeFailure, success: roleColors.noticeSuccess } as const;
 const KIND_ICON = { failure: 'alert-circle', success: 'check-circle' } as const;
 
 function NoticePanel({ notice, onClose }: { notice: Notice; onClose: () => void }) {
@@ -17,14 +16,14 @@ function NoticePanel({ notice, onClose }: { notice: Notice; onClose: () => void 
       style={[styles.panel, { backgroundColor: PANEL_COLOR[notice.kind] }]}
       accessibilityRole="alert"
     >
-      <AppIcon name={KIND_ICON[notice.kind]} size={28} color={WHITE} style={styles.kindIcon} />
+      <AppIcon name={KIND_ICON[notice.kind]} size={28} color={roleColors.onNotice} style={styles.kindIcon} />
       <View style={styles.texts}>
         <View style={styles.titleRow}>
           <Text style={styles.title}>{notice.title}</Text>
           <IconButton
             icon="close"
             size={18}
-            iconColor={WHITE}
+            iconColor={roleColors.onNotice}
             onPress={onClose}
             accessibilityLabel="Dismiss notice"
             style={styles.close}
@@ -51,7 +50,7 @@ export function NoticeHost() {
       style={styles.snackbar}
       contentStyle={styles.content}
     >
-      <NoticePanel notice={notices[shown.name]} onClose={dismiss} />
+      <NoticePanel notice={noticeTexts[shown.name]} onClose={dismiss} />
     </Snackbar>
   );
 }
@@ -71,7 +70,7 @@ const styles = StyleSheet.create({
   kindIcon: { marginRight: 12 },
   texts: { flex: 1 },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { color: WHITE, fontFamily: Poppins.bold, fontSize: 18 },
+  title: { ...textRoles.alertTitle, color: roleColors.onNotice },
   close: { margin: 0 },
-  message: { color: WHITE, fontFamily: Poppins.regular, fontSize: 13, paddingRight: 12 },
+  message: { ...textRoles.alertMessage, color: roleColors.onNotice, paddingRight: space.md },
 });

@@ -5,7 +5,7 @@ export type NoticeKind = 'success' | 'failure';
 export type Notice = { kind: NoticeKind; title: string; message: string };
 
 /** Every message the app shows about a search: a closed set. */
-export const notices = {
+export const noticeTexts = {
   snackBar: {
     kind: 'success',
     title: 'OTP Send',
@@ -25,7 +25,7 @@ export const notices = {
   snackBar5: { kind: 'failure', title: 'Server Issue', message: 'Request you to try again later' },
 } as const satisfies Record<string, Notice>;
 
-export type NoticeName = keyof typeof notices;
+export type NoticeName = keyof typeof noticeTexts;
 
 /** The notice on screen; `serial` tells two showings of the same notice apart. */
 export type ShownNotice = { name: NoticeName; serial: number };
@@ -66,3 +66,16 @@ function subscribe(listener: () => void) {
 export function useShownNotice(): ShownNotice | null {
   return useSyncExternalStore(subscribe, () => shown);
 }
+
+/** The notices by what they tell the user, so that a call site reads as what they will see. */
+export const notices = {
+  /** "OTP Send": the gateway sent the OTP. */
+  otpSent: () => showNotice('snackBar'),
+  /** The gateway does not know the mobile number. */
+  numberNotRegistered: () => showNotice('snackBar2'),
+  /** "Some Form Field are missing": also what the gateway's refusal of a search means. */
+  fieldsMissing: () => showNotice('snackBar3'),
+  noUserFound: () => showNotice('snackBar4'),
+  /** "Server Issue": no usable answer came back. */
+  serverIssue: () => showNotice('snackBar5'),
+} as const satisfies Record<string, () => void>;

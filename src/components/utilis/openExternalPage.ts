@@ -1,7 +1,7 @@
 import { openBrowserAsync } from 'expo-web-browser';
 import type { WebBrowserOpenOptions } from 'expo-web-browser';
 
-import { DEEP_PURPLE, GREEN } from './colors';
+import { roleColors } from '@/theme/colors';
 
 /** How a browser tab opened over the app looks and behaves. */
 export type ExternalPageOptions = {
@@ -36,7 +36,10 @@ export const portalOptions: ExternalPageOptions = {
 /** Links of the promotional banner strip. */
 export const bannerOptions: ExternalPageOptions = {
   colorScheme: 'dark',
-  darkSchemeColors: { toolbar: DEEP_PURPLE, bottomToolbar: GREEN },
+  darkSchemeColors: {
+    toolbar: roleColors.browserToolbarDark,
+    bottomToolbar: roleColors.browserBottomToolbarDark,
+  },
   instantAppsEnabled: true,
   shareAction: 'shown',
   showTitle: false,

@@ -66,11 +66,13 @@ describe('what the app writes to the console', () => {
         { name: 'VoterCard', component: VoterCard as never },
       ],
       {
-        gateway: createGatewayClient({
-          gatewayBase: gateway.baseUrl,
-          votersGatewayBase: gateway.baseUrl,
-        }),
-        bannerFeedUrl: `${gateway.baseUrl}/api/voterad`,
+        services: {
+          gateway: createGatewayClient({
+            gatewayBase: gateway.baseUrl,
+            votersGatewayBase: gateway.baseUrl,
+          }),
+          bannerFeedUrl: `${gateway.baseUrl}/api/voterad`,
+        },
       },
     );
 

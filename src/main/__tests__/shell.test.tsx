@@ -156,7 +156,14 @@ describe('leaving the app (Android)', () => {
         { name: 'MyHomePage', component: MyHomePage },
         { name: 'SearchByName', component: SearchByName },
       ],
-      { gateway: createGatewayClient({ gatewayBase: server.baseUrl, votersGatewayBase: server.baseUrl }) },
+      {
+        services: {
+          gateway: createGatewayClient({
+            gatewayBase: server.baseUrl,
+            votersGatewayBase: server.baseUrl,
+          }),
+        },
+      },
     );
     await user.press(screen.getByText('Search Your Voter Name ', { normalizer: (text) => text }));
     expect(await screen.findByText('Enter Your Detail Below')).toBeOnTheScreen();

@@ -14,7 +14,7 @@ import {
   setUpStandIn,
 } from './standIn';
 import type { Held, RouteName, StandIn, User } from './standIn';
-import type { AppServices } from '@/main/services';
+import type { AppServices } from '@/services/ServicesContext';
 import type { GatewayClient } from '@/gateway';
 
 const standIn = setUpStandIn();

@@ -13,7 +13,7 @@ import { BackHandler } from 'react-native';
 import { hideCurrentNotice } from '@/components/snekbar/notices';
 import { createGatewayClient } from '@/gateway';
 import type { GatewayClient, VoterRecord } from '@/gateway';
-import type { AppServices } from '@/main/services';
+import type { AppServices } from '@/services/ServicesContext';
 import { MyHomePage } from '@/main/MyHomePage';
 import { SearchByName } from '@/screens/searchname/SearchByName';
 import { VoterCard } from '@/screens/votercard/VoterCard';
@@ -348,7 +348,7 @@ export function renderApp(services: AppServices) {
       { name: 'SearchByName', component: SearchByName },
       { name: 'VoterCard', component: VoterCard as ComponentType },
     ],
-    services,
+    { services },
   );
 }
 

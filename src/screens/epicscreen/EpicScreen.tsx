@@ -3,56 +3,52 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAdManager } from '@/components/adhelper/useAdManager';
 import { BusyOverlay } from '@/components/form/BusyOverlay';
-import { CaptchaPicture } from '@/components/form/CaptchaPicture';
-import { Dropdown } from '@/components/form/Dropdown';
-import { FieldLabel, FormHeading, HintInput, LabeledField } from '@/components/form/FormField';
-import { FormButton, SearchForm } from '@/components/form/SearchForm';
-import { showNotice } from '@/components/snekbar/notices';
+import { CaptchaField } from '@/components/form/CaptchaField';
+import { FormButton } from '@/components/form/FormButton';
+import { FormHeading, HintInput, LabeledField } from '@/components/form/LabeledField';
+import { SearchPage } from '@/components/form/SearchPage';
+import { StateField } from '@/components/form/StateField';
+import { notices } from '@/components/snekbar/notices';
 import type { StateInfo } from '@/gateway';
-import { useSearchOutcome, useStatesAndCaptcha } from '@/screens/useScreenRequests';
+import { searchFailed, useSearchOutcome, useSearchScreen } from '@/screens/useScreenRequests';
 
 /** The search by EPIC number and state, the second tab of the voter list. */
 export function EpicScreen() {
-  const { gateway, request, stateList, captcha, fetchCaptcha } = useStatesAndCaptcha();
-  const applySearchOutcome = useSearchOutcome('snackBar3', fetchCaptcha);
+  const { gateway, stateList, captcha, search } = useSearchScreen();
+  const applySearchOutcome = useSearchOutcome(notices.fieldsMissing, captcha.fetchCaptcha);
   const adManager = useAdManager('banner-and-interstitial');
   const [selectedState, setSelectedState] = useState<StateInfo | null>(null);
   const [epicNumberInput, setEpicNumberInput] = useState('');
-  const [captchaInput, setCaptchaInput] = useState('');
-  const [isLoading, setIsLoading] = useState(false);
 
   const fetchVoterid = () => {
-    if (epicNumberInput === '' || captchaInput === '') {
-      showNotice('snackBar3');
-      setIsLoading(false);
+    if (epicNumberInput === '' || captcha.answer === '') {
+      notices.fieldsMissing();
       return;
     }
     const query = {
       epicNumber: epicNumberInput,
       stateCd: selectedState?.stateCd ?? '',
-      captchaId: captcha.captchaId,
-      captchaData: captchaInput,
+      captchaId: captcha.captcha.captchaId,
+      captchaData: captcha.answer,
     };
-    request(
+    search.run(
+      'fetchVoterid',
       () => gateway.fetchVoterid(query),
-      (outcome) => {
-        setIsLoading(false);
-        applySearchOutcome(outcome);
-      },
-      () => setIsLoading(false),
+      applySearchOutcome,
+      searchFailed(captcha.fetchCaptcha),
     );
   };
 
   const searchVoterCard = () => {
+    if (search.busy) return;
     adManager.showInterstitial();
-    setIsLoading(true);
     fetchVoterid();
-    fetchCaptcha();
+    captcha.fetchCaptcha();
   };
 
   return (
     <View style={styles.page}>
-      <SearchForm adManager={adManager}>
+      <SearchPage adManager={adManager}>
         <FormHeading>Enter Card Detail Below</FormHeading>
         <LabeledField label="ईपीआईसी संख्या/EPIC Number *">
           <HintInput
@@ -61,25 +57,15 @@ export function EpicScreen() {
             onChangeText={setEpicNumberInput}
           />
         </LabeledField>
-        <LabeledField label="राज्य/State *">
-          <Dropdown
-            hint="Select Your State"
-            items={stateList}
-            value={selectedState}
-            labelOf={(state) => state.stateName}
-            onChange={setSelectedState}
-          />
-        </LabeledField>
-        <FieldLabel>Enter Captcha Details *</FieldLabel>
-        <CaptchaPicture captchaImage={captcha.captchaImage} />
-        <HintInput
-          hint="Your Captcha Number *"
-          value={captchaInput}
-          onChangeText={setCaptchaInput}
+        <StateField states={stateList} value={selectedState} onChange={setSelectedState} />
+        <CaptchaField
+          captchaImage={captcha.captcha.captchaImage}
+          answer={captcha.answer}
+          onChangeAnswer={captcha.setAnswer}
         />
-        <FormButton label="Search Voter Card" onPress={searchVoterCard} />
-      </SearchForm>
-      <BusyOverlay visible={isLoading} />
+        <FormButton label="Search Voter Card" onPress={searchVoterCard} busy={search.busy} />
+      </SearchPage>
+      <BusyOverlay visible={search.busy} />
     </View>
   );
 }

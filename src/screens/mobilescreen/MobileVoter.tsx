@@ -1,87 +1,114 @@
 import { useState } from 'react';
 
 import { useAdManager } from '@/components/adhelper/useAdManager';
-import { CaptchaPicture } from '@/components/form/CaptchaPicture';
-import { Dropdown } from '@/components/form/Dropdown';
-import { FieldLabel, FormHeading, HintInput, LabeledField } from '@/components/form/FormField';
-import { FormButton, SearchForm } from '@/components/form/SearchForm';
-import { showNotice } from '@/components/snekbar/notices';
-import type { StateInfo } from '@/gateway';
-import { useSearchOutcome, useStatesAndCaptcha } from '@/screens/useScreenRequests';
+import { CaptchaField } from '@/components/form/CaptchaField';
+import { FormButton } from '@/components/form/FormButton';
+import { FormHeading, HintInput, LabeledField } from '@/components/form/LabeledField';
+import { SearchPage } from '@/components/form/SearchPage';
+import { StateField } from '@/components/form/StateField';
+import { notices } from '@/components/snekbar/notices';
+import type { OtpOutcome, StateInfo } from '@/gateway';
+import { searchFailed, useSearchOutcome, useSearchScreen } from '@/screens/useScreenRequests';
+
+/**
+ * Tells the user what the gateway made of an OTP request; says whether the OTP stage is now
+ * shown (true), hidden (false) or left as it was (null).
+ */
+function applyOtpOutcome(outcome: OtpOutcome): boolean | null {
+  switch (outcome.kind) {
+    case 'sent':
+      console.log(outcome.logLine);
+      notices.otpSent();
+      return true;
+    case 'refused':
+      notices.numberNotRegistered();
+      return false;
+    case 'failed':
+      notices.fieldsMissing();
+      return null;
+  }
+}
 
 /**
  * The search by mobile number, the first tab of the voter list: first the gateway sends an
- * OTP to the number, then the OTP finds the voter. Both buttons stay enabled throughout.
+ * OTP to the number, then the OTP finds the voter. While either request is out, both buttons
+ * wait for it.
  */
 export function MobileVoter() {
-  const { gateway, request, stateList, captcha, fetchCaptcha } = useStatesAndCaptcha();
-  const applySearchOutcome = useSearchOutcome('snackBar4', fetchCaptcha);
+  const { gateway, stateList, captcha, search } = useSearchScreen();
+  const applySearchOutcome = useSearchOutcome(notices.noUserFound, captcha.fetchCaptcha);
   const adManager = useAdManager('banner-and-interstitial');
   const [selectedState, setSelectedState] = useState<StateInfo | null>(null);
   const [mobileInput, setMobileInput] = useState('');
   const [otpInput, setOtpInput] = useState('');
-  const [captchaInput, setCaptchaInput] = useState('');
   const [otpSent, setOtpSent] = useState(false);
+  const [pressed, setPressed] = useState<'otp' | 'search'>('otp');
   const stateCd = selectedState?.stateCd ?? '';
 
   const sendOTP = () => {
+    if (search.busy) return;
+    setPressed('otp');
     const otpRequest = {
-      captchaData: captchaInput,
-      captchaId: captcha.captchaId,
+      captchaData: captcha.answer,
+      captchaId: captcha.captcha.captchaId,
       mobNo: mobileInput,
       stateCd,
     };
-    request(
+    search.run(
+      'sendOTP',
       () => gateway.sendOTP(otpRequest),
       (outcome) => {
-        if (outcome === 'sent') {
-          showNotice('snackBar');
-          setOtpSent(true);
-        } else if (outcome === 'refused') {
-          showNotice('snackBar2');
-          setOtpSent(false);
-        } else {
-          showNotice('snackBar3');
-        }
+        const shown = applyOtpOutcome(outcome);
+        if (shown !== null) setOtpSent(shown);
       },
+      notices.serverIssue,
     );
   };
 
   const fetchVoteridbyPhone = () => {
     // The captcha is asked for although this search does not carry it.
-    if (otpInput === '' || mobileInput === '' || captchaInput === '') {
-      showNotice('snackBar3');
+    if (otpInput === '' || mobileInput === '' || captcha.answer === '') {
+      notices.fieldsMissing();
       return;
     }
     const query = { mobileNumber: mobileInput, otp: otpInput, stateCd };
-    request(() => gateway.fetchVoteridbyPhone(query), applySearchOutcome);
+    search.run(
+      'fetchVoteridbyPhone',
+      () => gateway.fetchVoteridbyPhone(query),
+      applySearchOutcome,
+      searchFailed(captcha.fetchCaptcha),
+    );
   };
 
   const searchVoterCard = () => {
+    if (search.busy) return;
+    setPressed('search');
     adManager.showInterstitial();
-    fetchCaptcha();
+    captcha.fetchCaptcha();
     fetchVoteridbyPhone();
   };
 
+  const busy = (button: typeof pressed) => search.busy && pressed === button;
+
   return (
-    <SearchForm adManager={adManager}>
+    <SearchPage adManager={adManager}>
       <FormHeading>Enter Mobile Detail Below</FormHeading>
-      <LabeledField label="राज्य/State *">
-        <Dropdown
-          hint="Select Your State"
-          items={stateList}
-          value={selectedState}
-          labelOf={(state) => state.stateName}
-          onChange={setSelectedState}
-        />
-      </LabeledField>
+      <StateField states={stateList} value={selectedState} onChange={setSelectedState} />
       <LabeledField label="मोबाइल द्वारा खोजें/Mobile Number *">
         <HintInput hint="Your Phone Number *" value={mobileInput} onChangeText={setMobileInput} />
       </LabeledField>
-      {otpSent && <FieldLabel>Enter Captcha Details *</FieldLabel>}
-      <CaptchaPicture captchaImage={captcha.captchaImage} />
-      <HintInput hint="Your Captcha Number *" value={captchaInput} onChangeText={setCaptchaInput} />
-      <FormButton label="Send OTP" onPress={sendOTP} />
+      <CaptchaField
+        captchaImage={captcha.captcha.captchaImage}
+        answer={captcha.answer}
+        onChangeAnswer={captcha.setAnswer}
+        showLabel={otpSent}
+      />
+      <FormButton
+        label="Send OTP"
+        onPress={sendOTP}
+        busy={busy('otp')}
+        disabled={search.busy}
+      />
       {otpSent && (
         <>
           <LabeledField label="Please enter OTP received on your Mobile Number*">
@@ -91,9 +118,14 @@ export function MobileVoter() {
               onChangeText={setOtpInput}
             />
           </LabeledField>
-          <FormButton label="Search Voter Card" onPress={searchVoterCard} />
+          <FormButton
+            label="Search Voter Card"
+            onPress={searchVoterCard}
+            busy={busy('search')}
+            disabled={search.busy}
+          />
         </>
       )}
-    </SearchForm>
+    </SearchPage>
   );
 }

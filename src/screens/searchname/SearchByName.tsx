@@ -4,17 +4,23 @@ import { StyleSheet, View } from 'react-native';
 import { useAdManager } from '@/components/adhelper/useAdManager';
 import { MyAppBar } from '@/components/appbar/MyAppBar';
 import { BusyOverlay } from '@/components/form/BusyOverlay';
-import { CaptchaPicture } from '@/components/form/CaptchaPicture';
+import { CaptchaField } from '@/components/form/CaptchaField';
 import { Dropdown } from '@/components/form/Dropdown';
-import { FieldLabel, FormHeading, HintInput, LabeledField } from '@/components/form/FormField';
+import { FormButton } from '@/components/form/FormButton';
+import { FormHeading, HintInput, LabeledField } from '@/components/form/LabeledField';
 import { RadioChoice } from '@/components/form/RadioChoice';
-import { FormButton, SearchForm } from '@/components/form/SearchForm';
-import { showNotice } from '@/components/snekbar/notices';
+import { SearchPage } from '@/components/form/SearchPage';
+import { StateField } from '@/components/form/StateField';
+import { notices } from '@/components/snekbar/notices';
 import type { AsscbInfo, DetailsQuery, DistInfo, StateInfo } from '@/gateway';
-import { useSearchOutcome, useStatesAndCaptcha } from '@/screens/useScreenRequests';
+import {
+  searchFailed,
+  useLatestOnly,
+  useSearchOutcome,
+  useSearchScreen,
+} from '@/screens/useScreenRequests';
 
 type DetailsInputs = {
-  captchaInput: string;
   ageInput: string;
   firstNameInput: string;
   lastNameInput: string;
@@ -25,15 +31,17 @@ type DetailsInputs = {
  * Inputs that must be filled before the details search is sent. The surname is optional:
  * many voters have none, and its label says "(if any)".
  */
-function missingDetails(inputs: DetailsInputs): boolean {
-  const { captchaInput, ageInput, firstNameInput, relationNameInput } = inputs;
-  return [captchaInput, ageInput, firstNameInput, relationNameInput].some((text) => text === '');
+function missingDetails(inputs: DetailsInputs, captchaAnswer: string): boolean {
+  const { ageInput, firstNameInput, relationNameInput } = inputs;
+  return [captchaAnswer, ageInput, firstNameInput, relationNameInput].some((text) => text === '');
 }
 
 /** The search by personal details, narrowed down by state, district and constituency. */
 export function SearchByName() {
-  const { gateway, request, stateList, captcha, fetchCaptcha } = useStatesAndCaptcha();
-  const applySearchOutcome = useSearchOutcome('snackBar3', fetchCaptcha);
+  const { gateway, request, stateList, captcha, search } = useSearchScreen();
+  const applySearchOutcome = useSearchOutcome(notices.fieldsMissing, captcha.fetchCaptcha);
+  const latestDistricts = useLatestOnly(request);
+  const latestAcs = useLatestOnly(request);
   const adManager = useAdManager('banner-and-interstitial');
   const [districtList, setDistrictList] = useState<DistInfo[]>([]);
   const [acList, setAcList] = useState<AsscbInfo[]>([]);
@@ -42,13 +50,11 @@ export function SearchByName() {
   const [selectedAc, setSelectedAc] = useState<AsscbInfo | null>(null);
   const [selectedGender, setSelectedGender] = useState<'' | 'M' | 'F'>('');
   const [inputs, setInputs] = useState<DetailsInputs>({
-    captchaInput: '',
     ageInput: '',
     firstNameInput: '',
     lastNameInput: '',
     relationNameInput: '',
   });
-  const [isLoading, setIsLoading] = useState(false);
 
   const input = (name: keyof DetailsInputs) => ({
     value: inputs[name],
@@ -58,28 +64,29 @@ export function SearchByName() {
   // A choice higher up keeps the choices below it; their lists change when the answer comes.
   const chooseState = (state: StateInfo) => {
     setSelectedState(state);
-    request(
+    void latestDistricts(
+      'fetchDist',
       () => gateway.fetchDist(state.stateCd),
       (outcome) => outcome.kind === 'ok' && setDistrictList(outcome.value),
     );
   };
   const chooseDistrict = (district: DistInfo) => {
     setSelectedDistrict(district);
-    request(
+    void latestAcs(
+      'fetchAssb',
       () => gateway.fetchAssb(district.districtCd),
       (outcome) => outcome.kind === 'ok' && setAcList(outcome.value),
     );
   };
 
   const fetchVoteridbyName = () => {
-    if (missingDetails(inputs)) {
-      showNotice('snackBar3');
-      setIsLoading(false);
+    if (missingDetails(inputs, captcha.answer)) {
+      notices.fieldsMissing();
       return;
     }
     const query: DetailsQuery = {
-      captchaData: inputs.captchaInput,
-      captchaId: captcha.captchaId,
+      captchaData: captcha.answer,
+      captchaId: captcha.captcha.captchaId,
       acNo: selectedAc?.asmblyNo ?? 0,
       age: inputs.ageInput,
       districtCd: selectedDistrict?.districtCd ?? '',
@@ -89,20 +96,18 @@ export function SearchByName() {
       stateCd: selectedState?.stateCd ?? '',
       relationName: inputs.relationNameInput,
     };
-    request(
+    search.run(
+      'fetchVoteridbyName',
       () => gateway.fetchVoteridbyName(query),
-      (outcome) => {
-        setIsLoading(false);
-        applySearchOutcome(outcome);
-      },
-      () => setIsLoading(false),
+      applySearchOutcome,
+      searchFailed(captcha.fetchCaptcha),
     );
   };
 
   const searchVoterCard = () => {
-    setIsLoading(true);
+    if (search.busy) return;
     adManager.showInterstitial();
-    fetchCaptcha();
+    captcha.fetchCaptcha();
     fetchVoteridbyName();
   };
 
@@ -110,17 +115,9 @@ export function SearchByName() {
     <View style={styles.screen}>
       <MyAppBar title="Quorvane" showInfo={false} />
       <View style={styles.body}>
-        <SearchForm adManager={adManager}>
+        <SearchPage adManager={adManager}>
           <FormHeading>Enter Your Detail Below</FormHeading>
-          <LabeledField label="राज्य/State *">
-            <Dropdown
-              hint="Select Your State"
-              items={stateList}
-              value={selectedState}
-              labelOf={(state) => state.stateName}
-              onChange={chooseState}
-            />
-          </LabeledField>
+          <StateField states={stateList} value={selectedState} onChange={chooseState} />
           <LabeledField label="जिल्हा/District *">
             <Dropdown
               hint="Select Your District"
@@ -165,12 +162,14 @@ export function SearchByName() {
               />
             </View>
           </LabeledField>
-          <FieldLabel>Enter Captcha Details *</FieldLabel>
-          <CaptchaPicture captchaImage={captcha.captchaImage} />
-          <HintInput hint="Your Captcha Number *" {...input('captchaInput')} />
-          <FormButton label="Search Voter Card" onPress={searchVoterCard} />
-        </SearchForm>
-        <BusyOverlay visible={isLoading} />
+          <CaptchaField
+            captchaImage={captcha.captcha.captchaImage}
+            answer={captcha.answer}
+            onChangeAnswer={captcha.setAnswer}
+          />
+          <FormButton label="Search Voter Card" onPress={searchVoterCard} busy={search.busy} />
+        </SearchPage>
+        <BusyOverlay visible={search.busy} />
       </View>
     </View>
   );

@@ -7,10 +7,9 @@ import { useAdManager } from '@/components/adhelper/useAdManager';
 import { MyAppBar } from '@/components/appbar/MyAppBar';
 import { BannerPage } from '@/components/banner/BannerPage';
 import { Separator } from '@/components/cardlist/Separator';
-import { GREY_TEXT } from '@/components/utilis/colors';
-import type { RootStackParamList } from '@/main/navigation';
-import { useServices } from '@/main/services';
-import { Poppins } from '@/main/theme';
+import type { RootStackParamList } from '@/navigation';
+import { useServices } from '@/services/ServicesContext';
+import { roleColors, textRoles } from '@/theme';
 
 import { capitalize } from './StringExtensions';
 
@@ -43,7 +42,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'VoterCard'>;
 
 /** The voter found by a search, as received. */
 export function VoterCard({ route }: Props) {
-  const { record } = route.params;
+  const [record] = route.params.records;
   const { bannerFeedUrl } = useServices();
   const adManager = useAdManager('banner-and-interstitial');
 
@@ -89,7 +88,7 @@ const styles = StyleSheet.create({
   spread: { flexDirection: 'row', justifyContent: 'space-between' },
   entry: { paddingVertical: 8, flexShrink: 1 },
   alignEnd: { alignItems: 'flex-end' },
-  heading: { fontFamily: Poppins.bold, fontSize: 20 },
-  value: { fontFamily: Poppins.regular, fontSize: 15, color: GREY_TEXT },
+  heading: textRoles.sectionHeading,
+  value: { ...textRoles.body, color: roleColors.secondaryText },
   valueEnd: { textAlign: 'right' },
 });

@@ -5,8 +5,8 @@ import { StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { MyAppBar } from '@/components/appbar/MyAppBar';
-import type { VoterListTabParamList } from '@/main/navigation';
-import { Poppins } from '@/main/theme';
+import type { VoterListTabParamList } from '@/navigation';
+import { textRoles } from '@/theme';
 import { EpicScreen } from '@/screens/epicscreen/EpicScreen';
 import { MobileVoter } from '@/screens/mobilescreen/MobileVoter';
 
@@ -62,5 +62,5 @@ export function VoterList() {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   tab: { flex: 1 },
-  tabLabel: { fontFamily: Poppins.medium, textTransform: 'none' },
+  tabLabel: { ...textRoles.action, textTransform: 'none' },
 });

@@ -1,8 +1,9 @@
-import { render, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
 import { config } from '@/config';
 
 import type * as AdsMock from '../../../../__mocks__/react-native-google-mobile-ads';
+import { renderWithProviders } from '../../../../jest/render';
 import { AdManager } from '../AdManager';
 import { AdSlot } from '../AdSlot';
 import { useAdManager } from '../useAdManager';
@@ -187,7 +188,7 @@ describe('banner', () => {
   it('ad slot holds a 320 x 50 box with the banner view, which stays when loading fails', () => {
     const manager = new AdManager();
     manager.loadBannerAd();
-    render(<AdSlot adManager={manager} align="center" />);
+    renderWithProviders(<AdSlot adManager={manager} align="center" />);
 
     expect(screen.getByLabelText('Advertisement')).toHaveStyle({ width: 320, height: 50 });
     expect(screen.getByLabelText(`GAMBannerAd ${config.bannerAdUnitId} BANNER`)).toBeOnTheScreen();
@@ -198,7 +199,7 @@ describe('banner', () => {
   });
 
   it('ad slot is empty while there is no banner', () => {
-    render(<AdSlot adManager={new AdManager()} align="right" />);
+    renderWithProviders(<AdSlot adManager={new AdManager()} align="right" />);
     expect(screen.queryByLabelText('Advertisement')).not.toBeOnTheScreen();
   });
 });
@@ -213,15 +214,15 @@ describe('useAdManager', () => {
     ['banner-only', 0],
     ['banner-and-interstitial', 1],
   ])('%s: the slot shows the banner; %i interstitial(s) requested', (start, count) => {
-    render(<Screen start={start} />);
+    renderWithProviders(<Screen start={start} />);
 
     expect(screen.getByLabelText('Advertisement')).toBeOnTheScreen();
     expect(adsFake.interstitials).toHaveLength(count);
   });
 
   it('gives each screen its own manager, and a closed screen stops listening', () => {
-    const first = render(<Screen start="banner-and-interstitial" />);
-    render(<Screen start="banner-and-interstitial" />);
+    const first = renderWithProviders(<Screen start="banner-and-interstitial" />);
+    renderWithProviders(<Screen start="banner-and-interstitial" />);
     expect(adsFake.interstitials).toHaveLength(2);
 
     first.unmount();

@@ -1,9 +1,8 @@
-import { render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { screen, userEvent, waitFor } from '@testing-library/react-native';
 import { openBrowserAsync } from 'expo-web-browser';
 import type { ServerResponse } from 'node:http';
-import type { ReactNode } from 'react';
-import { PaperProvider } from 'react-native-paper';
 
+import { renderWithProviders } from '../../../../jest/render';
 import { sendBody, startTestServer } from '../../../../jest/testServer';
 import type { TestServer } from '../../../../jest/testServer';
 import { BannerPage } from '../BannerPage';
@@ -36,12 +35,8 @@ function answer(status: number, body: unknown) {
   server.handle((_request, response) => sendBody(response, status, JSON.stringify(body)));
 }
 
-function Providers({ children }: { children: ReactNode }) {
-  return <PaperProvider>{children}</PaperProvider>;
-}
-
 function renderStrip() {
-  return render(<BannerPage feedUrl={feedUrl} />, { wrapper: Providers });
+  return renderWithProviders(<BannerPage feedUrl={feedUrl} />);
 }
 
 /** Holds the feed's answer until the test calls `reply`. */
@@ -126,7 +121,7 @@ it.each([
 it('shows "Something goes wrong" when the feed cannot be reached', async () => {
   const gone = await startTestServer();
   await gone.close();
-  render(<BannerPage feedUrl={`${gone.baseUrl}/api/voterad`} />, { wrapper: Providers });
+  renderWithProviders(<BannerPage feedUrl={`${gone.baseUrl}/api/voterad`} />);
 
   expect(await screen.findByText('Something goes wrong')).toBeOnTheScreen();
 });

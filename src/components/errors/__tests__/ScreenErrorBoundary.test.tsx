@@ -47,7 +47,7 @@ describe('a screen that fails to draw', () => {
         { name: 'MyHomePage', component: Opener },
         { name: 'VoterCard', component: VoterCard as never },
       ],
-      { bannerFeedUrl: `${feed.baseUrl}/api/voterad` },
+      { services: { bannerFeedUrl: `${feed.baseUrl}/api/voterad` } },
     );
 
     await user.press(screen.getByText('Open card'));

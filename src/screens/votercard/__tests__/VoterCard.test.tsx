@@ -13,7 +13,7 @@ const standIn = setUpStandIn();
 function showCard(record: VoterRecord) {
   renderScreens(
     [{ name: 'VoterCard', component: VoterCard as ComponentType, initialParams: { record } }],
-    standIn.services,
+    { services: standIn.services },
   );
 }
 

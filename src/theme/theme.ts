@@ -10,13 +10,7 @@ import {
 import type { MD3Theme } from 'react-native-paper';
 
 import { seedColors } from './seedColors.generated';
-
-/** Font family names as registered by `useAppFonts`. */
-export const Poppins = {
-  regular: 'Poppins_400Regular',
-  medium: 'Poppins_500Medium',
-  bold: 'Poppins_700Bold',
-} as const;
+import { Poppins } from './typography';
 
 // Every variant of Paper's type scale in Poppins; the weight picks the matching file.
 const fonts = configureFonts({

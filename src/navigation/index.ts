@@ -8,7 +8,8 @@ export type RootStackParamList = {
   MyHomePage: undefined;
   VoterList: NavigatorScreenParams<VoterListTabParamList> | undefined;
   SearchByName: undefined;
-  VoterCard: { record: VoterRecord };
+  /** Every hit of the search, in the gateway's order; the card opens on the first. */
+  VoterCard: { records: VoterRecord[] };
   Licenses: undefined;
 };
 

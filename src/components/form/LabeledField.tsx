@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, TextInput } from 'react-native-paper';
 
-import { Poppins } from '@/main/theme';
+import { space, textRoles } from '@/theme';
 
 /** The bilingual label above a form field. */
 export function FieldLabel({ children }: { children: string }) {
@@ -48,9 +48,9 @@ export function FormHeading({ children }: { children: string }) {
 }
 
 const styles = StyleSheet.create({
-  field: { marginBottom: 14 },
-  label: { fontFamily: Poppins.medium, fontSize: 14, marginBottom: 6 },
+  field: { marginBottom: space.md },
+  label: { ...textRoles.fieldLabel, marginBottom: space.sm },
   input: { backgroundColor: 'transparent' },
-  inputText: { fontFamily: Poppins.regular },
-  heading: { fontFamily: Poppins.bold, fontSize: 20, marginVertical: 14 },
+  inputText: textRoles.control,
+  heading: { ...textRoles.sectionHeading, marginVertical: space.md },
 });

@@ -1,0 +1,35 @@
+import { StyleSheet } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { space, textRoles } from '@/theme';
+
+type Props = {
+  label: string;
+  onPress: () => void;
+  /** Its request is out: it shows a spinner and takes no presses. */
+  busy?: boolean;
+  /** Another request of the screen is out. */
+  disabled?: boolean;
+};
+
+/** A form's centred action button. */
+export function FormButton({ label, onPress, busy = false, disabled = false }: Props) {
+  return (
+    <Button
+      mode="contained"
+      onPress={onPress}
+      loading={busy}
+      disabled={busy || disabled}
+      accessibilityState={{ busy, disabled: busy || disabled }}
+      style={styles.button}
+      labelStyle={styles.label}
+    >
+      {label}
+    </Button>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { alignSelf: 'center', marginVertical: space.md, paddingHorizontal: space.sm },
+  label: textRoles.action,
+});

@@ -1,0 +1,25 @@
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { AdSlot } from '@/components/adhelper/AdSlot';
+import type { AdManager } from '@/components/adhelper/AdManager';
+import { BannerPage } from '@/components/banner/BannerPage';
+import { useServices } from '@/services/ServicesContext';
+import { space } from '@/theme';
+
+/** A search screen's scrolling page: the banner strip, the form, and the ad slot at the end. */
+export function SearchPage({ adManager, children }: { adManager: AdManager; children: ReactNode }) {
+  const { bannerFeedUrl } = useServices();
+  return (
+    <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+      <BannerPage feedUrl={bannerFeedUrl} />
+      <View style={styles.form}>{children}</View>
+      <AdSlot adManager={adManager} align="center" />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flexGrow: 1, paddingBottom: space.sm },
+  form: { paddingHorizontal: space.lg },
+});
