@@ -4,7 +4,17 @@
 
 const { Buffer } = require('node:buffer');
 
-const FAULT_TYPES = ['status', 'malformed', 'content-type', 'huge', 'close', 'slow'];
+const FAULT_TYPES = [
+  'status',
+  'malformed',
+  'content-type',
+  'huge',
+  'close',
+  'slow',
+  'redirect',
+  'hang',
+];
+const REDIRECT_STATUSES = [301, 302, 303, 307, 308];
 const DEFAULT_HUGE_BYTES = 5 * 1024 * 1024;
 const MAX_HUGE_BYTES = 64 * 1024 * 1024;
 const MAX_SLOW_MS = 5 * 60 * 1000;
@@ -35,6 +45,13 @@ function parseFaultRequest(body) {
       return { error: '"fault.status" must be an integer from 200 to 599' };
     }
     clean.status = fault.status;
+  }
+  if (fault.type === 'redirect') {
+    const status = fault.status ?? 307;
+    if (!REDIRECT_STATUSES.includes(status)) {
+      return { error: `"fault.status" must be one of ${REDIRECT_STATUSES.join(', ')}` };
+    }
+    clean.status = status;
   }
   if (fault.type === 'slow') {
     const ms = fault.ms ?? 3000;
@@ -114,10 +131,11 @@ const HTML_BODY =
   '<body><h1>The service is down for maintenance</h1></body></html>';
 
 /**
- * Answers `res` as `fault` says. Returns false for a slow fault, whose request is then
- * answered normally by the caller after the delay.
+ * Answers `res` as `fault` says, with `headers` (CORS) on every answer; a redirect points at
+ * `redirectUrl`. Returns false for a slow fault, whose request is then answered normally by
+ * the caller after the delay.
  */
-function answerWithFault(fault, res, headers) {
+function answerWithFault(fault, req, res, { headers, redirectUrl }) {
   const send = (status, contentType, body) => {
     const buffer = Buffer.isBuffer(body) ? body : Buffer.from(body);
     res.writeHead(status, {
@@ -146,6 +164,14 @@ function answerWithFault(fault, res, headers) {
       return true;
     case 'close':
       res.socket?.destroy();
+      return true;
+    case 'redirect':
+      res.writeHead(fault.status, { ...headers, Location: redirectUrl, 'Content-Length': 0 });
+      res.end();
+      return true;
+    case 'hang':
+      // Read the request to its end and never answer; closing the gateway cuts the connection.
+      req.resume();
       return true;
     default:
       return false;

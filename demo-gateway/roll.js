@@ -1,6 +1,9 @@
 'use strict';
 // The demo gateway's fictional electoral roll. Every name, number and place here is made up;
 // README.md lists them as a table to try each search with.
+//
+// The first four states are written out by hand. The other 32 are generated from the name
+// tables below, so the state list is as long as the real one (36) without being typed out.
 
 const STATES = [
   { stateId: 1, stateCd: 'U01', stateName: 'Aranya Pradesh' },
@@ -36,6 +39,108 @@ const ACS = {
     { asmblyNo: 52, asmblyName: 'Sangam Nagar' },
   ],
 };
+
+// States U05 to U36, in order. The last, Sahasrakund, is the large one.
+const GENERATED_STATE_NAMES = [
+  'Kesarvan',
+  'Nilambar Pradesh',
+  'Suryakund',
+  'Haritbhumi',
+  'Ambarmala',
+  'Parvatika',
+  'Dhoopgarh Hills',
+  'Jalmandal',
+  'Velantara',
+  'Chandanvadi',
+  'Mayurkshetra',
+  'Lavanya Coast',
+  'Ratnadeep Islands',
+  'Pushpavan Pradesh',
+  'Indumati Desh',
+  'Shyamal Hills',
+  'Kumudini',
+  'Sarovar Pradesh',
+  'Tamravarna',
+  'Vanalika',
+  'Sindhura Plains',
+  'Madhukara',
+  'Kanchanbhumi',
+  'Hemantika',
+  'Ketakivan',
+  'Bansuri Uplands',
+  'Nakshatra Pradesh',
+  'Shankhadesh',
+  'Pavanika',
+  'Chakravan',
+  'Kshitija Heights',
+  'Sahasrakund',
+];
+const LARGE_STATE_DISTRICTS = 75;
+
+// District names are a root and a suffix. The two counts share no factor, so the running
+// district count picks a different pair for each of the first 29 x 7 districts.
+const DISTRICT_ROOTS = [
+  'Amber',
+  'Bakul',
+  'Champak',
+  'Dhanvi',
+  'Elaichi',
+  'Gulmohar',
+  'Hiranya',
+  'Indrak',
+  'Jharna',
+  'Kesar',
+  'Lavang',
+  'Mahua',
+  'Neelam',
+  'Ojas',
+  'Palash',
+  'Rajat',
+  'Sandal',
+  'Tamal',
+  'Utpal',
+  'Vetas',
+  'Akash',
+  'Bhavya',
+  'Chameli',
+  'Damini',
+  'Girija',
+  'Harit',
+  'Kamal',
+  'Madhavi',
+  'Saras',
+];
+const DISTRICT_SUFFIXES = ['pur', 'nagar', 'garh', 'ganj', 'wadi', 'kot', 'gaon'];
+
+const twoDigits = (n) => String(n).padStart(2, '0');
+
+// Each generated state has two to four districts, the last state 75. A district has one
+// constituency when its number is odd and two when it is even; constituency k of district d
+// is number d * 10 + k.
+let districtsMade = 0;
+GENERATED_STATE_NAMES.forEach((stateName, i) => {
+  const stateId = STATES.length + 1;
+  const stateCd = `U${twoDigits(stateId)}`;
+  const isLast = i === GENERATED_STATE_NAMES.length - 1;
+  const districtCount = isLast ? LARGE_STATE_DISTRICTS : 2 + (stateId % 3);
+  STATES.push({ stateId, stateCd, stateName });
+  DISTRICTS[stateCd] = [];
+  for (let d = 1; d <= districtCount; d++) {
+    const districtCd = `${stateCd}${twoDigits(d)}`;
+    const districtValue =
+      DISTRICT_ROOTS[districtsMade % DISTRICT_ROOTS.length] +
+      DISTRICT_SUFFIXES[districtsMade % DISTRICT_SUFFIXES.length];
+    districtsMade += 1;
+    DISTRICTS[stateCd].push({ districtNo: String(d), districtCd, districtValue });
+    ACS[districtCd] =
+      d % 2 === 1
+        ? [{ asmblyNo: d * 10 + 1, asmblyName: districtValue }]
+        : [
+            { asmblyNo: d * 10 + 1, asmblyName: `${districtValue} East` },
+            { asmblyNo: d * 10 + 2, asmblyName: `${districtValue} West` },
+          ];
+  }
+});
 
 // One entry per voter; `mobile` is '' for a voter who registered no number.
 const VOTERS = [
@@ -169,6 +274,56 @@ const VOTERS = [
     partName: 'Sangam Chowk, Trivenipur',
     psbuildingName: 'Sangam Nagar Town Hall',
     mobile: '',
+  },
+  // Three people issued the same EPIC number in Sahasrakund: an EPIC search there finds all
+  // three, told apart by name, district and polling station.
+  {
+    epicNumber: 'SHK3600001',
+    firstName: 'Farida',
+    lastName: 'Sheikh',
+    relationName: 'Imran',
+    relationType: 'H',
+    age: 41,
+    gender: 'F',
+    stateCd: 'U36',
+    districtCd: 'U3601',
+    acNo: 11,
+    partNo: 5,
+    partName: 'Well Street, Indrakganj',
+    psbuildingName: 'Urdu Primary School, Room 1, Well Street',
+    mobile: '9000000008',
+  },
+  {
+    epicNumber: 'SHK3600001',
+    firstName: 'Joseph',
+    lastName: 'Mathew',
+    relationName: 'Thomas',
+    relationType: 'F',
+    age: 57,
+    gender: 'M',
+    stateCd: 'U36',
+    districtCd: 'U3638',
+    acNo: 381,
+    partNo: 14,
+    partName: 'Church Road, Rajatkot',
+    psbuildingName: 'Parish Hall, Church Road',
+    mobile: '9000000009',
+  },
+  {
+    epicNumber: 'SHK3600001',
+    firstName: 'Pooja',
+    lastName: 'Iyer',
+    relationName: 'Venkatesh',
+    relationType: 'F',
+    age: 26,
+    gender: 'F',
+    stateCd: 'U36',
+    districtCd: 'U3675',
+    acNo: 751,
+    partNo: 2,
+    partName: 'Canal Colony, Daminipur',
+    psbuildingName: 'Daminipur Girls High School, Hall B',
+    mobile: '9000000010',
   },
 ];
 

@@ -183,6 +183,12 @@ function resolveOptions(options) {
       'DEMO_VOTERS_GATEWAY_PORT',
     ),
     bannerPort: resolvePort(options.bannerPort, env.DEMO_BANNER_PORT, 8702, 'DEMO_BANNER_PORT'),
+    redirectPort: resolvePort(
+      options.redirectPort,
+      env.DEMO_REDIRECT_PORT,
+      0,
+      'DEMO_REDIRECT_PORT',
+    ),
     captcha,
     otp,
     faults: options.faults ?? ['1', 'true'].includes(env.DEMO_FAULTS ?? ''),
@@ -191,10 +197,12 @@ function resolveOptions(options) {
 }
 
 /**
- * Starts the three servers. Options (each falls back to its environment variable):
+ * Starts the three servers, and in fault mode a fourth: the redirect target, another origin
+ * that redirect faults point at. Options (each falls back to its environment variable):
  * host (DEMO_HOST), gatewayPort (DEMO_GATEWAY_PORT), votersGatewayPort
- * (DEMO_VOTERS_GATEWAY_PORT), bannerPort (DEMO_BANNER_PORT), captcha (DEMO_CAPTCHA),
- * otp (DEMO_OTP), faults (DEMO_FAULTS=1); log (default console.log); env (default process.env).
+ * (DEMO_VOTERS_GATEWAY_PORT), bannerPort (DEMO_BANNER_PORT), redirectPort
+ * (DEMO_REDIRECT_PORT, default a free port), captcha (DEMO_CAPTCHA), otp (DEMO_OTP),
+ * faults (DEMO_FAULTS=1); log (default console.log); env (default process.env).
  */
 async function startDemoGateway(options = {}) {
   const opts = resolveOptions(options);
@@ -206,6 +214,8 @@ async function startDemoGateway(options = {}) {
   const faults = opts.faults ? new FaultTable() : undefined;
   const timers = new Set();
   let bannerBase = '';
+  // Set once the servers listen; undefined without fault mode.
+  let redirectTargetBase;
 
   const sleep = (ms) =>
     new Promise((resolve) => {
@@ -368,7 +378,7 @@ async function startDemoGateway(options = {}) {
     },
   ];
 
-  function makeServer(routes, extraRoutes = []) {
+  function makeServer(routes, { extraRoutes = [], faultable = true } = {}) {
     const methods = [
       'GET',
       'POST',
@@ -405,10 +415,11 @@ async function startDemoGateway(options = {}) {
         return;
       }
       const isControl = extraRoutes.some((r) => r.path.test(url.pathname));
-      if (!isControl && faults !== undefined) {
+      if (!isControl && faultable && faults !== undefined) {
         const fault = faults.take(url.pathname);
         if (fault !== undefined) {
-          if (answerWithFault(fault, res, cors)) return;
+          const redirectUrl = `${redirectTargetBase}${url.pathname}${url.search}`;
+          if (answerWithFault(fault, req, res, { headers: cors, redirectUrl })) return;
           await sleep(fault.ms);
         }
       }
@@ -462,11 +473,20 @@ async function startDemoGateway(options = {}) {
   }
 
   const servers = [
-    makeServer(gatewayRoutes, controlRoutes || []),
+    makeServer(gatewayRoutes, { extraRoutes: controlRoutes || [] }),
     makeServer(votersRoutes),
     makeServer(bannerRoutes),
   ];
   const ports = [opts.gatewayPort, opts.votersGatewayPort, opts.bannerPort];
+  if (faults !== undefined) {
+    // Answers every route of the three servers as they do, so a client that follows a
+    // redirect fault gets a plausible answer; it is never faulted itself, so a redirect
+    // cannot loop.
+    servers.push(
+      makeServer([...gatewayRoutes, ...votersRoutes, ...bannerRoutes], { faultable: false }),
+    );
+    ports.push(opts.redirectPort);
+  }
 
   const closeAll = () =>
     Promise.all(
@@ -505,15 +525,17 @@ async function startDemoGateway(options = {}) {
   }
 
   const hostInUrl = opts.host.includes(':') ? `[${opts.host}]` : opts.host;
-  const [gatewayBase, votersGatewayBase, bannerBaseUrl] = servers.map(
+  const [gatewayBase, votersGatewayBase, bannerBaseUrl, redirectBaseUrl] = servers.map(
     (server) => `http://${hostInUrl}:${server.address().port}`,
   );
   bannerBase = bannerBaseUrl;
+  redirectTargetBase = redirectBaseUrl;
 
   return {
     gatewayBase,
     votersGatewayBase,
     bannerFeedUrl: `${bannerBase}/api/voterad`,
+    redirectTargetBase,
     otps,
     close: closeAll,
   };
@@ -530,6 +552,7 @@ if (require.main === module) {
       console.log(`  banner feed:         ${gateway.bannerFeedUrl}`);
       if (['1', 'true'].includes(process.env.DEMO_FAULTS ?? '')) {
         console.log(`  fault control:       ${gateway.gatewayBase}/__demo/faults`);
+        console.log(`  redirect target:     ${gateway.redirectTargetBase}`);
       }
       const stop = () => gateway.close().then(() => process.exit(0));
       process.once('SIGINT', stop);

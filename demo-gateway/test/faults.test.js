@@ -1,7 +1,7 @@
 'use strict';
 const { test, describe, before, after, afterEach } = require('node:test');
 const assert = require('node:assert/strict');
-const { PATHS, OTP, startTestGateway, post, sendOtpBody } = require('../test-support');
+const { PATHS, OTP, startTestGateway, post, epicBody, sendOtpBody } = require('../test-support');
 
 let gw;
 before(async () => {
@@ -12,8 +12,8 @@ afterEach(async () => {
   await fetch(`${gw.gatewayBase}/__demo/faults`, { method: 'DELETE' });
 });
 
-const setFault = (body) =>
-  fetch(`${gw.gatewayBase}/__demo/faults`, {
+const setFault = (body, gateway = gw) =>
+  fetch(`${gateway.gatewayBase}/__demo/faults`, {
     method: 'PUT',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify(body),
@@ -72,8 +72,78 @@ describe('each fault type', () => {
     const started = Date.now();
     const res = await states();
     assert.equal(res.status, 200);
-    assert.equal((await res.json()).length, 4);
+    assert.equal((await res.json()).length, 36);
     assert.ok(Date.now() - started >= 290);
+  });
+
+  test('hang takes the request and never answers', async () => {
+    await setFault({ route, fault: { type: 'hang' } });
+    await assert.rejects(fetch(gw.gatewayBase + route, { signal: AbortSignal.timeout(300) }), {
+      name: 'TimeoutError',
+    });
+  });
+
+  test(
+    'closing the gateway cuts hung requests rather than waiting for them',
+    { timeout: 5000 },
+    async () => {
+      const own = await startTestGateway();
+      await setFault({ route, fault: { type: 'hang' }, times: 1 }, own);
+      const hung = fetch(own.gatewayBase + route);
+      // The fault leaves the list once a request has taken it.
+      while ((await (await fetch(`${own.gatewayBase}/__demo/faults`)).json()).faults.length > 0) {
+        await new Promise((resolve) => setTimeout(resolve, 10));
+      }
+      await own.close();
+      await assert.rejects(hung);
+    },
+  );
+});
+
+describe('redirect', () => {
+  const epicSearch = async () => ({
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(await epicBody(gw)),
+  });
+  for (const [status, route, init, check] of [
+    [302, PATHS.states, async () => ({}), (answer) => assert.equal(answer.length, 36)],
+    [
+      307,
+      PATHS.epic,
+      epicSearch,
+      (answer) => assert.equal(answer[0].content.fullName, 'Asha Verma'),
+    ],
+  ]) {
+    test(`${status} on ${route} points at another origin, which answers as the gateway would`, async () => {
+      await setFault({ route, fault: { type: 'redirect', status } });
+      const request = await init();
+      const res = await fetch(gw.gatewayBase + route, { ...request, redirect: 'manual' });
+      assert.equal(res.status, status);
+      assert.equal(res.headers.get('access-control-allow-origin'), '*');
+      const location = new URL(res.headers.get('location'));
+      assert.equal(location.origin, gw.redirectTargetBase);
+      assert.notEqual(location.origin, gw.gatewayBase);
+      assert.equal(location.pathname, route);
+
+      // The faulted request reached no route, so its captcha is still unspent.
+      const followed = await fetch(gw.gatewayBase + route, request);
+      assert.ok(followed.redirected);
+      assert.equal(followed.status, 200);
+      check(await followed.json());
+    });
+  }
+
+  test('a redirect without a status is a 307, which keeps the query', async () => {
+    await setFault({ route: '/api/v1/common/', fault: { type: 'redirect' } });
+    const res = await fetch(`${gw.votersGatewayBase}/api/v1/common/acs/U0101?x=1`, {
+      redirect: 'manual',
+    });
+    assert.equal(res.status, 307);
+    assert.equal(
+      res.headers.get('location'),
+      `${gw.redirectTargetBase}/api/v1/common/acs/U0101?x=1`,
+    );
   });
 });
 
@@ -111,6 +181,10 @@ describe('fault control', () => {
     ['an unknown type', { route: '/', fault: { type: 'explode' } }],
     ['a status without a number', { route: '/', fault: { type: 'status' } }],
     ['a negative delay', { route: '/', fault: { type: 'slow', ms: -1 } }],
+    [
+      'a redirect status that does not redirect',
+      { route: '/', fault: { type: 'redirect', status: 200 } },
+    ],
     ['zero times', { route: '/', fault: { type: 'close' }, times: 0 }],
     ['an array', [{ route: '/', fault: { type: 'close' } }]],
   ]) {

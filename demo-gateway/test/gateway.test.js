@@ -49,14 +49,19 @@ function assertPng(bytes, width, height) {
 const epicNumbers = (hits) => hits.map((h) => h.content.epicNumber);
 
 describe('reference lists', () => {
-  test('states carry an integer stateId and text code and name, one in Devanagari', async () => {
+  test('36 states U01 to U36 with an integer id and distinct names, one in Devanagari', async () => {
     const states = await getJson(gw.gatewayBase + PATHS.states);
-    assert.equal(states.length, 4);
-    for (const s of states) {
-      assert.ok(Number.isInteger(s.stateId));
-      assert.equal(typeof s.stateCd, 'string');
-      assert.equal(typeof s.stateName, 'string');
-    }
+    assert.deepEqual(
+      states.map((s) => [s.stateId, s.stateCd]),
+      Array.from({ length: 36 }, (_, i) => [i + 1, `U${String(i + 1).padStart(2, '0')}`]),
+    );
+    assert.ok(states.every((s) => typeof s.stateName === 'string' && s.stateName !== ''));
+    assert.equal(new Set(states.map((s) => s.stateName)).size, 36);
+    assert.deepEqual(
+      states.slice(0, 4).map((s) => s.stateName),
+      ['Aranya Pradesh', 'मेघवन', 'Saptaganga', 'Tarangini Islands'],
+    );
+    assert.equal(states.at(-1).stateName, 'Sahasrakund');
     assert.ok(states.some((s) => /[\u0900-\u097f]/.test(s.stateName)));
   });
 
@@ -65,6 +70,8 @@ describe('reference lists', () => {
     ['U02', 2],
     ['U03', 1],
     ['U04', 0],
+    ['U05', 4],
+    ['U36', 75],
     ['NOPE', 0],
     ['constructor', 0],
     ['__proto__', 0],
@@ -86,6 +93,34 @@ describe('reference lists', () => {
       { asmblyNo: 12, asmblyName: 'Kanakpur South' },
     ]);
     assert.deepEqual(await getJson(`${gw.votersGatewayBase}/api/v1/common/acs/X9`), []);
+  });
+
+  test('the last district of the 75-district state is a real entry', async () => {
+    const districts = await getJson(`${gw.votersGatewayBase}/api/v1/common/districts/U36`);
+    assert.deepEqual(districts.at(-1), {
+      districtNo: '75',
+      districtCd: 'U3675',
+      districtValue: 'Daminipur',
+    });
+    assert.equal(new Set(districts.map((d) => d.districtValue)).size, 75);
+    assert.deepEqual(await getJson(`${gw.votersGatewayBase}/api/v1/common/acs/U3675`), [
+      { asmblyNo: 751, asmblyName: 'Daminipur' },
+    ]);
+  });
+
+  test('every district of every state has constituencies', async () => {
+    const states = await getJson(gw.gatewayBase + PATHS.states);
+    for (const { stateCd } of states) {
+      const districts = await getJson(`${gw.votersGatewayBase}/api/v1/common/districts/${stateCd}`);
+      for (const { districtCd } of districts) {
+        assert.ok(districtCd.startsWith(stateCd), districtCd);
+        const acs = await getJson(`${gw.votersGatewayBase}/api/v1/common/acs/${districtCd}`);
+        assert.ok(acs.length > 0, districtCd);
+        assert.ok(
+          acs.every((a) => Number.isInteger(a.asmblyNo) && typeof a.asmblyName === 'string'),
+        );
+      }
+    }
   });
 
   test('lists live on their own base only', async () => {
@@ -179,6 +214,21 @@ describe('EPIC search', () => {
     });
   }
 
+  test('three people who share an EPIC number are three hits told apart', async () => {
+    const res = await post(
+      gw.gatewayBase + PATHS.epic,
+      await epicBody(gw, { epicNumber: 'SHK3600001', stateCd: 'U36' }),
+    );
+    const hits = await res.json();
+    assert.deepEqual(epicNumbers(hits), ['SHK3600001', 'SHK3600001', 'SHK3600001']);
+    for (const { content } of hits) {
+      for (const key of RECORD_KEYS) assert.equal(typeof content[key], 'string', key);
+    }
+    for (const key of ['fullName', 'psbuildingName']) {
+      assert.equal(new Set(hits.map((h) => h.content[key])).size, 3, key);
+    }
+  });
+
   test('a hit carries the seven record texts under "content"', async () => {
     const res = await post(
       gw.gatewayBase + PATHS.epic,
@@ -226,6 +276,11 @@ describe('details search', () => {
     ['wrong age', { ...asha, age: '35' }, []],
     ['wrong constituency', { ...asha, acNo: 12 }, []],
     ['no first name', { ...asha, firstName: '' }, []],
+    [
+      'the last district of the last state',
+      { stateCd: 'U36', districtCd: 'U3675', acNo: 751, firstName: 'Pooja', lastName: 'Iyer' },
+      ['SHK3600001'],
+    ],
   ]) {
     test(name, async () => {
       const res = await post(gw.gatewayBase + PATHS.details, await detailsBody(gw, fields));
