@@ -22,6 +22,9 @@ const ADS_ANDROID_APP_ID =
   process.env.ADS_ANDROID_APP_ID ?? 'ca-app-pub-3940256099942544~3347511713';
 const ADS_IOS_APP_ID = process.env.ADS_IOS_APP_ID ?? 'ca-app-pub-3940256099942544~1458002511';
 
+/** White on transparent, drawn by scripts/draw-assets.mjs. */
+const NOTIFICATION_ICON = './assets/images/notification-icon.png';
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Lumidex',
@@ -32,6 +35,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   userInterfaceStyle: 'light',
   android: {
     package: 'com.oskerin.lumidex',
+    // Android 13 and later show notifications only once the user allows them.
+    permissions: ['android.permission.POST_NOTIFICATIONS'],
     googleServicesFile:
       process.env.GOOGLE_SERVICES_JSON ?? './firebase/google-services.placeholder.json',
   },
@@ -65,7 +70,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-web-browser',
     'expo-asset',
     '@react-native-firebase/app',
-    '@react-native-firebase/messaging',
+    ['@react-native-firebase/messaging', { android: { notificationIcon: NOTIFICATION_ICON } }],
+    ['./plugins/withNotificationIcon', { icon: NOTIFICATION_ICON }],
     [
       'react-native-google-mobile-ads',
       { androidAppId: ADS_ANDROID_APP_ID, iosAppId: ADS_IOS_APP_ID },
@@ -78,5 +84,4 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       },
     ],
   ],
-  extra: { profile: isRelease ? 'release' : 'development' },
 });

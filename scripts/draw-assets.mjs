@@ -1,5 +1,5 @@
 #!/usr/bin/env node
-// Draws the app's logo, home-menu pictures and separator into assets/images/.
+// Draws the app's logo, home-menu pictures, separator and notification icon into assets/images/.
 // A tiny rasteriser: shapes are signed distance functions (negative inside), filled with 4x4
 // supersampling and composited source-over. Run: node scripts/draw-assets.mjs
 import { createRequire } from 'node:module';
@@ -379,6 +379,29 @@ function drawStatus() {
   save(c, '3.png');
 }
 
+/**
+ * Android's notification icon: white on transparent, as the status bar draws only its shape
+ * (tinted by the system). An identity card with a cut-out photo and text lines.
+ */
+function drawNotificationIcon() {
+  const c = createCanvas(96, 96);
+  const card = roundRect(48, 48, 80, 58, 9);
+  const photo = roundRect(28, 50, 22, 32, 4);
+  const lines = union(
+    segment(46, 40, 74, 40, 6),
+    segment(46, 52, 68, 52, 6),
+    segment(46, 64, 72, 64, 6),
+  );
+  const holes = union(photo, lines);
+  const cardWithHoles = {
+    sdf: (x, y) => Math.max(card.sdf(x, y), -holes.sdf(x, y)),
+    bounds: card.bounds,
+  };
+  fill(c, cardWithHoles, WHITE);
+  fill(c, intersect(photo, person(28, 52, 26)), WHITE);
+  save(c, 'notification-icon.png');
+}
+
 /** A 1000x4 soft grey rule that fades out towards both ends. */
 function drawLine() {
   const c = createCanvas(1000, 4);
@@ -395,3 +418,4 @@ drawSearchByName();
 drawApply();
 drawStatus();
 drawLine();
+drawNotificationIcon();

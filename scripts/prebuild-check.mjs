@@ -174,6 +174,15 @@ export async function inspectAndroid(dir) {
       /classpath\s*\(?\s*['"]com\.google\.gms:google-services:/.test(rootGradle),
     googleServicesJson: googleServicesJson && JSON.parse(googleServicesJson),
     linkedModules: Object.keys(linked),
+    permissions: AndroidConfig.Permissions.getPermissions(manifest),
+    notificationIcon:
+      application['meta-data']?.find(
+        (item) =>
+          item.$['android:name'] === 'com.google.firebase.messaging.default_notification_icon',
+      )?.$['android:resource'] ?? null,
+    notificationIconFile: fs.existsSync(
+      path.join(main, 'res', 'drawable', 'notification_icon.png'),
+    ),
     messagingServices: messaging
       ? await messagingServices(
           path.join(messaging.sourceDir, 'src', 'main', 'AndroidManifest.xml'),

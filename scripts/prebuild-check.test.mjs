@@ -57,6 +57,12 @@ describe('a release prebuild', () => {
     assert.deepEqual(android.messagingServices, ['.ReactNativeFirebaseMessagingService']);
   });
 
+  it('can show notifications: the permission, and a white icon of its own', () => {
+    assert.ok(android.permissions.includes('android.permission.POST_NOTIFICATIONS'));
+    assert.equal(android.notificationIcon, '@drawable/notification_icon');
+    assert.ok(android.notificationIconFile);
+  });
+
   it('wires Firebase messaging into the iOS build', () => {
     assert.deepEqual(ios.googleServiceInfo, placeholders.ios);
     assert.equal(ios.googleServiceInfoInResources, true, 'GoogleService-Info.plist bundled');

@@ -8,3 +8,17 @@ export const unsubscribeMessage = jest.fn();
 export const unsubscribeOpened = jest.fn();
 export const onMessage = jest.fn(() => unsubscribeMessage);
 export const onNotificationOpenedApp = jest.fn(() => unsubscribeOpened);
+
+export const AuthorizationStatus = {
+  NOT_DETERMINED: -1,
+  DENIED: 0,
+  AUTHORIZED: 1,
+  PROVISIONAL: 2,
+  EPHEMERAL: 3,
+} as const;
+export const hasPermission = jest.fn(() =>
+  Promise.resolve<number>(AuthorizationStatus.NOT_DETERMINED),
+);
+export const requestPermission = jest.fn(() =>
+  Promise.resolve<number>(AuthorizationStatus.AUTHORIZED),
+);

@@ -37,7 +37,12 @@ export function MyHomePage() {
   const { bannerFeedUrl } = useServices();
   const exit = useExitConfirmation();
 
-  useEffect(() => (pushAvailable ? push.subscribe() : undefined), [pushAvailable]);
+  useEffect(() => {
+    if (!pushAvailable) return undefined;
+    // A refusal changes nothing here: messages then just do not show as notifications.
+    void push.askForPermission();
+    return push.subscribe();
+  }, [pushAvailable]);
   const adManager = useAdManager('banner-only');
 
   return (

@@ -1,15 +1,42 @@
 import { getApp } from '@react-native-firebase/app';
 import {
+  AuthorizationStatus,
   getMessaging,
   getToken,
+  hasPermission,
   onMessage,
   onNotificationOpenedApp,
+  requestPermission,
   setBackgroundMessageHandler,
 } from '@react-native-firebase/messaging';
+import { PermissionsAndroid, Platform } from 'react-native';
 
 import type { PushService } from './types';
 
 const ignore = () => undefined;
+
+const allowed: readonly number[] = [
+  AuthorizationStatus.AUTHORIZED,
+  AuthorizationStatus.PROVISIONAL,
+  AuthorizationStatus.EPHEMERAL,
+];
+
+/** Android 13 and later show notifications only with POST_NOTIFICATIONS granted at run time. */
+async function askAndroid(): Promise<boolean> {
+  if (Number(Platform.Version) < 33) return true;
+  const permission = PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS;
+  if (await PermissionsAndroid.check(permission)) return true;
+  // After a refusal the system itself stops showing the prompt ("never ask again").
+  return (await PermissionsAndroid.request(permission)) === PermissionsAndroid.RESULTS.GRANTED;
+}
+
+/** iOS shows its prompt only while the user has not decided; after that, the answer stands. */
+async function askIos(): Promise<boolean> {
+  const messaging = getMessaging();
+  const status = await hasPermission(messaging);
+  if (status !== AuthorizationStatus.NOT_DETERMINED) return allowed.includes(status);
+  return allowed.includes(await requestPermission(messaging));
+}
 
 export const push: PushService = {
   setBackgroundMessageHandler(handler) {
@@ -33,5 +60,8 @@ export const push: PushService = {
       unsubscribeMessage();
       unsubscribeOpened();
     };
+  },
+  askForPermission() {
+    return (Platform.OS === 'android' ? askAndroid() : askIos()).catch(() => false);
   },
 };

@@ -9,4 +9,7 @@ export const push: PushService = {
   subscribe() {
     return () => undefined;
   },
+  askForPermission() {
+    return Promise.resolve(false);
+  },
 };

@@ -9,4 +9,9 @@ export interface PushService {
    * app being opened from a notification, both ignored. Returns the unsubscribe.
    */
   subscribe(): () => void;
+  /**
+   * Asks the user to allow notifications, unless they have answered already; resolves to
+   * whether notifications may be shown. Never rejects: a refusal or a failure means no notices.
+   */
+  askForPermission(): Promise<boolean>;
 }
