@@ -1,5 +1,6 @@
 import { openBrowserAsync } from 'expo-web-browser';
 import type { WebBrowserOpenOptions } from 'expo-web-browser';
+import { Platform } from 'react-native';
 
 import { roleColors } from '@/theme/colors';
 
@@ -68,7 +69,16 @@ function browserOptionsFor(options: ExternalPageOptions): WebBrowserOpenOptions 
   };
 }
 
+/**
+ * On the web, a new tab that gets no handle on the app's window (`window.opener` is null), so
+ * an outside page cannot steer the app.
+ */
+export function openInNewTab(url: string): void {
+  window.open(url, '_blank', 'noopener,noreferrer');
+}
+
 /** Opens a web page in a browser tab over the app; the app waits for nothing. */
 export function openExternalPage(url: string, options: ExternalPageOptions): void {
-  void openBrowserAsync(url, browserOptionsFor(options));
+  if (Platform.OS === 'web') openInNewTab(url);
+  else void openBrowserAsync(url, browserOptionsFor(options));
 }
