@@ -3,8 +3,8 @@
  * answers from a small fictional roll unless a test says otherwise, the app's screens on a real
  * stack, the back action, and checks for notices and the voter card.
  *
- * jest counts every file under __tests__ as a suite, so this one carries a test of its own:
- * the holding of answers, which the busy-overlay and late-answer tests rely on.
+ * Its own test, of the holding of answers the busy-overlay and late-answer tests rely on,
+ * is in standIn.test.tsx.
  */
 import { act, screen, userEvent } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
@@ -139,9 +139,9 @@ type CallName = keyof GatewayClient;
 
 /**
  * The stand-in gateway. It also watches the client the screens get: `handled` says when the
- * screen's own handling of an answer has run, and `expectErrors` catches what that handling
- * leaves unhandled (network failures, malformed answers), which would otherwise reach jest as
- * an unhandled rejection and fail the test, as the app leaves it to the platform's report.
+ * screen's own handling of an answer has run, and the services' error report collects what
+ * the screens report (network failures, unreadable answers) in `errors`; a report a test did
+ * not ask for with `expectErrors` fails it.
  */
 export class StandIn {
   private server: TestServer | null = null;
@@ -149,8 +149,8 @@ export class StandIn {
   private readonly holds: (() => void)[] = [];
   private calls: { name: CallName; handled: Promise<void> }[] = [];
   private catching = false;
-  /** What the screens' request handling ended with, while `expectErrors` is on. */
-  readonly errors: unknown[] = [];
+  /** What the screens reported, with the request each named. */
+  readonly errors: { error: unknown; request: string }[] = [];
 
   async start() {
     this.server = await startTestServer(async (request, response) => {
@@ -224,9 +224,14 @@ export class StandIn {
     });
   }
 
-  /** From now on, errors the screens leave unhandled are collected in `errors`. */
+  /** From now on, errors the screens report are expected: collected in `errors`, no failure. */
   expectErrors() {
     this.catching = true;
+  }
+
+  /** Fails the test for any report that `expectErrors` did not allow. */
+  checkNoUnexpectedErrors() {
+    if (!this.catching) expect(this.errors).toEqual([]);
   }
 
   get services(): AppServices {
@@ -234,26 +239,20 @@ export class StandIn {
       gatewayBase: `${this.base}/gw`,
       votersGatewayBase: `${this.base}/voters`,
     });
-    return { gateway: this.watch(client), bannerFeedUrl: `${this.base}${route.feed}` };
+    return {
+      gateway: this.watch(client),
+      bannerFeedUrl: `${this.base}${route.feed}`,
+      reportError: (error, request) => this.errors.push({ error, request }),
+    };
   }
 
   private watch(client: GatewayClient): GatewayClient {
     const watched = <T,>(name: CallName, promise: Promise<T>): Promise<T> => {
-      let done!: () => void;
-      this.calls.push({ name, handled: new Promise<void>((resolve) => (done = resolve)) });
-      const then = promise.then.bind(promise);
-      // The screens chain their handling on the client's promise; what that chain ends with
-      // is what the app hands to the platform's report of unhandled errors.
-      const chained: typeof promise.then = (onFulfilled, onRejected) => {
-        const next = then(onFulfilled, onRejected);
-        void next.then(done, (error: unknown) => {
-          done();
-          if (!this.catching) throw error;
-          this.errors.push(error);
-        });
-        return next;
-      };
-      return Object.assign(promise, { then: chained });
+      // The screens' handling is chained on the client's promise and runs as soon as it
+      // settles; a timer after the settling runs once that handling is done.
+      const afterHandling = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+      this.calls.push({ name, handled: promise.then(afterHandling, afterHandling) });
+      return promise;
     };
     return {
       fetchCaptcha: () => watched('fetchCaptcha', client.fetchCaptcha()),
@@ -280,6 +279,7 @@ export function setUpStandIn(): StandIn {
     adsFake.reset();
     clearNotice();
   });
+  afterEach(() => standIn.checkNoUnexpectedErrors());
   return standIn;
 }
 
@@ -311,10 +311,17 @@ export function setUpDemoGateway(): { readonly services: AppServices } {
       env: {},
       log: () => {},
     });
-    services = { gateway: createGatewayClient(demo), bannerFeedUrl: demo.bannerFeedUrl };
+    services = {
+      gateway: createGatewayClient(demo),
+      bannerFeedUrl: demo.bannerFeedUrl,
+      reportError: (error, request) => reported.push({ error, request }),
+    };
     close = () => demo.close();
   });
   afterAll(() => close());
+  // The demo gateway always answers: any report is a fault.
+  const reported: { error: unknown; request: string }[] = [];
+  afterEach(() => expect(reported.splice(0)).toEqual([]));
   return {
     get services() {
       if (services === null) throw new Error('the demo gateway has not started');

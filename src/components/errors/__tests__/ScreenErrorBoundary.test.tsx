@@ -24,7 +24,7 @@ function Opener() {
   return (
     <Button
       onPress={() =>
-        navigation.navigate('Main', { screen: 'VoterCard', params: { record: brokenRecord } })
+        navigation.navigate('Main', { screen: 'VoterCard', params: { records: [brokenRecord] } })
       }
     >
       Open card
