@@ -6,8 +6,9 @@
  *   server.requests[0]  // { method, url, rawHeaders, headers, body: Buffer }
  *   server.handle(otherHandler); server.reset(); await server.close();
  *
- * The handler sees each request after its whole body has arrived. Start it in beforeAll and
- * close it in afterAll; `close` also ends kept-alive connections so jest can exit.
+ * The handler sees each request after its whole body has arrived. A handler that never
+ * answers leaves the request hanging. Start it in beforeAll and close it in afterAll; `close`
+ * also ends kept-alive and hanging connections so jest can exit.
  */
 import { createServer } from 'node:http';
 import type { IncomingHttpHeaders, ServerResponse } from 'node:http';
@@ -50,6 +51,30 @@ export function sendBody(
   const headers: Record<string, string | number> = { 'Content-Length': Buffer.byteLength(body) };
   if (contentType !== null) headers['Content-Type'] = contentType;
   response.writeHead(status, headers).end(body);
+}
+
+/**
+ * Answers in chunked encoding, with no Content-Length, so that the client learns the body's
+ * size only by reading it.
+ */
+export function sendChunked(
+  response: ServerResponse,
+  status: number,
+  body: string | Buffer,
+  contentType = 'application/json',
+): void {
+  const bytes = Buffer.from(body);
+  response.writeHead(status, { 'Content-Type': contentType });
+  const CHUNK = 64 * 1024;
+  for (let offset = 0; offset < bytes.length; offset += CHUNK) {
+    response.write(bytes.subarray(offset, offset + CHUNK));
+  }
+  response.end();
+}
+
+/** Answers with a redirect to `location`, an absolute or relative address. */
+export function sendRedirect(response: ServerResponse, status: number, location: string): void {
+  response.writeHead(status, { Location: location, 'Content-Length': 0 }).end();
 }
 
 export async function startTestServer(

@@ -2,11 +2,26 @@
  * Turning the captcha's base64 text into a picture source. Runs on every platform, so it
  * decodes base64 itself instead of relying on Buffer or atob.
  */
+import { MAX_CAPTCHA_BYTES } from '@/net/limits';
 
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 
-// Standard alphabet, whole quads, "=" padding only in the last quad; no whitespace.
-const STRICT_BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+// The base64 length of the biggest picture a captcha answer can carry: longer text is
+// refused before it is looked at.
+const MAX_TEXT_LENGTH = Math.ceil(MAX_CAPTCHA_BYTES / 3) * 4;
+
+/**
+ * Standard alphabet, whole quads, "=" padding only in the last quad; no whitespace. Checked
+ * by a loop: a regular expression over text this long may overflow the stack.
+ */
+function isStrictBase64(text: string): boolean {
+  if (text.length % 4 !== 0) return false;
+  const padding = text.endsWith('==') ? 2 : text.endsWith('=') ? 1 : 0;
+  for (let i = 0; i < text.length - padding; i++) {
+    if (!ALPHABET.includes(text.charAt(i))) return false;
+  }
+  return true;
+}
 
 // Enough bytes to tell every format below apart.
 const SNIFF_BYTES = 18;
@@ -45,11 +60,13 @@ function sniffMimeType(bytes: number[]): string | null {
 }
 
 /**
- * A source an `Image` can show for the captcha text, or null when the text is empty, is not
- * strict standard base64 (RFC 4648), or does not start like a PNG, JPEG, GIF, WebP or BMP.
+ * A source an `Image` can show for the captcha text, or null when the text is empty, longer
+ * than a captcha answer can carry, not strict standard base64 (RFC 4648), or does not start
+ * like a PNG, JPEG, GIF, WebP or BMP.
  */
 export function captchaImageSource(captchaImage: string): { uri: string } | null {
-  if (captchaImage === '' || !STRICT_BASE64.test(captchaImage)) return null;
+  if (captchaImage === '' || captchaImage.length > MAX_TEXT_LENGTH) return null;
+  if (!isStrictBase64(captchaImage)) return null;
   const mimeType = sniffMimeType(decodePrefix(captchaImage, SNIFF_BYTES));
   return mimeType === null ? null : { uri: `data:${mimeType};base64,${captchaImage}` };
 }

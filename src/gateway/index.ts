@@ -1,5 +1,6 @@
 /** The gateway client: the only code that knows the gateway's URLs, headers and JSON shapes. */
 export { createGatewayClient } from './client';
+export type { GatewayOptions } from './client';
 export type {
   Captcha,
   DetailsQuery,
@@ -9,7 +10,7 @@ export type {
   OtpOutcome,
   OtpRequest,
   Outcome,
-} from './client';
+} from './types';
 export { GatewayError } from './errors';
 export { captchaImageSource } from './captchaImage';
 export { AsscbInfoSchema, DistInfoSchema, StateInfoSchema, VoterRecordSchema } from './records';

@@ -3,7 +3,8 @@
  */
 import { z } from 'zod';
 
-import { readText } from '@/gateway/http';
+import { DEADLINE_MS, ExchangeError, MAX_BODY_BYTES, exchange, isLoopbackAddress } from '@/net';
+import type { Answer } from '@/net';
 
 const bannerSchema = z
   .object({ link: z.string(), imagelink: z.string(), title: z.string() })
@@ -14,30 +15,36 @@ export type Bannerh = z.infer<typeof bannerSchema>;
 
 const feedSchema = z.array(bannerSchema);
 
+export type FeedOptions = {
+  /** How long the feed may take, answer included; 20 s unless a test needs less. */
+  deadlineMs?: number;
+};
+
 /**
  * The feed's banners in answer order. Rejects with "Failed to load album" for any status but
- * 200, and with a message naming the feed for a network failure or a malformed answer (one
+ * 200, and with a message naming the feed for a network failure, an answer outside the
+ * app's limits (too slow, too big, redirected to another origin) or a malformed answer (one
  * bad element spoils the whole answer).
  */
-export async function fetchBanner(feedUrl: string): Promise<Bannerh[]> {
-  let response: Response;
+export async function fetchBanner(
+  feedUrl: string,
+  { deadlineMs = DEADLINE_MS }: FeedOptions = {},
+): Promise<Bannerh[]> {
+  let answer: Answer;
   try {
-    response = await fetch(feedUrl);
-  } catch (cause) {
-    throw new Error(`Banner feed ${feedUrl}: no answer (${String(cause)})`, { cause });
-  }
-  if (response.status !== 200) throw new Error('Failed to load album');
-
-  let text: string;
-  try {
-    text = await readText(response, 'from-content-type');
-  } catch (cause) {
-    // An unknown charset (RangeError) or a connection lost in the middle of the body.
-    throw new Error(`Banner feed ${feedUrl}: the answer could not be read (${String(cause)})`, {
-      cause,
+    answer = await exchange({
+      url: feedUrl,
+      charset: 'from-content-type',
+      maxBytes: MAX_BODY_BYTES,
+      deadlineMs,
     });
+  } catch (cause) {
+    // An ExchangeError's message holds no answer text; nothing else is expected here.
+    const what = cause instanceof ExchangeError ? cause.message : 'the request failed';
+    throw new Error(`Banner feed ${feedUrl}: ${what}`, { cause });
   }
-  return decodeBanners(feedUrl, text);
+  if (answer.kind === 'status') throw new Error('Failed to load album');
+  return decodeBanners(feedUrl, answer.text);
 }
 
 /**
@@ -73,9 +80,28 @@ export function isWebAddress(address: string): boolean {
   return /^https?:\/\/[^/\\?#@]+(?:[/?#]|$)/i.test(address);
 }
 
-/** The one banner the strip shows: the feed's first, if its addresses are safe to use. */
-export function bannerToShow(banners: readonly Bannerh[]): Bannerh | null {
+const isHttps = (address: string) => isWebAddress(address) && /^https:/i.test(address);
+
+const isLoopbackHttp = (address: string) =>
+  isWebAddress(address) && /^http:/i.test(address) && isLoopbackAddress(address);
+
+export type BuildKind = {
+  /** A store build: held to https everywhere, as app.config.ts holds the gateway. */
+  releaseBuild: boolean;
+};
+
+/**
+ * The one banner the strip shows: the feed's first, if its addresses are safe to use. The
+ * page it links to must be https. So must its picture, except that a development build also
+ * loads one over plain http from the device itself (the demo gateway's feed).
+ */
+export function bannerToShow(
+  banners: readonly Bannerh[],
+  { releaseBuild }: BuildKind,
+): Bannerh | null {
   const first = banners[0];
   if (first === undefined) return null;
-  return isWebAddress(first.link) && isWebAddress(first.imagelink) ? first : null;
+  const pictureIsSafe =
+    isHttps(first.imagelink) || (!releaseBuild && isLoopbackHttp(first.imagelink));
+  return isHttps(first.link) && pictureIsSafe ? first : null;
 }

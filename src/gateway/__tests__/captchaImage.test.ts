@@ -53,4 +53,21 @@ describe('captchaImageSource', () => {
       }),
     );
   });
+
+  it.each([
+    ['40 million letters', () => 'A'.repeat(40_000_000)],
+    ['a PNG padded to 40 million characters', () => png.slice(0, -4) + 'A'.repeat(40_000_000)],
+    ['40 million characters outside the alphabet', () => '!'.repeat(40_000_000)],
+  ])('gives nothing, at once, for %s', (_label, text) => {
+    const long = text();
+    const started = Date.now();
+    expect(captchaImageSource(long)).toBeNull();
+    expect(Date.now() - started).toBeLessThan(100);
+  });
+
+  it('shows the biggest picture a captcha answer can carry', () => {
+    const biggest = base64(PNG_SIGNATURE, new Array(1024 * 1024 - 8).fill(0));
+    expect(captchaImageSource(biggest)).toEqual({ uri: `data:image/png;base64,${biggest}` });
+    expect(captchaImageSource(`${biggest}AAAA`)).toBeNull();
+  });
 });

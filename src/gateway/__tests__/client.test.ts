@@ -1,5 +1,5 @@
-import { sendBody, startTestServer } from '../../../jest/testServer';
-import type { TestServer } from '../../../jest/testServer';
+import { sendBody, sendChunked, sendRedirect, startTestServer } from '../../../jest/testServer';
+import type { Handler, TestServer } from '../../../jest/testServer';
 import { GatewayError, createGatewayClient } from '@/gateway';
 import type { GatewayClient } from '@/gateway';
 
@@ -284,7 +284,7 @@ describe('charsets', () => {
     );
     expect(await run('fetchVoterid')).toEqual({
       kind: 'ok',
-      value: { ...voter, fullName: marathi },
+      value: [{ ...voter, fullName: marathi }],
     });
   });
 });
@@ -310,26 +310,51 @@ describe('captcha', () => {
 });
 
 describe('searches', () => {
+  const hit = (epicNumber: string) => ({ content: { ...voter, epicNumber } });
+  const epics = (from: number, to: number) =>
+    Array.from({ length: to - from }, (_, i) => ({ ...voter, epicNumber: `E${from + i}` }));
+
   it.each(['fetchVoterid', 'fetchVoteridbyName', 'fetchVoteridbyPhone'] as const)(
-    '%s reads the first hit into a record, or null for no hit',
+    '%s reads every hit into a record, or an empty list for no hit',
     async (name) => {
-      answer(200, [{ content: voter }]);
-      expect(await run(name)).toEqual({ kind: 'ok', value: voter });
+      answer(200, [{ content: voter }, hit('X')]);
+      expect(await run(name)).toEqual({
+        kind: 'ok',
+        value: [voter, { ...voter, epicNumber: 'X' }],
+      });
       answer(200, []);
-      expect(await run(name)).toEqual({ kind: 'ok', value: null });
+      expect(await run(name)).toEqual({ kind: 'ok', value: [] });
     },
   );
 
   it.each([
-    ['keeps the seven texts only', [{ id: 1, content: { ...voter, age: 42 } }]],
+    ['one hit, its seven texts only', [{ id: 1, content: { ...voter, age: 42 } }], [voter]],
     [
-      'takes the first of two hits',
-      [{ content: voter }, { content: { ...voter, epicNumber: 'X' } }],
+      'hits in the answer order',
+      [hit('B'), hit('A'), hit('B')],
+      [
+        { ...voter, epicNumber: 'B' },
+        { ...voter, epicNumber: 'A' },
+        { ...voter, epicNumber: 'B' },
+      ],
     ],
-    ['ignores a bad later hit', [{ content: voter }, null]],
-  ])('%s', async (_label, body) => {
+    [
+      'later hits that break the rules left out',
+      [hit('A'), null, { content: { ...voter, gender: null } }, voter, hit('D'), 'E'],
+      [
+        { ...voter, epicNumber: 'A' },
+        { ...voter, epicNumber: 'D' },
+      ],
+    ],
+    ['the first 50 of 60 hits', Array.from({ length: 60 }, (_, i) => hit(`E${i}`)), epics(0, 50)],
+    [
+      'the first 50 valid hits when bad ones come between',
+      [hit('E0'), ...Array.from({ length: 59 }, (_, i) => [{}, hit(`E${i + 1}`)]).flat()],
+      epics(0, 50),
+    ],
+  ])('keeps %s', async (_label, body, value) => {
     answer(200, body);
-    expect(await run('fetchVoterid')).toStrictEqual({ kind: 'ok', value: voter });
+    expect(await run('fetchVoterid')).toStrictEqual({ kind: 'ok', value });
   });
 
   const { psbuildingName: _, ...withoutBuilding } = voter;
@@ -339,7 +364,7 @@ describe('searches', () => {
     ['a number for a text', [{ content: { ...voter, epicNumber: 1234567 } }], 'epicNumber'],
     ['content that is no object', [{ content: JSON.stringify(voter) }], 'content'],
     ['a hit without content', [voter], 'content'],
-    ['a null first hit', [null, { content: voter }], '[0]'],
+    ['a null first hit before good ones', [null, { content: voter }], '[0]'],
     ['an object for the array', { content: voter }, 'array'],
     ['an answer that is not JSON', '', 'not JSON'],
   ])('rejects %s, naming %s', async (_label, body, mention) => {
@@ -371,29 +396,38 @@ describe('OTP', () => {
   beforeEach(() => {
     log = jest.spyOn(console, 'log').mockImplementation(() => {});
   });
-  afterEach(() => log.mockRestore());
+  afterEach(() => {
+    // The log line is the caller's to write.
+    expect(log).not.toHaveBeenCalled();
+    log.mockRestore();
+  });
 
+  const sent = (logLine: string) => ({ kind: 'sent', logLine });
   it.each([
-    [200, { status: 'Success', message: 'OTP sent' }, 'sent', ['Success: OTP sent']],
-    [200, { status: 'Success' }, 'sent', ['Success: null']],
-    [200, { status: 'Success', message: null }, 'sent', ['Success: null']],
-    [200, { status: 'Success', message: 42 }, 'sent', ['Success: 42']],
-    [200, { status: 'success', message: 'OTP sent' }, 'refused', []],
-    [200, { status: 'Failed', message: 'Invalid captcha' }, 'refused', []],
-    [200, { message: 'OTP sent' }, 'refused', []],
-    [404, '', 'refused', []],
-    [400, '', 'failed', []],
-    [500, { status: 'Success' }, 'failed', []],
-  ])('status %i with %j is %s', async (status, body, outcome, lines) => {
+    [200, { status: 'Success', message: 'OTP sent' }, sent('Success: OTP sent')],
+    [200, { status: 'Success' }, sent('Success: null')],
+    [200, { status: 'Success', message: null }, sent('Success: null')],
+    [200, { status: 'Success', message: 42 }, sent('Success: 42')],
+    [
+      200,
+      { status: 'Success', message: 'OTP 123456 sent to +91 90000 00001' },
+      sent('Success: OTP ****** sent to +** ***** *0001'),
+    ],
+    [200, { status: 'Success', message: { to: 9876543210 } }, sent('Success: {"to":******3210}')],
+    [200, { status: 'success', message: 'OTP sent' }, { kind: 'refused' }],
+    [200, { status: 'Failed', message: 'Invalid captcha' }, { kind: 'refused' }],
+    [200, { message: 'OTP sent' }, { kind: 'refused' }],
+    [404, '', { kind: 'refused' }],
+    [400, '', { kind: 'failed' }],
+    [500, { status: 'Success' }, { kind: 'failed' }],
+  ])('status %i with %j gives %j', async (status, body, outcome) => {
     answer(status, body);
-    expect(await run('sendOTP')).toBe(outcome);
-    expect(log.mock.calls).toEqual(lines.map((line) => [line]));
+    expect(await run('sendOTP')).toStrictEqual(outcome);
   });
 
   it.each(['not json', '[]', 'null', '"Success"'])('rejects the 200 answer %s', async (body) => {
     answer(200, body);
     await expect(run('sendOTP')).rejects.toThrow(/^sendOTP \(POST /);
-    expect(log).not.toHaveBeenCalled();
   });
 });
 
@@ -407,6 +441,7 @@ describe('network failures', () => {
     });
     const outcome = run(name, offline);
     await expect(outcome).rejects.toThrow(GatewayError);
+    await expect(outcome).rejects.toMatchObject({ request: name });
     await expect(outcome).rejects.toThrow(
       new RegExp(`^${name} \\(.*network failure.*ECONNREFUSED`),
     );
@@ -428,5 +463,176 @@ describe('network failures', () => {
       response.write('[{"stateName":', () => response.socket?.destroy());
     });
     await expect(client.fetchData()).rejects.toThrow(/^fetchData .*could not be read/);
+  });
+});
+
+describe('limits', () => {
+  /** A client of the same gateway that waits 200 ms at most. */
+  let impatient: GatewayClient;
+  beforeAll(() => {
+    impatient = createGatewayClient(
+      { gatewayBase: `${server.baseUrl}/gw`, votersGatewayBase: `${server.baseUrl}/voters` },
+      { deadlineMs: 200 },
+    );
+  });
+
+  /** Runs without AbortSignal.timeout, as on React Native, where a timer of the client's own aborts. */
+  async function withoutSignalTimeout<T>(work: () => Promise<T>): Promise<T> {
+    const own = Object.getOwnPropertyDescriptor(AbortSignal, 'timeout')!;
+    Object.defineProperty(AbortSignal, 'timeout', { value: undefined, configurable: true });
+    try {
+      expect(AbortSignal.timeout).toBeUndefined();
+      return await work();
+    } finally {
+      Object.defineProperty(AbortSignal, 'timeout', own);
+    }
+  }
+
+  async function expectTimedOut(name: keyof GatewayClient, outcome: Promise<unknown>) {
+    const started = Date.now();
+    await expect(outcome).rejects.toThrow(
+      new RegExp(`^${name} \\((GET|POST) [^)]*\\): timed out after 200 ms$`),
+    );
+    await expect(outcome).rejects.toMatchObject({ request: name });
+    expect(Date.now() - started).toBeLessThan(3000);
+  }
+
+  const never: Handler = () => {};
+  const stallsInTheBody: Handler = (_request, response) => {
+    response.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': 100 });
+    response.write('[{"stateName":');
+  };
+
+  it.each(operations.map(([name]) => name))(
+    '%s gives up on a gateway that never answers',
+    async (name) => {
+      server.handle(never);
+      await expectTimedOut(name, run(name, impatient));
+      expect(server.requests).toHaveLength(1);
+    },
+  );
+
+  it.each([
+    ['never answers', never, false],
+    ['stops in the middle of the body', stallsInTheBody, false],
+    ['never answers, timed without AbortSignal.timeout', never, true],
+    ['stops in the middle of the body, timed without AbortSignal.timeout', stallsInTheBody, true],
+  ])('fetchData gives up on a gateway that %s', async (_label, handler, ownTimer) => {
+    server.handle(handler);
+    const fetchData = () => expectTimedOut('fetchData', impatient.fetchData());
+    await (ownTimer ? withoutSignalTimeout(fetchData) : fetchData());
+  });
+
+  describe('redirects', () => {
+    let foreign: TestServer;
+    beforeAll(async () => {
+      foreign = await startTestServer();
+    });
+    afterAll(() => foreign.close());
+    beforeEach(() => foreign.reset());
+
+    const validAnswers: Record<keyof GatewayClient, unknown> = {
+      fetchCaptcha: { captcha: '', id: 'c-1' },
+      fetchData: [state],
+      fetchDist: [district],
+      fetchAssb: [ac],
+      fetchVoterid: [{ content: voter }],
+      fetchVoteridbyName: [{ content: voter }],
+      sendOTP: { status: 'Success', message: 'OTP sent' },
+      fetchVoteridbyPhone: [{ content: voter }],
+    };
+
+    /** The gateway sends every request on to the same path on another port of 127.0.0.1. */
+    const redirectAway = (status: number) =>
+      server.handle((request, response) =>
+        sendRedirect(response, status, `${foreign.baseUrl}${request.url}`),
+      );
+
+    it.each(operations.map(([name]) => name))(
+      '%s refuses a valid answer from another origin',
+      async (name) => {
+        redirectAway(302);
+        foreign.handle((_request, response) =>
+          sendBody(response, 200, JSON.stringify(validAnswers[name])),
+        );
+        const outcome = run(name);
+        await expect(outcome).rejects.toThrow(
+          new RegExp(`^${name} \\([^)]*\\): the answer was redirected to another origin$`),
+        );
+        await expect(outcome).rejects.toMatchObject({ request: name });
+        // fetch did follow the redirect: it is the answer found there that is refused.
+        expect(foreign.requests).toHaveLength(1);
+      },
+    );
+
+    it.each([
+      ['fetchData', 301],
+      ['sendOTP', 307],
+    ] as const)('%s refuses a status from another origin, after a %i', async (name, status) => {
+      redirectAway(status);
+      foreign.handle((_request, response) => sendBody(response, 404, ''));
+      await expect(run(name)).rejects.toThrow(/redirected to another origin/);
+    });
+
+    it("follows a redirect within the gateway's origin", async () => {
+      server.handle((request, response) =>
+        request.url.startsWith('/moved/')
+          ? sendBody(response, 200, JSON.stringify([state]))
+          : sendRedirect(response, 302, `/moved${request.url}`),
+      );
+      expect(await client.fetchData()).toEqual({
+        kind: 'ok',
+        value: [{ stateName: 'Goa', stateCd: 'S05' }],
+      });
+      expect(server.requests.map((r) => r.url)).toEqual([
+        '/gw/api/v1/common/states',
+        '/moved/gw/api/v1/common/states',
+      ]);
+    });
+  });
+
+  describe('answer size', () => {
+    const MB = 1024 * 1024;
+    /** A valid answer of exactly `bytes` bytes, padded with whitespace. */
+    const padded = (json: string, bytes: number) =>
+      `${json.slice(0, -1)}${' '.repeat(bytes - json.length)}${json.slice(-1)}`;
+    const emptyCaptcha = { kind: 'ok', value: { captchaImage: '', captchaId: '' } };
+
+    const framings = { 'with a Content-Length': sendBody, chunked: sendChunked };
+    it.each([
+      ['fetchData', '[]', 2 * MB, 'with a Content-Length', { kind: 'ok', value: [] }],
+      ['fetchData', '[]', 2 * MB + 1, 'with a Content-Length', null],
+      ['fetchData', '[]', 2 * MB, 'chunked', { kind: 'ok', value: [] }],
+      ['fetchData', '[]', 2 * MB + 1, 'chunked', null],
+      ['fetchVoterid', '[]', 2 * MB + 1, 'chunked', null],
+      ['sendOTP', '{"status":"Success"}', 2 * MB + 1, 'chunked', null],
+      ['fetchCaptcha', '{"captcha":"","id":""}', MB, 'with a Content-Length', emptyCaptcha],
+      ['fetchCaptcha', '{"captcha":"","id":""}', MB + 1, 'with a Content-Length', null],
+      ['fetchCaptcha', '{"captcha":"","id":""}', MB, 'chunked', emptyCaptcha],
+      ['fetchCaptcha', '{"captcha":"","id":""}', MB + 1, 'chunked', null],
+    ] as const)(
+      '%s with the answer %s padded to %i bytes, %s',
+      async (name, json, bytes, framing, outcome) => {
+        server.handle((_request, response) =>
+          framings[framing](response, 200, padded(json, bytes)),
+        );
+        if (outcome !== null) {
+          expect(await run(name)).toStrictEqual(outcome);
+          return;
+        }
+        const limit = name === 'fetchCaptcha' ? MB : 2 * MB;
+        await expect(run(name)).rejects.toThrow(
+          new RegExp(`^${name} \\([^)]*\\): the answer is too big \\(over ${limit} bytes\\)$`),
+        );
+      },
+    );
+
+    it('refuses by its Content-Length an answer too big, without waiting for its body', async () => {
+      server.handle((_request, response) => {
+        response.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': 3 * MB });
+        response.write('[');
+      });
+      await expect(impatient.fetchData()).rejects.toThrow(/too big/);
+    });
   });
 });

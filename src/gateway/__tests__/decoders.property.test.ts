@@ -1,7 +1,8 @@
 /**
  * Every operation's answer, whatever the gateway sends: a valid outcome or a GatewayError
- * naming the operation, never another throw, never a partial list, never a hang. The record
- * rules are modelled here on their own and each decoded answer must equal the model's.
+ * naming the operation, never another throw, never a partial reference list (a search leaves
+ * out a bad later hit on its own), never a hang. The record rules are modelled here on their
+ * own and each decoded answer must equal the model's.
  */
 import * as fc from 'fast-check';
 
@@ -29,8 +30,9 @@ import {
 import type { RecordRules, Want } from '../../../jest/properties';
 import { GatewayError, captchaImageSource, createGatewayClient } from '@/gateway';
 import type { GatewayClient } from '@/gateway';
-import { decodeAnswer } from '@/gateway/client';
-import type { Call, Decoded } from '@/gateway/client';
+import { decodeAnswer } from '@/gateway/decode';
+import type { Decoded } from '@/gateway/decode';
+import type { Call } from '@/gateway/types';
 
 type Name = keyof Decoded;
 
@@ -52,26 +54,42 @@ const rules = {
 
 const voterKeys = Object.keys(rules.voter);
 
-/** The first hit's "content" is the record; later hits are never looked at. */
+const hitRecord = (hit: unknown) =>
+  isObject(hit) ? project(rules.voter, voterKeys, hit.content) : undefined;
+
+/** A bad first hit spoils the answer; a bad later one is left out; 50 records at most. */
 function wantHit(value: unknown): Want {
   if (!Array.isArray(value)) return 'rejects';
-  if (value.length === 0) return { ok: null };
-  const [hit] = value;
-  const record = isObject(hit) ? project(rules.voter, voterKeys, hit.content) : undefined;
-  return record === undefined ? 'rejects' : { ok: record };
+  if (value.length === 0) return { ok: [] };
+  const records = value.map(hitRecord);
+  if (records[0] === undefined) return 'rejects';
+  return { ok: records.filter((record) => record !== undefined).slice(0, 50) };
 }
+
+/**
+ * The masking of the log line, as a pattern: every run of digits (with spaces, dashes or
+ * dots inside and a "+" in front) of 4 to 9 digits masked whole, of 10 or more all but its
+ * last 4. Fine for the short messages generated here.
+ */
+const masked = (line: string) =>
+  line.replace(/\+?\d(?:[ \u00a0.\-\u2010-\u2015]*\d)*/g, (run) => {
+    const digits = run.replace(/\D/g, '').length;
+    if (digits < 4) return run;
+    let hidden = digits >= 10 ? digits - 4 : digits;
+    return run.replace(/\d/g, (digit) => (hidden-- > 0 ? '*' : digit));
+  });
 
 function wantOtp(value: unknown): Want {
   if (!isObject(value)) return 'rejects';
-  if (value.status !== 'Success') return { ok: { outcome: 'refused' } };
+  if (value.status !== 'Success') return { ok: { kind: 'refused' } };
   const { message } = value;
   const logLine =
     typeof message === 'string'
-      ? `Success: ${message}`
+      ? masked(`Success: ${message}`)
       : message === undefined || message === null
         ? 'Success: null'
         : expect.stringMatching(/^Success: ./);
-  return { ok: { outcome: 'sent', logLine } };
+  return { ok: { kind: 'sent', logLine } };
 }
 
 const model: Record<Name, (value: unknown) => Want> = {
@@ -99,7 +117,14 @@ const hits = fc.oneof(
         fc.record({ content: brokenRecord(rules.voter) }),
         brokenRecord({ content: 'string' }),
       ),
-      fc.array(fc.jsonValue({ maxDepth: 2 }), { maxLength: 3 }),
+      fc.array(
+        fc.oneof(
+          fc.record({ content: validRecord(rules.voter) }),
+          fc.record({ content: brokenRecord(rules.voter) }),
+          fc.jsonValue({ maxDepth: 2 }),
+        ),
+        { maxLength: 4 },
+      ),
     )
     .map(([first, others]) => [first, ...others]),
 );
@@ -135,10 +160,10 @@ const nearValid: Record<Name, fc.Arbitrary<string>> = {
 
 const hitList = fc.array(fc.record({ content: validRecord(rules.voter) }), {
   minLength: 1,
-  maxLength: 3,
+  maxLength: 4,
 });
-const firstContent = ([hit]: { content: Record<string, unknown> }[]) =>
-  Object.fromEntries(voterKeys.map((key) => [key, hit!.content[key]]));
+const contents = (hits: { content: Record<string, unknown> }[]) =>
+  hits.map((hit) => Object.fromEntries(voterKeys.map((key) => [key, hit.content[key]])));
 
 /** Valid answers, each with what it must decode to, written out by hand. */
 const validAnswers: [Name, fc.Arbitrary<readonly [unknown, unknown]>][] = [
@@ -167,14 +192,14 @@ const validAnswers: [Name, fc.Arbitrary<readonly [unknown, unknown]>][] = [
       .array(validRecord(rules.ac), { maxLength: 8 })
       .map((list) => [list, list.map(({ asmblyNo, asmblyName }) => ({ asmblyNo, asmblyName }))]),
   ],
-  ['fetchVoterid', hitList.map((hits) => [hits, firstContent(hits)])],
-  ['fetchVoteridbyName', hitList.map((hits) => [hits, firstContent(hits)])],
-  ['fetchVoteridbyPhone', hitList.map((hits) => [hits, firstContent(hits)])],
+  ['fetchVoterid', hitList.map((hits) => [hits, contents(hits)])],
+  ['fetchVoteridbyName', hitList.map((hits) => [hits, contents(hits)])],
+  ['fetchVoteridbyPhone', hitList.map((hits) => [hits, contents(hits)])],
   [
     'sendOTP',
     fc
       .record({ status: fc.constant('Success'), message: fc.string() })
-      .map((answer) => [answer, { outcome: 'sent', logLine: `Success: ${answer.message}` }]),
+      .map((answer) => [answer, { kind: 'sent', logLine: masked(`Success: ${answer.message}`) }]),
   ],
 ];
 
@@ -198,6 +223,7 @@ const names = Object.keys(calls) as Name[];
 
 function expectGatewayError(name: Name, error: unknown): void {
   expect(error).toBeInstanceOf(GatewayError);
+  expect((error as GatewayError).request).toBe(name);
   expect((error as Error).message).toMatch(new RegExp(`^${name} \\((GET|POST) `));
 }
 
@@ -257,7 +283,7 @@ describe.each(validAnswers)('a valid answer of %s', (name, answers) => {
 it('logs a sent OTP whose message is nested deeper than it can print, still as sent', () => {
   const deep = '['.repeat(50_000) + ']'.repeat(50_000);
   expect(decodeAnswer(calls.sendOTP, `{"status":"Success","message":${deep}}`)).toEqual({
-    outcome: 'sent',
+    kind: 'sent',
     logLine: expect.stringMatching(/^Success: /),
   });
 });
@@ -338,12 +364,13 @@ describe('over HTTP', () => {
    * charset, everything else as UTF-8.
    */
   function wantOutcome(name: Name, status: number, label: string | null, body: Uint8Array): Want {
-    if (name === 'sendOTP' && status === 404) return { ok: 'refused' };
-    if (status !== 200) return { ok: name === 'sendOTP' ? 'failed' : { kind: 'status', status } };
+    if (name === 'sendOTP' && status === 404) return { ok: { kind: 'refused' } };
+    if (status !== 200) {
+      return { ok: name === 'sendOTP' ? { kind: 'failed' } : { kind: 'status', status } };
+    }
     const text = decodeBytes(body, readsCharset(name) ? label : 'utf-8');
     const want = text === undefined ? 'rejects' : wantFromText(text, model[name]);
-    if (want === 'rejects') return want;
-    if (name === 'sendOTP') return { ok: (want.ok as Decoded['sendOTP']).outcome };
+    if (want === 'rejects' || name === 'sendOTP') return want;
     return { ok: { kind: 'ok', value: want.ok } };
   }
 
@@ -361,7 +388,8 @@ describe('over HTTP', () => {
     if (got.ok) {
       expect(want).not.toBe('rejects');
       expect(got.value).toStrictEqual((want as { ok: unknown }).ok);
-      expect(log).toHaveBeenCalledTimes(got.value === 'sent' ? 1 : 0);
+      // The log line is the caller's to write.
+      expect(log).not.toHaveBeenCalled();
     } else {
       expectGatewayError(name, got.error);
       expect(want).toBe('rejects');

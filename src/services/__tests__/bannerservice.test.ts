@@ -1,5 +1,5 @@
-import { sendBody, startTestServer } from '../../../jest/testServer';
-import type { TestServer } from '../../../jest/testServer';
+import { sendBody, sendChunked, sendRedirect, startTestServer } from '../../../jest/testServer';
+import type { Handler, TestServer } from '../../../jest/testServer';
 import { bannerToShow, fetchBanner, isWebAddress } from '../bannerservice';
 
 let server: TestServer;
@@ -118,6 +118,44 @@ describe('fetchBanner', () => {
     await closed.close();
     await expect(fetchBanner(url)).rejects.toThrow(url);
   });
+
+  describe('limits', () => {
+    let foreign: TestServer;
+    beforeAll(async () => {
+      foreign = await startTestServer((_request, response) =>
+        sendBody(response, 200, JSON.stringify([banner(1)])),
+      );
+    });
+    afterAll(() => foreign.close());
+
+    const oversized = `[${' '.repeat(2 * 1024 * 1024 - 1)}]`;
+    it.each([
+      ['an answer that never comes', () => {}, 'timed out after 200 ms'],
+      [
+        'a valid feed from another origin',
+        (_request, response) => sendRedirect(response, 302, `${foreign.baseUrl}/api/voterad`),
+        'the answer was redirected to another origin',
+      ],
+      [
+        'a body over 2 MB with its Content-Length',
+        (_request, response) => sendBody(response, 200, oversized),
+        'the answer is too big (over 2097152 bytes)',
+      ],
+      [
+        'a chunked body over 2 MB',
+        (_request, response) => sendChunked(response, 200, oversized),
+        'the answer is too big (over 2097152 bytes)',
+      ],
+    ] satisfies [string, Handler, string][])(
+      'rejects %s, naming the feed',
+      async (_case, handler, what) => {
+        server.handle(handler);
+        await expect(fetchBanner(feedUrl, { deadlineMs: 200 })).rejects.toMatchObject({
+          message: `Banner feed ${feedUrl}: ${what}`,
+        });
+      },
+    );
+  });
 });
 
 describe('safe addresses', () => {
@@ -152,6 +190,30 @@ describe('safe addresses', () => {
     ['none when the first link is unsafe', [{ ...safe, link: 'javascript:alert(1)' }, safe], null],
     ['none when the first picture is unsafe', [{ ...safe, imagelink: 'intent://x' }, safe], null],
   ])('the banner to show: %s', (_case, banners, expected) => {
-    expect(bannerToShow(banners)).toEqual(expected);
+    expect(bannerToShow(banners, { releaseBuild: true })).toEqual(expected);
   });
+
+  it.each([
+    // link, picture, shown by a development build, shown by a release build
+    ['https://example.com/a', 'https://example.com/a.jpg', true, true],
+    ['HTTPS://EXAMPLE.COM/a', 'HTTPS://EXAMPLE.COM/a.jpg', true, true],
+    ['http://example.com/a', 'https://example.com/a.jpg', false, false],
+    ['http://127.0.0.1:8080/a', 'https://example.com/a.jpg', false, false],
+    ['https://example.com/a', 'http://example.com/a.jpg', false, false],
+    ['https://example.com/a', 'http://127.0.0.1:8080/a.jpg', true, false],
+    ['https://example.com/a', 'http://localhost/a.jpg', true, false],
+    ['https://example.com/a', 'HTTP://LOCALHOST:8081/a.jpg', true, false],
+    ['https://example.com/a', 'http://[::1]:8081/a.jpg', true, false],
+    ['https://example.com/a', 'http://127.0.0.1.example.com/a.jpg', false, false],
+    ['https://example.com/a', 'http://localhost.example.com/a.jpg', false, false],
+    ['https://example.com/a', 'http://127.0.0.2/a.jpg', false, false],
+    ['https://example.com/a', 'http://[::1]x/a.jpg', false, false],
+  ])(
+    'links to %s with the picture %s: development %s, release %s',
+    (link, imagelink, development, release) => {
+      const banners = [{ link, imagelink }];
+      expect(bannerToShow(banners, { releaseBuild: false }) !== null).toBe(development);
+      expect(bannerToShow(banners, { releaseBuild: true }) !== null).toBe(release);
+    },
+  );
 });

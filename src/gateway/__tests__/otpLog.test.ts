@@ -1,0 +1,34 @@
+import { otpLogLine } from '@/gateway/otpLog';
+
+describe('the OTP log line', () => {
+  it.each([
+    ['OTP sent to +91 90000 00001', 'Success: OTP sent to +** ***** *0001'],
+    ['OTP 123456 sent to 9000000001', 'Success: OTP ****** sent to ******0001'],
+    ['Sent to 900-000-0001.', 'Success: Sent to ***-***-0001.'],
+    ['Sent to 90000\u201300001', 'Success: Sent to *****\u2013*0001'],
+    ['Sent to +919000000001', 'Success: Sent to +********0001'],
+    ['Code 1234', 'Success: Code ****'],
+    ['Code 12 34 or 5.6.7.8', 'Success: Code ** ** or *.*.*.*'],
+    ['Sent to 90000 00001, code 482913', 'Success: Sent to ***** *0001, code ******'],
+    ['EPIC ABC1234567', 'Success: EPIC ABC*******'],
+    ['Retry in 120 s, 3 tries left', 'Success: Retry in 120 s, 3 tries left'],
+    ['Sent at 10:30, 1 - 2 - 3', 'Success: Sent at 10:30, 1 - 2 - 3'],
+    ['+ 1234 - ', 'Success: + **** - '],
+  ])('masks %j', (message, line) => {
+    expect(otpLogLine(message)).toBe(line);
+  });
+
+  it.each([
+    [{ to: 9000000001, code: 123456 }, 'Success: {"to":******0001,"code":******}'],
+    [null, 'Success: null'],
+    [undefined, 'Success: null'],
+  ])('prints and masks the message %j', (message, line) => {
+    expect(otpLogLine(message)).toBe(line);
+  });
+
+  it('masks a message as long as an answer without overflowing the stack', () => {
+    const line = otpLogLine('1 '.repeat(1_000_000));
+    expect(line.replace(/[^0-9]/g, '')).toBe('1111');
+    expect(line).toHaveLength('Success: '.length + 2_000_000);
+  });
+});

@@ -1,0 +1,106 @@
+/**
+ * Turning the text of a status-200 answer into what each operation gives. Pure, so that the
+ * record rules can be checked on any text; throws only GatewayError, naming the call.
+ */
+import type { z } from 'zod';
+
+import { failure } from './errors';
+import { otpLogLine } from './otpLog';
+import {
+  AsscbInfoSchema,
+  CaptchaAnswerSchema,
+  DistInfoSchema,
+  OtpAnswerSchema,
+  SearchHitSchema,
+  StateInfoSchema,
+} from './records';
+import type { AsscbInfo, DistInfo, StateInfo, VoterRecord } from './records';
+import type { Call, Captcha, OtpOutcome } from './types';
+
+/** The most hits a search gives; the gateway's further hits are left out. */
+const MAX_HITS = 50;
+
+function formatPath(path: readonly PropertyKey[]): string {
+  return path.map((key) => (typeof key === 'number' ? `[${key}]` : `.${String(key)}`)).join('');
+}
+
+function check<S extends z.ZodType>(
+  call: Call,
+  schema: S,
+  value: unknown,
+  where = '',
+): z.output<S> {
+  const result = schema.safeParse(value);
+  if (result.success) return result.data;
+  const issues = result.error.issues.slice(0, 3).map((issue) => {
+    const at = `${where}${formatPath(issue.path)}`.replace(/^\./, '');
+    return at === '' ? issue.message : `${at}: ${issue.message}`;
+  });
+  throw failure(call, `malformed answer: ${issues.join('; ')}`);
+}
+
+function readList<S extends z.ZodType>(call: Call, schema: S, value: unknown): z.output<S>[] {
+  if (!Array.isArray(value)) throw failure(call, 'malformed answer: expected a JSON array');
+  return value.map((element, i) => check(call, schema, element, `[${i}]`));
+}
+
+/**
+ * The hits in the gateway's order. The first must be a valid hit, or the whole answer is
+ * malformed; a later hit that breaks the rules is left out on its own.
+ */
+function readSearch(call: Call, hits: unknown): VoterRecord[] {
+  if (!Array.isArray(hits)) throw failure(call, 'malformed answer: expected a JSON array of hits');
+  if (hits.length === 0) return [];
+  const records = [check(call, SearchHitSchema, hits[0], '[0]').content];
+  for (let i = 1; i < hits.length && records.length < MAX_HITS; i++) {
+    const hit = SearchHitSchema.safeParse(hits[i]);
+    if (hit.success) records.push(hit.data.content);
+  }
+  return records;
+}
+
+/** What each operation makes of a status-200 answer. */
+export type Decoded = {
+  fetchCaptcha: Captcha;
+  fetchData: StateInfo[];
+  fetchDist: DistInfo[];
+  fetchAssb: AsscbInfo[];
+  fetchVoterid: VoterRecord[];
+  fetchVoteridbyName: VoterRecord[];
+  fetchVoteridbyPhone: VoterRecord[];
+  /** A status-200 answer never means failed: that is left to the other statuses. */
+  sendOTP: Exclude<OtpOutcome, { kind: 'failed' }>;
+};
+
+const decoders: { [K in keyof Decoded]: (call: Call, value: unknown) => Decoded[K] } = {
+  fetchCaptcha: (call, value) => {
+    const answer = check(call, CaptchaAnswerSchema, value);
+    return { captchaImage: answer.captcha, captchaId: answer.id };
+  },
+  fetchData: (call, value) => readList(call, StateInfoSchema, value),
+  fetchDist: (call, value) => readList(call, DistInfoSchema, value),
+  fetchAssb: (call, value) => readList(call, AsscbInfoSchema, value),
+  fetchVoterid: readSearch,
+  fetchVoteridbyName: readSearch,
+  fetchVoteridbyPhone: readSearch,
+  sendOTP: (call, value) => {
+    const answer = check(call, OtpAnswerSchema, value);
+    return answer.status === 'Success'
+      ? { kind: 'sent', logLine: otpLogLine(answer.message) }
+      : { kind: 'refused' };
+  },
+};
+
+/** Decodes the text of a status-200 answer as the call's operation does. */
+export function decodeAnswer<K extends keyof Decoded>(
+  call: Call & { name: K },
+  text: string,
+): Decoded[K] {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch (error) {
+    throw failure(call, 'the answer is not JSON', error);
+  }
+  return decoders[call.name](call, value);
+}

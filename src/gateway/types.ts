@@ -1,0 +1,54 @@
+import type { AsscbInfo, DistInfo, StateInfo, VoterRecord } from './records';
+
+/** What a request ends with: the value on status 200, the status (body unread) otherwise. */
+export type Outcome<T> = { kind: 'ok'; value: T } | { kind: 'status'; status: number };
+
+export type Captcha = { captchaImage: string; captchaId: string };
+
+/**
+ * What became of an OTP request. `logLine` is the line the caller writes to the log, the
+ * gateway's message with every long run of digits (numbers, codes) already masked.
+ */
+export type OtpOutcome =
+  { kind: 'sent'; logLine: string } | { kind: 'refused' } | { kind: 'failed' };
+
+export type EpicQuery = {
+  epicNumber: string;
+  stateCd: string;
+  captchaId: string;
+  captchaData: string;
+};
+
+export type DetailsQuery = {
+  captchaData: string;
+  captchaId: string;
+  /** The chosen constituency's `asmblyNo`, 0 if none. */
+  acNo: number;
+  age: string;
+  districtCd: string;
+  firstName: string;
+  /** "M", "F", or "" if no gender was chosen. */
+  gender: string;
+  lastName: string;
+  stateCd: string;
+  relationName: string;
+};
+
+export type OtpRequest = { captchaData: string; captchaId: string; mobNo: string; stateCd: string };
+
+export type MobileQuery = { mobileNumber: string; otp: string; stateCd: string };
+
+export interface GatewayClient {
+  fetchCaptcha(): Promise<Outcome<Captcha>>;
+  fetchData(): Promise<Outcome<StateInfo[]>>;
+  fetchDist(stateCd: string): Promise<Outcome<DistInfo[]>>;
+  fetchAssb(districtCd: string): Promise<Outcome<AsscbInfo[]>>;
+  /** Every hit in the gateway's order, at most 50; an empty list: nobody found. */
+  fetchVoterid(query: EpicQuery): Promise<Outcome<VoterRecord[]>>;
+  fetchVoteridbyName(query: DetailsQuery): Promise<Outcome<VoterRecord[]>>;
+  sendOTP(request: OtpRequest): Promise<OtpOutcome>;
+  fetchVoteridbyPhone(query: MobileQuery): Promise<Outcome<VoterRecord[]>>;
+}
+
+/** One request, as its error messages name it. */
+export type Call = { name: keyof GatewayClient; method: 'GET' | 'POST'; url: string };

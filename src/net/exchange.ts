@@ -1,0 +1,114 @@
+/**
+ * One request and its answer, held to the app's limits: a deadline over the whole exchange,
+ * the answer must come from the origin it was asked of, and its body must fit its size.
+ */
+import { originOf } from './address';
+import { ExchangeError, describeThrown } from './errors';
+import { discardBody, readText } from './readBody';
+import type { BodyCharset } from './readBody';
+
+export type ExchangeRequest = {
+  url: string;
+  /** The JSON text of a POST; a request without one is a plain GET. */
+  json?: string;
+  /** How the text of a status-200 answer is decoded. */
+  charset: BodyCharset;
+  /** The largest body read; a bigger one rejects. */
+  maxBytes: number;
+  /** Time from sending to the answer's last byte; then the exchange rejects. */
+  deadlineMs: number;
+};
+
+/** The text of a status-200 answer, or any other status with its body unread. */
+export type Answer = { kind: 'text'; text: string } | { kind: 'status'; status: number };
+
+type Deadline = {
+  signal: AbortSignal;
+  /** The step's own outcome, or a rejection saying the exchange timed out. */
+  within<T>(step: Promise<T>): Promise<T>;
+  stop(): void;
+};
+
+function startDeadline(ms: number): Deadline {
+  let signal: AbortSignal;
+  let stop = () => {};
+  if (typeof AbortSignal !== 'undefined' && typeof AbortSignal.timeout === 'function') {
+    signal = AbortSignal.timeout(ms);
+  } else {
+    // React Native's AbortSignal has no timeout().
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), ms);
+    signal = controller.signal;
+    stop = () => clearTimeout(timer);
+  }
+  const timedOut = () => new ExchangeError(`timed out after ${ms} ms`);
+  return {
+    signal,
+    stop,
+    // Raced against the signal as well as handed it: a platform whose body reading ignores
+    // the signal still gives up on time.
+    within: (step) =>
+      new Promise((resolve, reject) => {
+        const expire = () => reject(timedOut());
+        step.then(
+          (value) => {
+            signal.removeEventListener('abort', expire);
+            resolve(value);
+          },
+          (error: unknown) => {
+            signal.removeEventListener('abort', expire);
+            // What fetch or the stream throw on an abort says less than this.
+            reject(signal.aborted ? timedOut() : error);
+          },
+        );
+        if (signal.aborted) expire();
+        else signal.addEventListener('abort', expire);
+      }),
+  };
+}
+
+/** GETs carry nothing of the app's own beyond the signal; POSTs add only the JSON type. */
+async function send(request: ExchangeRequest, signal: AbortSignal): Promise<Response> {
+  try {
+    return request.json === undefined
+      ? await fetch(request.url, { signal })
+      : await fetch(request.url, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: request.json,
+          signal,
+        });
+  } catch (error) {
+    throw new ExchangeError(`network failure: ${describeThrown(error)}`, { cause: error });
+  }
+}
+
+/**
+ * The answer's final address (after the redirects fetch followed) must have the request's
+ * origin. Some platforms leave it empty: then it is not known, and the answer is taken.
+ */
+function fromAskedOrigin(response: Response, requestUrl: string): boolean {
+  if (response.url === '') return true;
+  const origin = originOf(response.url);
+  return origin !== null && origin === originOf(requestUrl);
+}
+
+/** Sends the request and reads a status-200 answer's text; rejects only with ExchangeError. */
+export async function exchange(request: ExchangeRequest): Promise<Answer> {
+  const deadline = startDeadline(request.deadlineMs);
+  try {
+    const response = await deadline.within(send(request, deadline.signal));
+    if (!fromAskedOrigin(response, request.url)) {
+      discardBody(response);
+      throw new ExchangeError('the answer was redirected to another origin');
+    }
+    if (response.status !== 200) {
+      discardBody(response);
+      return { kind: 'status', status: response.status };
+    }
+    const text = await deadline.within(readText(response, request.charset, request.maxBytes));
+    return { kind: 'text', text };
+  } finally {
+    deadline.stop();
+  }
+}
