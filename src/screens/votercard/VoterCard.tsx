@@ -1,6 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { AccessibilityInfo, Image, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Snackbar, Text } from 'react-native-paper';
 
 import { AdSlot } from '@/components/adhelper/AdSlot';
 import { useAdManager } from '@/components/adhelper/useAdManager';
@@ -9,9 +10,12 @@ import { BannerPage } from '@/components/banner/BannerPage';
 import { Separator } from '@/components/cardlist/Separator';
 import type { RootStackParamList } from '@/navigation';
 import { useServices } from '@/services/ServicesContext';
-import { roleColors, textRoles } from '@/theme';
+import { roleColors, space, textRoles } from '@/theme';
 
+import { openMapSearch, shareText } from './cardActions';
+import { MatchSwipe } from './MatchSwipe';
 import { capitalize } from './StringExtensions';
+import { matchText, pollingStationQuery, shareTextOf } from './voterTexts';
 
 const logo = require('../../../assets/images/logo.png');
 
@@ -38,57 +42,173 @@ function Entry({
   );
 }
 
-type Props = NativeStackScreenProps<RootStackParamList, 'VoterCard'>;
-
-/** The voter found by a search, as received. */
-export function VoterCard({ route }: Props) {
-  const [record] = route.params.records;
-  const { bannerFeedUrl } = useServices();
-  const adManager = useAdManager('banner-and-interstitial');
-
+function CardButton({
+  label,
+  onPress,
+  disabled = false,
+}: {
+  label: string;
+  onPress: () => void;
+  disabled?: boolean;
+}) {
   return (
-    <View style={styles.screen}>
-      <MyAppBar title="Quorvane" />
-      <ScrollView contentContainerStyle={styles.column}>
-        <BannerPage feedUrl={bannerFeedUrl} />
-        <View style={styles.body}>
-          <View style={styles.row}>
-            <Image source={logo} style={styles.logo} resizeMode="contain" accessible={false} />
-            <Entry heading="Epic Number" value={record.epicNumber} />
-          </View>
-          <Separator />
-          <View style={styles.spread}>
-            <Entry heading="Name Of Voter" value={capitalize(record.fullName)} />
-            <Entry heading="Gender" value={genderText(record.gender)} alignEnd />
-          </View>
-          <Separator />
-          <Entry heading="User Address" value={record.partName} />
-          <Separator />
-          <View style={styles.spread}>
-            <Entry heading="District" value={record.districtValue} />
-            <Entry heading="Assembly" value={record.asmblyName} alignEnd />
-          </View>
-          <Separator />
-          <View>
-            <Entry heading="Polling Station" value={record.psbuildingName} />
-            <AdSlot adManager={adManager} align="center" />
-          </View>
-        </View>
-      </ScrollView>
+    <Button
+      mode="outlined"
+      onPress={onPress}
+      disabled={disabled}
+      style={styles.button}
+      contentStyle={styles.buttonContent}
+      labelStyle={styles.buttonLabel}
+    >
+      {label}
+    </Button>
+  );
+}
+
+/** Which of several matches is shown, and the buttons that move to the others. */
+function MatchBar({
+  index,
+  count,
+  onPrevious,
+  onNext,
+}: {
+  index: number;
+  count: number;
+  onPrevious: () => void;
+  onNext: () => void;
+}) {
+  return (
+    <View style={styles.matchBar}>
+      {/* Android and the web read out the new text by themselves; iOS is told (see VoterCard). */}
+      <View accessibilityLiveRegion="polite">
+        <Text style={styles.matchText}>{matchText(index, count)}</Text>
+      </View>
+      <View style={styles.buttonRow}>
+        <CardButton label="Previous match" onPress={onPrevious} disabled={index === 0} />
+        <CardButton label="Next match" onPress={onNext} disabled={index === count - 1} />
+      </View>
     </View>
   );
 }
 
+type Note = { text: string; key: number };
+
+type Props = NativeStackScreenProps<RootStackParamList, 'VoterCard'>;
+
+/**
+ * The voters found by a search, as received. It opens on the first; when there are several,
+ * the others are shown in its place, so the back action still leaves the card at once.
+ */
+export function VoterCard({ route }: Props) {
+  const { records } = route.params;
+  const count = records.length;
+  const [index, setIndex] = useState(0);
+  const record = records[index];
+  const { bannerFeedUrl, reportError } = useServices();
+  const adManager = useAdManager('banner-and-interstitial');
+  // The card's own short message; a new key restarts its display time.
+  const [note, setNote] = useState<Note | null>(null);
+  const say = (text: string) => setNote((shown) => ({ text, key: (shown?.key ?? 0) + 1 }));
+
+  // Stable across matches, so the swipe gesture is made once.
+  const showPrevious = useCallback(() => setIndex((shown) => Math.max(shown - 1, 0)), []);
+  const showNext = useCallback(() => setIndex((shown) => Math.min(shown + 1, count - 1)), [count]);
+
+  // iOS has no live regions: VoiceOver is told of each new match instead.
+  const announced = useRef(index);
+  useEffect(() => {
+    if (Platform.OS !== 'ios' || announced.current === index) return;
+    announced.current = index;
+    AccessibilityInfo.announceForAccessibility(matchText(index, count));
+  }, [index, count]);
+
+  const share = () => {
+    shareText(shareTextOf(record)).then(
+      (outcome) => outcome === 'copied' && say('Copied to clipboard'),
+      (error: unknown) => {
+        reportError(error, 'share');
+        say('Could not share');
+      },
+    );
+  };
+  const openMap = () => {
+    openMapSearch(pollingStationQuery(record)).catch((error: unknown) => {
+      reportError(error, 'openMapSearch');
+      say('Could not open a map');
+    });
+  };
+
+  return (
+    <View style={styles.screen}>
+      <MyAppBar title="Quorvane" />
+      {count > 1 && (
+        <MatchBar index={index} count={count} onPrevious={showPrevious} onNext={showNext} />
+      )}
+      <ScrollView contentContainerStyle={styles.column}>
+        <BannerPage feedUrl={bannerFeedUrl} />
+        <MatchSwipe onPrevious={showPrevious} onNext={showNext}>
+          <View style={styles.body}>
+            <View style={styles.row}>
+              <Image source={logo} style={styles.logo} resizeMode="contain" accessible={false} />
+              <Entry heading="Epic Number" value={record.epicNumber} />
+            </View>
+            <Separator />
+            <View style={styles.spread}>
+              <Entry heading="Name Of Voter" value={capitalize(record.fullName)} />
+              <Entry heading="Gender" value={genderText(record.gender)} alignEnd />
+            </View>
+            <Separator />
+            <Entry heading="User Address" value={record.partName} />
+            <Separator />
+            <View style={styles.spread}>
+              <Entry heading="District" value={record.districtValue} />
+              <Entry heading="Assembly" value={record.asmblyName} alignEnd />
+            </View>
+            <Separator />
+            <View>
+              <Entry heading="Polling Station" value={record.psbuildingName} />
+              <View style={styles.buttonRow}>
+                <CardButton label="Share" onPress={share} />
+                <CardButton label="Open in Maps" onPress={openMap} />
+              </View>
+              <AdSlot adManager={adManager} align="center" />
+            </View>
+          </View>
+        </MatchSwipe>
+      </ScrollView>
+      {note !== null && (
+        <Snackbar
+          key={note.key}
+          visible
+          onDismiss={() => setNote(null)}
+          duration={Snackbar.DURATION_SHORT}
+        >
+          {note.text}
+        </Snackbar>
+      )}
+    </View>
+  );
+}
+
+// At least 48 dp high, the smallest comfortable touch target.
+const TOUCH_TARGET = 48;
+
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   column: { flexGrow: 1 },
-  body: { padding: 16, flexGrow: 1 },
+  body: { padding: space.lg, flexGrow: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
-  logo: { width: 80, height: 80, marginRight: 16 },
+  logo: { width: 80, height: 80, marginRight: space.lg },
   spread: { flexDirection: 'row', justifyContent: 'space-between' },
-  entry: { paddingVertical: 8, flexShrink: 1 },
+  entry: { paddingVertical: space.sm, flexShrink: 1 },
   alignEnd: { alignItems: 'flex-end' },
   heading: textRoles.sectionHeading,
   value: { ...textRoles.body, color: roleColors.secondaryText },
   valueEnd: { textAlign: 'right' },
+  matchBar: { paddingHorizontal: space.lg, paddingTop: space.sm, gap: space.xs },
+  matchText: { ...textRoles.fieldLabel, textAlign: 'center' },
+  buttonRow: { flexDirection: 'row', gap: space.sm, paddingVertical: space.sm },
+  button: { flex: 1 },
+  buttonContent: { minHeight: TOUCH_TARGET },
+  buttonLabel: textRoles.action,
 });

@@ -1,21 +1,41 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { useNavigation } from '@react-navigation/native';
+import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
+import { AccessibilityInfo, Linking, Platform, Share } from 'react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+import type { PanGesture } from 'react-native-gesture-handler';
+import { Button } from 'react-native-paper';
 
 import type { VoterRecord } from '@/gateway';
 
+// The stand-in first: it puts the ads SDK's fake in place before the app's providers load it.
+import {
+  VOTER,
+  VOTER_CARD,
+  adsFake,
+  expectVoterCard,
+  pressBack,
+  setUpBackAction,
+  setUpStandIn,
+} from '../../__tests__/standIn';
+import type { CardTexts } from '../../__tests__/standIn';
 import { renderScreens } from '../../../../jest/render';
-import { VOTER, VOTER_CARD, adsFake, expectVoterCard, setUpStandIn } from '../../__tests__/standIn';
 import { capitalize } from '../StringExtensions';
 import { VoterCard } from '../VoterCard';
 
 const standIn = setUpStandIn();
+setUpBackAction();
 
-function showCard(record: VoterRecord) {
+function showCard(...records: VoterRecord[]) {
   renderScreens(
-    [{ name: 'VoterCard', component: VoterCard as ComponentType, initialParams: { record } }],
+    [{ name: 'VoterCard', component: VoterCard as ComponentType, initialParams: { records } }],
     { services: standIn.services },
   );
 }
+
+// The react-native preset's Linking.openURL is a mock of its own, which a spy does not restore.
+beforeEach(() => jest.clearAllMocks());
 
 it('shows the seven values under their headings, with its ads, and asks the gateway nothing', async () => {
   showCard(VOTER);
@@ -81,4 +101,179 @@ it('shows the other values as received, empty ones included', async () => {
     'Polling Station': 'नगर परिषद शाळा',
   });
   expect(screen.queryByText(/undefined|null/)).not.toBeOnTheScreen();
+});
+
+describe('several matches', () => {
+  const SECOND: VoterRecord = {
+    epicNumber: 'QRV4400918',
+    fullName: 'arjun Desai',
+    gender: 'M',
+    partName: 'Ward 2, Mill Lane',
+    districtValue: 'Vanshipur',
+    asmblyName: 'Vanshipur East',
+    psbuildingName: 'Mill Lane Hall',
+  };
+  const SECOND_CARD: CardTexts = {
+    'Epic Number': 'QRV4400918',
+    'Name Of Voter': 'Arjun Desai',
+    Gender: 'Male',
+    'User Address': 'Ward 2, Mill Lane',
+    District: 'Vanshipur',
+    Assembly: 'Vanshipur East',
+    'Polling Station': 'Mill Lane Hall',
+  };
+  const THIRD: VoterRecord = { ...VOTER, epicNumber: 'QRV4400919', fullName: 'Meera Desai' };
+  const THIRD_CARD: CardTexts = {
+    ...VOTER_CARD,
+    'Epic Number': 'QRV4400919',
+    'Name Of Voter': 'Meera Desai',
+  };
+
+  const previous = () => screen.getByRole('button', { name: 'Previous match' });
+  const next = () => screen.getByRole('button', { name: 'Next match' });
+
+  it('with one hit there is no match line and no match buttons', async () => {
+    showCard(VOTER);
+    await expectVoterCard(VOTER_CARD);
+    expect(screen.queryByText(/^Match /)).not.toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Previous match' })).not.toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Next match' })).not.toBeOnTheScreen();
+  });
+
+  it('steps through three hits in place, the ends disabled, and announces each', async () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    const user = userEvent.setup();
+    showCard(VOTER, SECOND, THIRD);
+    await expectVoterCard(VOTER_CARD);
+    expect(screen.getByText('Match 1 of 3')).toBeOnTheScreen();
+    expect(previous()).toBeDisabled();
+    expect(next()).toBeEnabled();
+
+    await user.press(next());
+    await expectVoterCard(SECOND_CARD);
+    expect(screen.getByText('Match 2 of 3')).toBeOnTheScreen();
+    expect(screen.queryByText('Nila Desai')).not.toBeOnTheScreen();
+    expect(previous()).toBeEnabled();
+    expect(next()).toBeEnabled();
+
+    await user.press(next());
+    await expectVoterCard(THIRD_CARD);
+    expect(screen.getByText('Match 3 of 3')).toBeOnTheScreen();
+    expect(next()).toBeDisabled();
+
+    await user.press(previous());
+    await expectVoterCard(SECOND_CARD);
+    expect(screen.getByText('Match 2 of 3')).toBeOnTheScreen();
+    expect(announce.mock.calls).toEqual([['Match 2 of 3'], ['Match 3 of 3'], ['Match 2 of 3']]);
+  });
+
+  it('a sideways swipe moves as the buttons do, and stops at the ends', () => {
+    showCard(VOTER, SECOND, THIRD);
+    const swipe = (translationX: number) =>
+      act(() =>
+        fireGestureHandler<PanGesture>(getByGestureTestId('match-swipe'), [
+          { state: State.BEGAN },
+          { state: State.ACTIVE, translationX },
+          { state: State.END, translationX },
+        ]),
+      );
+    const steps: [number, string][] = [
+      [80, 'Match 1 of 3'],
+      [-80, 'Match 2 of 3'],
+      [-80, 'Match 3 of 3'],
+      [-80, 'Match 3 of 3'],
+      [80, 'Match 2 of 3'],
+    ];
+    for (const [translationX, shown] of steps) {
+      swipe(translationX);
+      expect(screen.getByText(shown)).toBeOnTheScreen();
+    }
+  });
+
+  it('the back action leaves the card at once, whichever match it shows', async () => {
+    function Search() {
+      const navigation = useNavigation();
+      const records = [VOTER, SECOND, THIRD];
+      return (
+        <Button
+          onPress={() => navigation.navigate('Main', { screen: 'VoterCard', params: { records } })}
+        >
+          Search
+        </Button>
+      );
+    }
+    const user = userEvent.setup();
+    renderScreens(
+      [
+        { name: 'MyHomePage', component: Search },
+        { name: 'VoterCard', component: VoterCard as ComponentType },
+      ],
+      { services: standIn.services },
+    );
+    await user.press(screen.getByRole('button', { name: 'Search' }));
+    await user.press(await screen.findByRole('button', { name: 'Next match' }));
+    await user.press(next());
+    expect(screen.getByText('Match 3 of 3')).toBeOnTheScreen();
+
+    pressBack();
+    expect(await screen.findByRole('button', { name: 'Search' })).toBeOnTheScreen();
+    expect(screen.queryByText(/^Match /)).not.toBeOnTheScreen();
+  });
+});
+
+describe('sharing and the map, on a phone', () => {
+  it('Share hands the shown voter to the share sheet as text, and nothing before', async () => {
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+    const user = userEvent.setup();
+    showCard(VOTER, { ...VOTER, fullName: 'meera Desai', epicNumber: 'QRV4400919' });
+    await expectVoterCard(VOTER_CARD);
+    expect(share).not.toHaveBeenCalled();
+
+    await user.press(screen.getByRole('button', { name: 'Next match' }));
+    await user.press(screen.getByRole('button', { name: 'Share' }));
+    expect(share.mock.calls).toEqual([
+      [
+        {
+          message:
+            'Meera Desai\nEPIC: QRV4400919\nTown School, Room 4\nKanakpur North\nKanakpur\nWard 9, Canal Road',
+        },
+      ],
+    ]);
+    expect(screen.queryByText('Copied to clipboard')).not.toBeOnTheScreen();
+  });
+
+  it.each([
+    [
+      'ios',
+      'https://maps.apple.com/?q=Town%20School%2C%20Room%204%2C%20Kanakpur%20North%2C%20Kanakpur',
+    ],
+    ['android', 'geo:0,0?q=Town%20School%2C%20Room%204%2C%20Kanakpur%20North%2C%20Kanakpur'],
+  ] as const)('Open in Maps on %s opens %s', async (os, url) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const user = userEvent.setup();
+    showCard(VOTER);
+    await expectVoterCard(VOTER_CARD);
+    expect(openURL).not.toHaveBeenCalled();
+
+    await user.press(screen.getByRole('button', { name: 'Open in Maps' }));
+    expect(openURL.mock.calls).toEqual([[url]]);
+  });
+
+  it.each([
+    ['Share', () => jest.spyOn(Share, 'share'), 'Could not share', 'share'],
+    ['Open in Maps', () => jest.spyOn(Linking, 'openURL'), 'Could not open a map', 'openMapSearch'],
+  ])(
+    'when %s fails the card says so and the failure is reported',
+    async (label, spy, said, request) => {
+      const failure = new Error('no app for it');
+      spy().mockRejectedValue(failure);
+      standIn.expectErrors();
+      const user = userEvent.setup();
+      showCard(VOTER);
+      await user.press(await screen.findByRole('button', { name: label }));
+      expect(await screen.findByText(said)).toBeOnTheScreen();
+      expect(standIn.errors).toEqual([{ error: failure, request }]);
+    },
+  );
 });

@@ -1,0 +1,5 @@
+import type { MatchSwipeProps } from './MatchSwipe';
+
+export function MatchSwipe({ children }: MatchSwipeProps) {
+  return <>{children}</>;
+}
