@@ -59,6 +59,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         : {}),
     },
   },
+  // Read by the app at run time: a release build shows no loopback-http banner pictures.
+  extra: { releaseBuild: isRelease },
   web: {
     name: 'Lumidex',
     shortName: 'Lumidex',

@@ -1,12 +1,13 @@
 // The fault table: each search screen against a gateway that misbehaves once on the route of
-// its search. After every fault the screen must be usable again: no busy overlay left, nothing
-// typed lost, the button answers and the next search gets through. Also failed state,
-// district and captcha requests.
+// its search. After every fault the screen says why, is usable again: no busy overlay left,
+// nothing typed lost (but a spent captcha's answer), the button answers and the next search
+// gets through. Also failed state, district and captcha requests.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import {
   assertNoProblems,
+  chooseFromDropdown,
   clearFaults,
   dismissNotice,
   e2e,
@@ -29,6 +30,8 @@ const ROUTES = {
 };
 
 const SLOW_MS = 2_000;
+// How long the app waits for any answer.
+const DEADLINE_MS = 20_000;
 
 /**
  * The faults every search route is put through, each for one request. A closed connection is
@@ -41,23 +44,30 @@ const FAULTS = [
   { name: 'wrong content type', fault: { type: 'content-type' }, times: 1 },
   { name: 'huge body', fault: { type: 'huge', bytes: 6 * 1024 * 1024 }, times: 1 },
   { name: 'closed connection', fault: { type: 'close' } },
+  { name: 'redirect to another origin', fault: { type: 'redirect', status: 307 }, times: 1 },
+  { name: 'no answer', fault: { type: 'hang' }, times: 1 },
   { name: 'slow answer', fault: { type: 'slow', ms: SLOW_MS }, times: 1 },
 ];
 
-// A broken answer is not caught by the screen: it surfaces as an unhandled rejection naming
-// the request, and that is the only error the case may report.
+// A request without a usable answer is reported once on the console, naming the request;
+// that is the only error the case may report.
 const ERROR_REASON = {
   malformed: 'the answer is not JSON',
   'content-type': 'the answer is not JSON',
-  huge: 'malformed answer',
+  huge: 'the answer is too big',
   close: 'network failure',
+  // The browser itself may refuse to follow a cross-origin redirect of a request that needs
+  // CORS: then the request fails before the app sees where the answer came from.
+  redirect: ['the answer was redirected to another origin', 'network failure'],
+  hang: `timed out after ${DEADLINE_MS} ms`,
 };
 
 const escape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 function gatewayErrorPattern(operation, route, reason) {
+  const reasons = [reason].flat().map(escape).join('|');
   return new RegExp(
-    `^GatewayError: ${operation} \\((GET|POST) [^ ]*${escape(route)}[^)]*\\): ${escape(reason)}`,
+    `^${operation} failed: ${operation} \\((GET|POST) [^ ]*${escape(route)}[^)]*\\): (${reasons})`,
   );
 }
 
@@ -68,6 +78,7 @@ function loadFailurePattern(fault) {
       `^Failed to load resource: the server responded with a status of ${fault.status}`,
     );
   }
+  if (fault.type === 'redirect') return /^Failed to load resource|blocked by CORS policy/;
   return /^Failed to load resource: net::ERR_/;
 }
 
@@ -79,6 +90,7 @@ const MESSAGES = {
   server: 'Request you to try again later',
 };
 
+const CAPTCHA_INPUT = 'Your Captcha Number *';
 const input = (page, hint) => page.getByLabel(hint, { exact: true });
 const button = (page, name) => page.getByRole('button', { name, exact: true });
 const overlay = (page) => page.getByRole('progressbar', { name: 'Searching', exact: true });
@@ -88,8 +100,7 @@ const captchaPicture = (page) => page.getByRole('img', { name: 'Captcha picture'
 async function choose(page, hint, item) {
   const dropdown = button(page, hint);
   if ((await dropdown.textContent()).includes(item)) return;
-  await dropdown.click();
-  await page.getByRole('menuitem', { name: item, exact: true }).click();
+  await chooseFromDropdown(page, hint, item);
   await dropdown.filter({ hasText: item }).waitFor();
 }
 
@@ -115,9 +126,18 @@ function formOf({ inputs = {}, choices = [], radios = [] }) {
           await page.getByRole('radio', { name, exact: true }).click();
       }
     },
-    async assertKept(page, where) {
+    /**
+     * `captcha` says what became of the captcha's answer: 'kept', 'cleared' (it went with the
+     * captcha it answered, once a new one came) or 'either' (a new one may be on its way).
+     */
+    async assertKept(page, where, { captcha = 'kept' } = {}) {
       for (const [hint, value] of Object.entries(inputs)) {
-        assert.equal(await input(page, hint).inputValue(), value, `${where}: "${hint}" kept`);
+        const shown = await input(page, hint).inputValue();
+        if (hint !== CAPTCHA_INPUT || captcha === 'kept') {
+          assert.equal(shown, value, `${where}: "${hint}" kept`);
+        } else if (captcha === 'cleared') {
+          assert.equal(shown, '', `${where}: the spent captcha's answer is cleared`);
+        }
       }
       for (const [hint, item] of choices) {
         const shown = await button(page, hint).textContent();
@@ -155,7 +175,7 @@ const SCREENS = {
     form: () =>
       formOf({
         choices: [['Select Your State', 'Aranya Pradesh']],
-        inputs: { 'Your EPIC Number *': 'LMX1000004', 'Your Captcha Number *': e2e.captcha },
+        inputs: { 'Your EPIC Number *': 'LMX1000004', [CAPTCHA_INPUT]: e2e.captcha },
       }),
   },
   mobile: {
@@ -166,7 +186,7 @@ const SCREENS = {
     form: () =>
       formOf({
         choices: [['Select Your State', 'Aranya Pradesh']],
-        inputs: { 'Your Phone Number *': '9000000001', 'Your Captcha Number *': e2e.captcha },
+        inputs: { 'Your Phone Number *': '9000000001', [CAPTCHA_INPUT]: e2e.captcha },
       }),
   },
   details: {
@@ -190,7 +210,7 @@ const SCREENS = {
           'Your Last Name': 'Verma',
           'Fathers/Husbands First Name': 'Mohan',
           'Select Your Age': '34',
-          'Your Captcha Number *': e2e.captcha,
+          [CAPTCHA_INPUT]: e2e.captcha,
         },
         radios: ['महिला/Female'],
       }),
@@ -242,6 +262,7 @@ const SEARCHES = [
     route: ROUTES.epic,
     operation: 'fetchVoterid',
     onStatus: MESSAGES.missing,
+    renewsCaptcha: true,
     succeed: (page) => waitForVoterCard(page, 'LMX1000004'),
     after: (page) => backTo(page, SCREENS.epic),
   },
@@ -251,6 +272,7 @@ const SEARCHES = [
     route: ROUTES.details,
     operation: 'fetchVoteridbyName',
     onStatus: MESSAGES.missing,
+    renewsCaptcha: true,
     succeed: (page) => waitForVoterCard(page, 'LMX1000001'),
     after: (page) => backTo(page, SCREENS.details),
   },
@@ -261,6 +283,7 @@ const SEARCHES = [
     route: ROUTES.sendOtp,
     operation: 'sendOTP',
     onStatus: MESSAGES.missing,
+    renewsCaptcha: false,
     succeed: (page) => notice(page, MESSAGES.otpSent).waitFor(),
     // Sending an OTP spends the captcha and the button does not renew it; the OTP search
     // does, so a whole search runs before the next row.
@@ -273,6 +296,7 @@ const SEARCHES = [
     route: ROUTES.mobile,
     operation: 'fetchVoteridbyPhone',
     onStatus: MESSAGES.noUser,
+    renewsCaptcha: true,
     prepare: (page, requests) => reachOtpStage(page, requests),
     succeed: (page) => waitForVoterCard(page, 'LMX1000001'),
     after: (page) => backTo(page, SCREENS.mobile),
@@ -328,7 +352,7 @@ describe('faults', () => {
 
       if (fault.type === 'slow') {
         if (screen.hasOverlay) await overlay(page).waitFor({ timeout: SLOW_MS / 2 });
-        await form.assertKept(page, `${where}, while waiting`);
+        await form.assertKept(page, `${where}, while waiting`, { captcha: 'either' });
         await search.succeed(page);
         const waited = Date.now() - pressed;
         assert.ok(waited >= SLOW_MS * 0.9, `${where}: the answer came after ${waited} ms`);
@@ -338,22 +362,27 @@ describe('faults', () => {
         if (fault.type === 'status') {
           await notice(page, search.onStatus).waitFor();
         } else {
+          // Whatever went wrong, the user hears of it: "Server Issue".
+          const timeout = fault.type === 'hang' ? DEADLINE_MS + 10_000 : undefined;
+          await notice(page, MESSAGES.server).waitFor({ timeout });
           const error = gatewayErrorPattern(
             search.operation,
             search.route,
             ERROR_REASON[fault.type],
           );
           await waitForProblem(problems, error, { since });
+          const reports = problems.slice(since).filter((p) => error.test(p.text));
+          assert.equal(reports.length, 1, `${where}: the error is reported once`);
           allow.push(error);
         }
         await requests.settled();
         if (screen.hasOverlay) {
           assert.equal(await overlay(page).count(), 0, `${where}: the busy overlay cleared`);
         }
-        if (fault.type !== 'status') {
-          assert.equal(await page.getByRole('alert').count(), 0, `${where}: no notice`);
-        }
-        await form.assertKept(page, where);
+        assert.ok(await button(page, search.press).isEnabled(), `${where}: the button works again`);
+        await form.assertKept(page, where, {
+          captcha: search.renewsCaptcha ? 'cleared' : 'kept',
+        });
         assertNoProblems(problems.slice(since), { allow });
 
         // The gateway is well again: type the captcha answer anew and search.
@@ -473,7 +502,7 @@ describe('faults', () => {
           'Your Last Name': 'Verma',
           'Fathers/Husbands First Name': 'Mohan',
           'Select Your Age': '34',
-          'Your Captcha Number *': e2e.captcha,
+          [CAPTCHA_INPUT]: e2e.captcha,
         },
       }).fill(page);
       await button(page, 'Search Voter Card').click();
@@ -497,8 +526,7 @@ describe('faults', () => {
       assert.ok((await district.textContent()).includes('Select Your District'), 'shows its hint');
       assert.equal(await page.getByRole('alert').count(), 0, 'no notice');
 
-      await button(page, 'Select Your State').click();
-      await page.getByRole('menuitem', { name: 'Aranya Pradesh', exact: true }).click();
+      await chooseFromDropdown(page, 'Select Your State', 'Aranya Pradesh');
       const form = SCREENS.details.form();
       await form.fill(page);
       await requests.settled();

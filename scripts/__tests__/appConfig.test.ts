@@ -166,7 +166,21 @@ describe('app.config.ts native settings', () => {
       iosAppId: appId,
     });
     expect(pluginProps(config, '@react-native-firebase/app')).toBeUndefined();
-    expect(pluginProps(config, '@react-native-firebase/messaging')).toBeUndefined();
+    // Messaging names our white notification icon, which our own plugin copies into place.
+    expect(pluginProps(config, '@react-native-firebase/messaging')).toEqual({
+      android: { notificationIcon: './assets/images/notification-icon.png' },
+    });
+    expect(pluginProps(config, './plugins/withNotificationIcon')).toEqual({
+      icon: './assets/images/notification-icon.png',
+    });
+    expect(config.android?.permissions).toContain('android.permission.POST_NOTIFICATIONS');
+  });
+
+  it.each<[Profile, boolean]>([
+    ['release', true],
+    ['development', false],
+  ])('tells the app whether it is a release build (%s)', (profile, releaseBuild) => {
+    expect(loadConfig(envFor(profile)).extra).toEqual({ releaseBuild });
   });
 
   it('takes the ads ids and Firebase files from the environment when given', () => {

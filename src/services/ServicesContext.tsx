@@ -18,7 +18,9 @@ export type AppServices = {
 
 // Methods only: each call waits for the target, then forwards its arguments.
 type AsyncMethods<T> = {
-  [K in keyof T]: T[K] extends (...args: infer A) => Promise<infer R> ? (...args: A) => Promise<R> : never;
+  [K in keyof T]: T[K] extends (...args: infer A) => Promise<infer R>
+    ? (...args: A) => Promise<R>
+    : never;
 };
 
 /**
@@ -59,7 +61,7 @@ export const reportToConsole: ErrorReporter = (error, request) => {
 export const defaultServices: AppServices = {
   // The client and its record schemas stay out of the JavaScript the first screen waits for.
   gateway: loadedOnFirstUse<GatewayClient>(
-    () => import('@/services/remoteReaders').then(({ createGatewayClient }) => createGatewayClient(config)),
+    () => import('@/gateway/client').then(({ createGatewayClient }) => createGatewayClient(config)),
     gatewayMethods,
   ),
   bannerFeedUrl: config.bannerFeedUrl,

@@ -13,7 +13,7 @@ import {
   setUpBackAction,
   setUpStandIn,
 } from './standIn';
-import type { Held, RouteName, StandIn, User } from './standIn';
+import type { Held, Reply, RouteName, StandIn, User } from './standIn';
 import type { AppServices } from '@/services/ServicesContext';
 import type { GatewayClient } from '@/gateway';
 
@@ -119,19 +119,26 @@ describe.each(screens)('the %s', (_, search) => {
     return user;
   }
 
-  it('keeps its picture and identifier when a captcha request fails, and shows snackBar5', async () => {
-    const user = await openWithCaptcha();
-    const current = `captcha-${standIn.requests('captcha').length}`;
-    standIn.reply('captcha', { status: 500, body: '' });
-    await search.renewCaptcha(user);
-    await expectNotice('snackBar5');
-    await standIn.handled('fetchCaptcha');
-    expect(screen.getByLabelText('Captcha picture')).toBeOnTheScreen();
-    const sent = standIn.requests(search.captchaRoute).length;
-    await search.sendCaptchaId(user);
-    await waitFor(() => expect(standIn.requests(search.captchaRoute)).toHaveLength(sent + 1));
-    expect(JSON.parse(standIn.body(search.captchaRoute))).toMatchObject({ captchaId: current });
-  });
+  it.each<[string, Reply, boolean]>([
+    ['status 500', { status: 500, body: '' }, false],
+    ['an unreadable answer', { status: 200, body: '{"captcha":' }, true],
+  ])(
+    'after a captcha request ending in %s shows snackBar5, no picture and no spent answer',
+    async (_case, reply, reported) => {
+      const user = await openWithCaptcha();
+      standIn.expectErrors();
+      standIn.reply('captcha', reply);
+      await type(user, 'Your Captcha Number *', 'x7Kq');
+      await search.renewCaptcha(user);
+      await expectNotice('snackBar5');
+      await standIn.handled('fetchCaptcha');
+      expect(screen.queryByLabelText('Captcha picture')).not.toBeOnTheScreen();
+      expect(screen.getByPlaceholderText('Your Captcha Number *')).toHaveDisplayValue('');
+      expect(standIn.errors.map(({ request }) => request)).toEqual(
+        reported ? ['fetchCaptcha'] : [],
+      );
+    },
+  );
 
   it.each([
     ['an empty text', ''],

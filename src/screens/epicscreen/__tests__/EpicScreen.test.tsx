@@ -7,7 +7,6 @@ import {
   VOTER_CARD,
   adsFake,
   choose,
-  expectNoNotice,
   expectNotice,
   expectVoterCard,
   openEpicTab,
@@ -62,7 +61,7 @@ it('asks for the states and a captcha on start; the State drop-down waits for it
   });
 });
 
-it('finds a voter, shows the interstitial first, and comes back with the inputs kept', async () => {
+it('finds a voter, shows the interstitial first, and comes back with the inputs kept but the spent captcha answer', async () => {
   const user = await openEpicTab(demo.services);
   await screen.findByLabelText('Captcha picture');
   await choose(user, 'Select Your State', 'Aranya Pradesh');
@@ -77,8 +76,9 @@ it('finds a voter, shows the interstitial first, and comes back with the inputs 
   expect(await screen.findByText('Enter Card Detail Below')).toBeOnTheScreen();
   expect(busyOverlay()).not.toBeOnTheScreen();
   expect(epicInput()).toHaveDisplayValue('LMX1000001');
-  expect(captchaInput()).toHaveDisplayValue(DEMO_CAPTCHA);
-  // Captchas are single-use at the gateway: a second search works only with the fresh one.
+  // Captchas are single-use at the gateway: its answer went with it, and the fresh one works.
+  expect(captchaInput()).toHaveDisplayValue('');
+  await user.type(captchaInput(), DEMO_CAPTCHA);
   await search(user);
   await expectVoterCard(DEMO_VOTER_CARD);
 });
@@ -150,20 +150,38 @@ it('covers the page with the busy overlay while the search runs', async () => {
   expect(busyOverlay()).not.toBeOnTheScreen();
 });
 
-it('clears the overlay after a malformed answer and leaves the error to the report', async () => {
+it('after a malformed answer shows "Server Issue", clears the overlay and reports the error once', async () => {
   standIn.reply('epic', { status: 200, body: [{ content: { epicNumber: 'LMX1000001' } }] });
   const user = await openReady();
   await fill(user, 'LMX1000001', 'x7Kq');
   standIn.expectErrors();
   await search(user);
+  await expectNotice('snackBar5');
   await standIn.handled('fetchVoterid');
   expect(standIn.errors).toEqual([
-    expect.objectContaining({
-      name: 'GatewayError',
-      message: expect.stringMatching(/^fetchVoterid .*malformed answer/),
-    }),
+    {
+      request: 'fetchVoterid',
+      error: expect.objectContaining({
+        name: 'GatewayError',
+        message: expect.stringMatching(/^fetchVoterid .*malformed answer/),
+      }),
+    },
   ]);
   expect(busyOverlay()).not.toBeOnTheScreen();
-  expectNoNotice();
   expect(epicInput()).toHaveDisplayValue('LMX1000001');
+  // As after a refused search: a fresh captcha besides the one the press asked for.
+  await waitFor(() => expect(standIn.requests('captcha')).toHaveLength(2));
+});
+
+it('sends one search however quickly the button is pressed again', async () => {
+  const held = standIn.hold('epic');
+  const user = await openReady();
+  await fill(user, 'LMX1000001', 'x7Kq');
+  await search(user);
+  await held.arrived;
+  expect(screen.getByRole('button', { name: 'Search Voter Card' })).toBeDisabled();
+  await user.press(screen.getByText('Search Voter Card'));
+  held.release();
+  await expectVoterCard(VOTER_CARD);
+  expect(standIn.requests('epic')).toHaveLength(1);
 });

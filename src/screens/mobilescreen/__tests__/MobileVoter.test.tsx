@@ -206,22 +206,28 @@ it.each([
   expect(standIn.body('mobile')).toBe(body);
 });
 
-it('has no busy overlay while the OTP request or the search runs', async () => {
+it('has no busy overlay; while the OTP request or the search runs, both buttons wait', async () => {
   const user = await openReady();
   const otp = standIn.hold('sendOtp');
   await fill(user, '9000000001', 'x7Kq');
   await sendOtp(user);
   await otp.arrived;
   expect(busyOverlay()).not.toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'Send OTP' })).toBeDisabled();
+  // A hurried second tap sends nothing more.
+  await sendOtp(user);
   otp.release();
   await expectNotice('snackBar');
+  expect(standIn.requests('sendOtp')).toHaveLength(1);
 
   const search = standIn.hold('mobile');
   await user.type(otpInput()!, '4711');
   await user.press(searchButton()!);
   await search.arrived;
   expect(busyOverlay()).not.toBeOnTheScreen();
-  expect(searchButton()).toBeEnabled();
+  expect(searchButton()).toBeDisabled();
+  expect(screen.getByRole('button', { name: 'Send OTP' })).toBeDisabled();
   search.release({ status: 200, body: [] });
   await expectNotice('snackBar4');
+  expect(searchButton()).toBeEnabled();
 });

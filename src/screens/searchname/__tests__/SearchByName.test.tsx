@@ -152,7 +152,9 @@ it('finds a voter by details, shows the interstitial first, and comes back with 
   expect(dropDown('Select Your AC')).toHaveAccessibilityValue({ text: 'Kanakpur North' });
   expect(screen.getByPlaceholderText(hint.age)).toHaveDisplayValue('34');
   expect(screen.getByRole('radio', { name: 'महिला/Female' })).toBeChecked();
-  // Captchas are single-use at the gateway: a second search works only with the fresh one.
+  // Captchas are single-use at the gateway: its answer went with it, and the fresh one works.
+  expect(screen.getByPlaceholderText(hint.captcha)).toHaveDisplayValue('');
+  await user.type(screen.getByPlaceholderText(hint.captcha), DEMO_CAPTCHA);
   await search(user);
   expect(await screen.findByText('Asha Verma')).toBeOnTheScreen();
 });
@@ -202,10 +204,8 @@ it('sends every input as typed, with the chosen codes and gender', async () => {
     age: '042',
     captcha: 'x7Kq',
   });
-  // Only the circle takes the tap, not the label beside it.
+  // The label takes the tap as well as the circle: the choice is one control.
   await user.press(screen.getByText('पुरुष/Male'));
-  expect(screen.getByRole('radio', { name: 'पुरुष/Male' })).not.toBeChecked();
-  await user.press(screen.getByRole('radio', { name: 'पुरुष/Male' }));
   expect(screen.getByRole('radio', { name: 'पुरुष/Male' })).toBeChecked();
   expect(screen.getByRole('radio', { name: 'महिला/Female' })).not.toBeChecked();
   await search(user);
