@@ -14,3 +14,6 @@ jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock
 jest.mock('react-native-safe-area-context', () =>
   require('react-native-safe-area-context/jest/mock').default,
 );
+// The ads SDK cannot run under jest: every test gets the one stand-in, whichever module
+// loads the ads service first.
+jest.mock('react-native-google-mobile-ads');

@@ -137,7 +137,7 @@ async function assertTyped(page, typed) {
 describe('searches', () => {
   const pages = phonePagePerTest();
 
-  test('by EPIC: the card shows the voter; back keeps the inputs and leaves no overlay', async () => {
+  test('by EPIC: the card shows the voter; back keeps the inputs but the spent captcha answer, and no overlay', async () => {
     const { page } = pages.session;
     await openEpicTab(page);
     await input(page, 'Your EPIC Number *').fill(KAVITA.epicNumber);
@@ -150,9 +150,10 @@ describe('searches', () => {
     await screenshot(page, 'searches-voter-card');
 
     await backFromCard(page, 'Enter Card Detail Below');
+    // A fresh captcha replaced the spent one, and its answer went with it.
     await assertTyped(page, {
       'Your EPIC Number *': KAVITA.epicNumber,
-      'Your Captcha Number *': e2e.captcha,
+      'Your Captcha Number *': '',
     });
     await page.getByText('Aranya Pradesh', { exact: true }).waitFor();
     // Usable at once: the button takes a tap (nothing covers it).
@@ -191,7 +192,7 @@ describe('searches', () => {
     await backFromCard(page, 'Enter Mobile Detail Below');
     await assertTyped(page, {
       'Your Phone Number *': '9000000001',
-      'Your Captcha Number *': e2e.captcha,
+      'Your Captcha Number *': '',
       'Please enter OTP received *': e2e.otp,
     });
     await page.getByText('Aranya Pradesh', { exact: true }).waitFor();
@@ -225,7 +226,7 @@ describe('searches', () => {
 
     await assertVoterCard(page, ASHA);
     await backFromCard(page, 'Enter Your Detail Below');
-    await assertTyped(page, { ...typed, 'Your Captcha Number *': e2e.captcha });
+    await assertTyped(page, { ...typed, 'Your Captcha Number *': '' });
     for (const shown of ['Aranya Pradesh', 'Kanakpur', 'Kanakpur North']) {
       await page.getByText(shown, { exact: true }).waitFor();
     }

@@ -25,7 +25,6 @@ import { renderScreens } from '../../../jest/render';
 import { sendBody, startTestServer } from '../../../jest/testServer';
 import type { RecordedRequest, TestServer } from '../../../jest/testServer';
 
-jest.mock('react-native-google-mobile-ads');
 export const { adsFake } = jest.requireMock<typeof AdsMock>('react-native-google-mobile-ads');
 
 // The gateway's two bases are told apart by a path prefix on the one server.

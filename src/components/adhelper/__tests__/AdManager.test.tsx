@@ -10,7 +10,6 @@ import { useAdManager } from '../useAdManager';
 import type { AdStart } from '../useAdManager';
 
 // Named here so that this file and the app's adapter share one instance of the fake.
-jest.mock('react-native-google-mobile-ads');
 const { adsFake } = jest.requireMock<typeof AdsMock>('react-native-google-mobile-ads');
 type FakeInterstitialAd = AdsMock.FakeInterstitialAd;
 
