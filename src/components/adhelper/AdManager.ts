@@ -17,7 +17,7 @@ export class AdManager {
 
   /** Stored at once, before it has loaded; it loads when the ad slot first draws it. */
   loadBannerAd(): void {
-    this.bannerAd = ads.createBannerAd(config.bannerAdUnitId, { onLoaded: () => {} });
+    this.bannerAd = ads.createBannerAd(config.bannerAdUnitId);
   }
 
   loadInterstitialAd(): void {

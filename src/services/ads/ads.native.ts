@@ -23,12 +23,11 @@ export const ads: AdsService = {
     await mobileAds().setRequestConfiguration({ testDeviceIdentifiers: [...testDeviceIds] });
   },
 
-  createBannerAd(adUnitId, listener) {
+  createBannerAd(adUnitId) {
     function BannerAdView() {
       return createElement(GAMBannerAd, {
         unitId: adUnitId,
         sizes: [GAMBannerAdSize.BANNER],
-        onAdLoaded: () => listener.onLoaded(),
       });
     }
     return { adUnitId, size: BANNER_SIZE, View: BannerAdView };

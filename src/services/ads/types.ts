@@ -18,11 +18,6 @@ export interface BannerAd {
   readonly View: ComponentType;
 }
 
-export type BannerAdListener = {
-  /** The banner has finished loading. */
-  onLoaded(): void;
-};
-
 /** What happens to an interstitial once it was asked to show. */
 export type FullScreenCallbacks = {
   /** The user closed the advertisement. */
@@ -58,7 +53,7 @@ export interface AdsService {
   /** Sets the request configuration: only the test devices. */
   setRequestConfiguration(configuration: { testDeviceIds: readonly string[] }): Promise<void>;
   /** Creates a 320 x 50 banner with a default request; see `BannerAd` for when it loads. */
-  createBannerAd(adUnitId: string, listener: BannerAdListener): BannerAd;
+  createBannerAd(adUnitId: string): BannerAd;
   /** Starts loading an interstitial with a default request. */
   loadInterstitialAd(adUnitId: string, callbacks: InterstitialLoadCallbacks): StopListening;
 }

@@ -2,7 +2,7 @@ import { ads } from '../ads.web';
 
 describe('web stand-in', () => {
   it('gives a banner of 320 x 50 for the unit asked', () => {
-    const banner = ads.createBannerAd('/1,2/app/banner', { onLoaded: jest.fn() });
+    const banner = ads.createBannerAd('/1,2/app/banner');
     expect(banner).toMatchObject({ adUnitId: '/1,2/app/banner', size: { width: 320, height: 50 } });
   });
 
