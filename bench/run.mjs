@@ -42,24 +42,29 @@
 //   npm run bench                                 5 loads each, 7 searches, 50 cycles
 //   npm run bench -- --runs 3 --searches 5 --cycles 10    quicker, noisier
 import { Buffer } from 'node:buffer';
-import { spawn } from 'node:child_process';
-import { accessSync, constants as fsConstants, existsSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { mkdtemp, mkdir, readdir, readFile, rm, symlink, writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 
+import {
+  CHROMIUM_ARGS as BASE_CHROMIUM_ARGS,
+  expoExport,
+  findChromium,
+  projectRoot,
+  publicEnv,
+  SetupError,
+} from '../scripts/lib/web.mjs';
 import { serveWeb } from '../scripts/serve-web.mjs';
 import { lineSources, packageOf, splitBundle } from './bundle-map.mjs';
 
 const require = createRequire(import.meta.url);
 const { startDemoGateway } = require('../demo-gateway/server.js');
 
-const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const resultsFile = path.join(projectRoot, 'bench', 'results.json');
 
 const CAPTCHA = 'ABC123';
@@ -81,8 +86,6 @@ const TARGETS = {
   heapGrowthBytes: 2 * 1024 * 1024,
 };
 
-class SetupError extends Error {}
-
 function option(name, fallback) {
   const at = process.argv.indexOf(`--${name}`);
   if (at === -1) return fallback;
@@ -100,12 +103,7 @@ const MEMORY_CYCLES = option('cycles', 50);
 
 const PHONE = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2, locale: 'en-IN' };
 const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--disable-quic',
+  ...BASE_CHROMIUM_ARGS,
   // Every name but loopback fails to resolve: outside addresses (the portal, the side
   // menu's header picture) fail at once instead of reaching out. Unlike request
   // interception this adds nothing to the loopback requests being timed.
@@ -125,66 +123,17 @@ const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
 const ms = (value) => `${value.toFixed(1)} ms`;
 const round = (value, digits = 1) => Math.round(value * 10 ** digits) / 10 ** digits;
 
-function isExecutable(file) {
+const runningExports = new Set();
+
+/** Exports the project in `cwd` for the web with source maps, as bench/bundle-map.mjs needs. */
+async function exportWeb(cwd, outputDir, env) {
+  const running = expoExport({ cwd, outputDir, env, sourceMaps: true });
+  runningExports.add(running);
   try {
-    accessSync(file, fsConstants.X_OK);
-    return true;
-  } catch {
-    return false;
+    await running.done;
+  } finally {
+    runningExports.delete(running);
   }
-}
-
-function findChromium() {
-  const fromEnv = process.env.CHROME_PATH;
-  if (fromEnv) {
-    if (!isExecutable(fromEnv)) throw new SetupError(`CHROME_PATH "${fromEnv}" is not executable`);
-    return fromEnv;
-  }
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      const file = path.join(dir, name);
-      if (dir !== '' && isExecutable(file)) return file;
-    }
-  }
-  if (isExecutable('/usr/bin/chromium')) return '/usr/bin/chromium';
-  throw new SetupError('Chromium not found: `apt-get install -y chromium` or set CHROME_PATH');
-}
-
-const children = new Set();
-
-/** Runs the Expo CLI's web export in `cwd`; output is shown only when it fails. */
-function exportWeb(cwd, outputDir, env) {
-  const expo = path.join(projectRoot, 'node_modules', '.bin', 'expo');
-  const args = [
-    'export',
-    '--platform',
-    'web',
-    '--output-dir',
-    outputDir,
-    '--clear',
-    '--source-maps',
-  ];
-  return new Promise((resolve, reject) => {
-    const output = [];
-    const child = spawn(expo, args, {
-      cwd,
-      env: { ...process.env, ...env, CI: '1', EXPO_NO_TELEMETRY: '1' },
-      stdio: ['ignore', 'pipe', 'pipe'],
-      detached: true,
-    });
-    children.add(child);
-    child.stdout.on('data', (chunk) => output.push(chunk));
-    child.stderr.on('data', (chunk) => output.push(chunk));
-    child.once('error', (err) => reject(new SetupError(`Could not run expo: ${err.message}`)));
-    child.once('exit', (code, signal) => {
-      children.delete(child);
-      if (code === 0) resolve();
-      else {
-        process.stderr.write(Buffer.concat(output));
-        reject(new SetupError(`expo export in ${cwd} ended with ${signal ?? `exit code ${code}`}`));
-      }
-    });
-  });
 }
 
 /** A blank Expo app as the SDK's blank template makes it, using this project's packages. */
@@ -664,13 +613,7 @@ async function measureMemory(browser, baseUrl, cycles) {
 
 const cleanups = [];
 async function cleanUp() {
-  for (const child of children) {
-    try {
-      process.kill(-child.pid, 'SIGTERM');
-    } catch {
-      // already gone
-    }
-  }
+  await Promise.all([...runningExports].map((running) => running.stop()));
   for (const cleanup of cleanups.reverse()) {
     try {
       await cleanup();
@@ -727,11 +670,7 @@ async function main() {
   const blankDir = path.join(workDir, 'blank');
   const blankWeb = path.join(workDir, 'blank-web');
   console.log('bench: exporting the app for the web ...');
-  await exportWeb(projectRoot, appWeb, {
-    EXPO_PUBLIC_GATEWAY_BASE: gateway.gatewayBase,
-    EXPO_PUBLIC_VOTERS_GATEWAY_BASE: gateway.votersGatewayBase,
-    EXPO_PUBLIC_BANNER_FEED_URL: gateway.bannerFeedUrl,
-  });
+  await exportWeb(projectRoot, appWeb, publicEnv(gateway));
   console.log('bench: writing and exporting a blank Expo app ...');
   await writeBlankApp(blankDir);
   await exportWeb(blankDir, blankWeb, {});

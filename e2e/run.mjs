@@ -5,21 +5,25 @@
 //
 //   node e2e/run.mjs                         all browser tests
 //   node e2e/run.mjs e2e/tests/shell.e2e.mjs only the files named
-import { Buffer } from 'node:buffer';
-import { execFileSync, spawn } from 'node:child_process';
-import { accessSync, constants as fsConstants, existsSync, readdirSync } from 'node:fs';
+import { spawn } from 'node:child_process';
+import { existsSync, readdirSync } from 'node:fs';
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 
+import {
+  expoExport,
+  findChromium,
+  projectRoot,
+  publicEnv as publicEnvOf,
+  SetupError,
+} from '../scripts/lib/web.mjs';
 import { serveWeb } from '../scripts/serve-web.mjs';
 
 const require = createRequire(import.meta.url);
 const { startDemoGateway } = require('../demo-gateway/server.js');
 
-const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const testsDir = path.join(projectRoot, 'e2e', 'tests');
 
 // Away from the 8700-8702 of `npm start`, so a developer's running app does not clash.
@@ -36,47 +40,6 @@ const OTP = '246810';
 // A hung test fails instead of holding CI forever.
 const TEST_TIMEOUT_MS = 120_000;
 
-const INSTALL_HINT = 'install it with `apt-get install -y chromium` or set CHROME_PATH';
-
-class SetupError extends Error {}
-
-function isExecutable(file) {
-  try {
-    accessSync(file, fsConstants.X_OK);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-function which(name) {
-  try {
-    const found = execFileSync('which', [name], {
-      encoding: 'utf8',
-      stdio: ['ignore', 'pipe', 'ignore'],
-    });
-    return found.trim() || undefined;
-  } catch {
-    return undefined;
-  }
-}
-
-function findChromium() {
-  const fromEnv = process.env.CHROME_PATH;
-  if (fromEnv !== undefined && fromEnv !== '') {
-    if (!isExecutable(fromEnv)) {
-      throw new SetupError(
-        `CHROME_PATH is "${fromEnv}", which is not an executable file: ${INSTALL_HINT}.`,
-      );
-    }
-    return fromEnv;
-  }
-  const found = which('chromium') ?? which('chromium-browser');
-  if (found !== undefined) return found;
-  if (isExecutable('/usr/bin/chromium')) return '/usr/bin/chromium';
-  throw new SetupError(`Chromium not found: ${INSTALL_HINT}.`);
-}
-
 function findTestFiles(args) {
   if (args.length > 0) {
     for (const file of args) {
@@ -92,40 +55,36 @@ function findTestFiles(args) {
   return files;
 }
 
-// The child currently running (export or test runner) and its end, so a signal can stop it.
+// The export or the test runner while it runs, so that a signal can stop it.
+let exporter;
 let child;
 let childExit;
 
-/** Runs a command; resolves to its exit code. With `quiet`, output is shown only on failure. */
-function run(command, args, { env, quiet = false }) {
-  const output = [];
+/** Runs the test runner; resolves to its exit code. */
+function runTests(args, env) {
   // Its own process group, so stopping it also stops the workers it started.
-  child = spawn(command, args, {
+  child = spawn(process.execPath, args, {
     cwd: projectRoot,
     env,
     detached: true,
-    stdio: ['ignore', quiet ? 'pipe' : 'inherit', quiet ? 'pipe' : 'inherit'],
+    stdio: ['ignore', 'inherit', 'inherit'],
   });
-  if (quiet) {
-    child.stdout.on('data', (chunk) => output.push(chunk));
-    child.stderr.on('data', (chunk) => output.push(chunk));
-  }
   childExit = new Promise((resolve, reject) => {
     child.once('error', (err) => {
       child = undefined;
-      reject(new SetupError(`Could not run ${command}: ${err.message}`));
+      reject(new SetupError(`Could not run the test runner: ${err.message}`));
     });
     child.once('exit', (code, signal) => {
       child = undefined;
-      if (quiet && code !== 0) process.stderr.write(Buffer.concat(output));
       resolve(code ?? (signal === 'SIGINT' ? 130 : 1));
     });
   });
   return childExit;
 }
 
-/** Stops the running child's process group: politely, then after a grace period for good. */
+/** Stops the test runner's process group: politely, then after a grace period for good. */
 async function stopChild() {
+  await exporter?.stop();
   if (child === undefined || child.exitCode !== null) return;
   const group = -child.pid;
   const signalGroup = (signal) => {
@@ -210,23 +169,12 @@ async function main() {
   cleanups.push(() => rm(buildDir, { recursive: true, force: true }));
   const webDir = path.join(buildDir, 'web');
 
-  const publicEnv = {
-    EXPO_PUBLIC_GATEWAY_BASE: gateway.gatewayBase,
-    EXPO_PUBLIC_VOTERS_GATEWAY_BASE: gateway.votersGatewayBase,
-    EXPO_PUBLIC_BANNER_FEED_URL: gateway.bannerFeedUrl,
-  };
+  const publicEnv = publicEnvOf(gateway);
   console.log('e2e: exporting the web app against the demo gateway ...');
   const started = Date.now();
-  const exportCode = await run(
-    path.join(projectRoot, 'node_modules', '.bin', 'expo'),
-    // --clear: Metro's transform cache does not know the inlined EXPO_PUBLIC_* values, and a
-    // build made by `npm start` must not leak its gateway addresses into this one.
-    ['export', '--platform', 'web', '--output-dir', webDir, '--clear'],
-    { env: { ...process.env, ...publicEnv, CI: '1', EXPO_NO_TELEMETRY: '1' }, quiet: true },
-  );
+  exporter = expoExport({ outputDir: webDir, env: publicEnv });
+  await exporter.done;
   if (finishing) return;
-  if (exportCode !== 0)
-    throw new SetupError(`expo export failed (exit code ${exportCode}); its output is above.`);
   console.log(`e2e: exported in ${((Date.now() - started) / 1000).toFixed(1)} s`);
   await checkWiring(webDir, Object.values(publicEnv));
 
@@ -247,8 +195,7 @@ async function main() {
     E2E_OTP: OTP,
     CHROME_PATH: chromePath,
   };
-  const testCode = await run(
-    process.execPath,
+  const testCode = await runTests(
     [
       '--test',
       '--test-concurrency=1',
@@ -256,7 +203,7 @@ async function main() {
       '--test-reporter=spec',
       ...testFiles,
     ],
-    { env: testEnv },
+    testEnv,
   );
   await finish(testCode);
 }

@@ -1,16 +1,14 @@
 // `npm start`: the demo gateway, a web export wired to it, and a static server for that
 // export, in one process; Ctrl-C stops all three. `--skip-export` reuses an existing dist/.
-import { spawn } from 'node:child_process';
 import { createRequire } from 'node:module';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 
+import { expoExport, projectRoot, publicEnv } from './lib/web.mjs';
 import { serveWeb } from './serve-web.mjs';
 
 const require = createRequire(import.meta.url);
 const { startDemoGateway } = require('../demo-gateway/server.js');
 
-const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const distDir = path.join(projectRoot, 'dist');
 const skipExport = process.argv.includes('--skip-export');
 
@@ -22,40 +20,19 @@ let stopping = false;
 async function stop(code) {
   if (stopping) return;
   stopping = true;
-  if (exporter !== undefined && exporter.exitCode === null) exporter.kill('SIGTERM');
-  await Promise.allSettled([web?.close(), gateway?.close()]);
+  await Promise.allSettled([exporter?.stop(), web?.close(), gateway?.close()]);
   process.exit(code);
 }
 
 process.once('SIGINT', () => void stop(0));
 process.once('SIGTERM', () => void stop(0));
 
-// --clear: Metro's cache does not notice a change of the EXPO_PUBLIC_* addresses it inlines.
-function exportWeb(env) {
-  return new Promise((resolve, reject) => {
-    exporter = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
-      cwd: projectRoot,
-      env,
-      stdio: 'inherit',
-      shell: process.platform === 'win32',
-    });
-    exporter.once('error', reject);
-    exporter.once('exit', (code, signal) => {
-      if (code === 0) resolve();
-      else reject(new Error(`expo export ended with ${signal ?? `exit code ${code}`}`));
-    });
-  });
-}
-
 async function main() {
   gateway = await startDemoGateway();
-  const env = {
-    ...process.env,
-    EXPO_PUBLIC_GATEWAY_BASE: gateway.gatewayBase,
-    EXPO_PUBLIC_VOTERS_GATEWAY_BASE: gateway.votersGatewayBase,
-    EXPO_PUBLIC_BANNER_FEED_URL: gateway.bannerFeedUrl,
-  };
-  if (!skipExport) await exportWeb(env);
+  if (!skipExport) {
+    exporter = expoExport({ outputDir: distDir, env: publicEnv(gateway), quiet: false });
+    await exporter.done;
+  }
   if (stopping) return;
   web = await serveWeb({ dir: distDir, port: Number(process.env.PORT ?? 8080), host: '127.0.0.1' });
   console.log('');

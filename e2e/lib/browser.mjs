@@ -8,6 +8,8 @@ import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
 
+import { CHROMIUM_ARGS } from '../../scripts/lib/web.mjs';
+
 const SCREENSHOT_DIR = path.resolve(
   path.dirname(fileURLToPath(import.meta.url)),
   '..',
@@ -55,14 +57,7 @@ export function launch() {
   return chromium.launch({
     executablePath: e2e.chromePath,
     headless: true,
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--disable-quic',
-    ],
+    args: CHROMIUM_ARGS,
   });
 }
 
@@ -225,11 +220,14 @@ export async function isOffScreen(page, locator) {
 
 /**
  * Runs `action` (a tap that opens an outside page in a new tab) and resolves to that tab once
- * its address is known.
+ * its address is known. Fails if the tab got a handle on the app's window: an outside page
+ * must not be able to steer the app.
  */
 export async function popupFrom(page, action) {
   const [popup] = await Promise.all([page.waitForEvent('popup'), action()]);
   await popup.waitForLoadState('domcontentloaded');
+  const opener = await popup.evaluate(() => window.opener !== null);
+  if (opener) throw new Error(`the tab opened for ${popup.url()} has window.opener set`);
   return popup;
 }
 
