@@ -1,8 +1,8 @@
-// Metro settings: Expo's defaults, with Paper's icon font pointed at the app's own subset.
+// Metro settings: Expo's defaults, with the icon font cut down to the glyphs the app draws.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
-const config = getDefaultConfig(__dirname);
+const { ICON_FONT, buildFonts, iconFontFile } = require('./scripts/lib/fonts.cjs');
 
 // react-native-paper requires the whole Material Community Icons set when it loads, for its
 // default icon, under each of the three names the set is published as; the bundle takes all
@@ -17,12 +17,22 @@ const REDIRECTS = new Map(
   ].map((name) => [name, ICON_SUBSET]),
 );
 
-config.resolver.resolveRequest = (context, moduleName, platform) => {
-  const redirect = REDIRECTS.get(moduleName);
-  if (redirect !== undefined && context.originModulePath !== redirect) {
-    return { type: 'sourceFile', filePath: redirect };
-  }
-  return context.resolveRequest(context, moduleName, platform);
+module.exports = async () => {
+  // The cut-down fonts (scripts/lib/fonts.cjs) are written before Metro looks for files.
+  await buildFonts();
+  const config = getDefaultConfig(__dirname);
+  config.resolver.assetExts.push('woff2');
+  config.resolver.resolveRequest = (context, moduleName, platform) => {
+    const redirect = REDIRECTS.get(moduleName);
+    if (redirect !== undefined && context.originModulePath !== redirect) {
+      return { type: 'sourceFile', filePath: redirect };
+    }
+    const resolution = context.resolveRequest(context, moduleName, platform);
+    // The whole icon font, wherever it is asked for, becomes the app's glyphs only.
+    if (resolution.type === 'assetFiles' && resolution.filePaths.includes(ICON_FONT)) {
+      return { type: 'assetFiles', filePaths: [iconFontFile(platform)] };
+    }
+    return resolution;
+  };
+  return config;
 };
-
-module.exports = config;

@@ -1,0 +1,178 @@
+'use strict';
+// The app's fonts, cut down to what it draws when it is bundled (metro.config.js calls
+// `buildFonts` before Metro starts):
+//   - Material Design Icons to the glyphs of src/components/icons/glyphs.json: WOFF2 for the
+//     web, TrueType for Android and iOS. The bundler takes it in place of the 1.3 MB font.
+//   - Poppins, for the web only, as WOFF2 files in public/fonts: one per weight and script
+//     (Latin, Devanagari), which public/index.html declares with `unicode-range`, so that a
+//     page downloads only the scripts it shows; the Latin ones are preloaded. Android and iOS
+//     load the installed TrueType files (src/theme/fonts.ts).
+// Each output is rebuilt only when the font, the subset or subset-font's version changes.
+const crypto = require('node:crypto');
+const fs = require('node:fs');
+const path = require('node:path');
+
+const PROJECT_ROOT = path.dirname(require.resolve('../../package.json'));
+
+const ICON_FONT = require.resolve(
+  '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf',
+  { paths: [PROJECT_ROOT] },
+);
+const ICON_GLYPHS = path.join(PROJECT_ROOT, 'src', 'components', 'icons', 'glyphs.json');
+const CACHE_DIR = path.join(PROJECT_ROOT, 'node_modules', '.cache', 'lumidex-fonts');
+
+/** Where public/index.html finds the Poppins files (the export copies public/ as it is). */
+const WEB_FONT_DIR = path.join(PROJECT_ROOT, 'public', 'fonts');
+const WEB_FONT_URL = '/fonts';
+
+/** The family names src/theme/typography.ts gives text, with their files. */
+const POPPINS = [
+  { family: 'Poppins_400Regular', weight: '400Regular' },
+  { family: 'Poppins_500Medium', weight: '500Medium' },
+  { family: 'Poppins_700Bold', weight: '700Bold' },
+].map(({ family, weight }) => ({
+  family,
+  slug: `poppins-${weight.slice(0, 3)}`,
+  source: require.resolve(`@expo-google-fonts/poppins/${weight}/Poppins_${weight}.ttf`, {
+    paths: [PROJECT_ROOT],
+  }),
+}));
+
+/**
+ * The scripts of the app's texts, as code point ranges: Latin (English, the names and
+ * numbers on the card; with the rupee sign and typographic punctuation) and Devanagari (the
+ * Marathi and Hindi labels). Only the Latin files are preloaded: the start screen is English.
+ */
+const SCRIPTS = [
+  {
+    name: 'latin',
+    preload: true,
+    ranges: [
+      [0x0000, 0x00ff],
+      [0x0131, 0x0131],
+      [0x0152, 0x0153],
+      [0x02c6, 0x02c6],
+      [0x02da, 0x02da],
+      [0x02dc, 0x02dc],
+      [0x2000, 0x206f],
+      [0x20ac, 0x20ac],
+      [0x20b9, 0x20b9],
+      [0x2122, 0x2122],
+      [0x2212, 0x2212],
+    ],
+  },
+  {
+    name: 'devanagari',
+    preload: false,
+    ranges: [
+      [0x0900, 0x097f],
+      [0x1cd0, 0x1cff],
+      [0x200c, 0x200d],
+      [0x25cc, 0x25cc],
+      [0xa830, 0xa839],
+      [0xa8e0, 0xa8ff],
+    ],
+  },
+];
+
+function textOf(ranges) {
+  let text = '';
+  for (const [first, last] of ranges) {
+    for (let code = first; code <= last; code += 1) text += String.fromCodePoint(code);
+  }
+  return text;
+}
+
+const hex = (code) => code.toString(16).toUpperCase().padStart(4, '0');
+
+/** CSS `unicode-range` of code point ranges: "U+0900-097F, U+25CC". */
+const unicodeRange = (ranges) =>
+  ranges
+    .map(([first, last]) => (first === last ? `U+${hex(first)}` : `U+${hex(first)}-${hex(last)}`))
+    .join(', ');
+
+/**
+ * The web's Poppins files: { family, script, preload, file (absolute), url, ranges }, which
+ * public/index.html declares in this order (a jest test compares them), each with
+ * `font-display: fallback`: text waits a moment at most, then draws in the system font until
+ * Poppins arrives.
+ */
+function webFontFiles() {
+  return POPPINS.flatMap((font) =>
+    SCRIPTS.map((script) => {
+      const name = `${font.slug}-${script.name}.woff2`;
+      return {
+        family: font.family,
+        source: font.source,
+        script: script.name,
+        preload: script.preload,
+        ranges: script.ranges,
+        file: path.join(WEB_FONT_DIR, name),
+        url: `${WEB_FONT_URL}/${name}`,
+      };
+    }),
+  );
+}
+
+function iconCodePoints() {
+  return Object.values(JSON.parse(fs.readFileSync(ICON_GLYPHS, 'utf8')));
+}
+
+/** The cut-down icon font for `platform` ("web" gets WOFF2, the others TrueType). */
+function iconFontFile(platform) {
+  const ext = platform === 'web' ? 'woff2' : 'ttf';
+  return path.join(CACHE_DIR, `MaterialCommunityIcons.${ext}`);
+}
+
+function subsetVersion() {
+  return require('subset-font/package.json').version;
+}
+
+/**
+ * Writes `file` as the subset of `source` to `text`, unless its stamp (in the cache folder,
+ * so that none lands in public/) says it already is.
+ */
+async function writeSubset(subsetFont, { source, text, file, format }) {
+  const input = fs.readFileSync(source);
+  const key = crypto
+    .createHash('sha256')
+    .update(input)
+    .update(text)
+    .update(`${format} ${subsetVersion()}`)
+    .digest('hex');
+  const stamp = path.join(CACHE_DIR, 'stamps', `${path.basename(file)}.sha256`);
+  if (fs.existsSync(file) && fs.existsSync(stamp) && fs.readFileSync(stamp, 'utf8') === key) {
+    return false;
+  }
+  const output = await subsetFont(input, text, { targetFormat: format });
+  fs.mkdirSync(path.dirname(file), { recursive: true });
+  fs.mkdirSync(path.dirname(stamp), { recursive: true });
+  fs.writeFileSync(file, output);
+  fs.writeFileSync(stamp, key);
+  return true;
+}
+
+/** Writes every cut-down font that is missing or out of date. */
+async function buildFonts() {
+  const subsetFont = require('subset-font');
+  const iconText = iconCodePoints()
+    .map((code) => String.fromCodePoint(code))
+    .join('');
+  const jobs = [
+    ...['web', 'native'].map((platform) => ({
+      source: ICON_FONT,
+      text: iconText,
+      file: iconFontFile(platform),
+      format: platform === 'web' ? 'woff2' : 'sfnt',
+    })),
+    ...webFontFiles().map((f) => ({
+      source: f.source,
+      text: textOf(f.ranges),
+      file: f.file,
+      format: 'woff2',
+    })),
+  ];
+  for (const job of jobs) await writeSubset(subsetFont, job);
+}
+
+module.exports = { ICON_FONT, POPPINS, buildFonts, iconFontFile, unicodeRange, webFontFiles };
