@@ -1,6 +1,10 @@
 'use strict';
-// Collects the licences of every package the app ships: the production dependency closure of
-// package.json, resolved the way Node resolves it through the installed node_modules tree.
+// The licences of what the app ships: the npm packages whose modules are in its exported
+// bundles (read from the bundles' source maps), the packages whose native code the Android
+// and iOS builds link (as Expo's autolinking finds them), and the native SDKs that those
+// link in turn (the Google Mobile Ads and Firebase SDKs), at the versions the installed
+// packages ask for. scripts/licenses.mjs makes the bundles and writes both lists.
+const { execFileSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
 
@@ -9,6 +13,10 @@ const path = require('node:path');
 // LICENSE, LICENCE.md, license.txt, LICENSE-MIT, COPYING, ...: any case, any suffix but code.
 const LICENSE_FILE = /^(licen[cs]e|copying)([._-].*)?$/i;
 const CODE_FILE = /\.([cm]?[jt]sx?|json|map)$/i;
+
+const OUTPUT_PATH = path.join('src', 'components', 'appbar', 'licenses.generated.json');
+/** The package folders whose code ships, and the app's dependencies that ship none. */
+const SHIPPED_PATH = path.join('src', 'components', 'appbar', 'licenses.shipped.json');
 
 function readJson(file) {
   return JSON.parse(fs.readFileSync(file, 'utf8'));
@@ -44,90 +52,159 @@ function licenseTextOf(dir) {
   return texts.length > 0 ? texts.join('\n\n') : null;
 }
 
-/** Finds `name` as Node would from the package in `fromDir`: its own node_modules, then each parent's. */
-function resolvePackageDir(rootDir, fromDir, name) {
-  let dir = fromDir;
-  for (;;) {
-    const candidate = path.join(dir, 'node_modules', name);
-    if (fs.existsSync(path.join(candidate, 'package.json'))) return candidate;
-    if (path.resolve(dir) === path.resolve(rootDir)) return null;
-    // Step out of ".../node_modules/<name>" or ".../node_modules/@scope/<name>".
-    let parent = path.dirname(dir);
-    if (path.basename(parent).startsWith('@')) parent = path.dirname(parent);
-    dir = path.dirname(parent);
-  }
+// Plain code-unit order, so the output does not depend on the machine's locale.
+function compareText(a, b) {
+  return a < b ? -1 : a > b ? 1 : 0;
 }
 
+const byNameThenVersion = (a, b) =>
+  compareText(a.name, b.name) || compareText(a.version, b.version);
+
 /**
- * The required (non-optional) dependencies of a manifest. Optional dependencies count when
- * installed (platform builds); peers count unless marked optional, since npm installs them.
+ * The package folder, relative to `rootDir` and as package-lock.json names it
+ * ("node_modules/a/node_modules/@s/b"), of the module at `file`; null for the app's own code.
  */
-function dependencyNames(manifest) {
-  const optionalPeers = manifest.peerDependenciesMeta || {};
-  const peers = Object.keys(manifest.peerDependencies || {}).filter(
-    (name) => !(optionalPeers[name] && optionalPeers[name].optional),
-  );
-  return {
-    required: [...Object.keys(manifest.dependencies || {}), ...peers],
-    optional: Object.keys(manifest.optionalDependencies || {}),
-  };
+function packageDirOf(rootDir, file) {
+  const normalized = path.resolve(rootDir, file).split(path.sep).join('/');
+  const at = normalized.lastIndexOf('/node_modules/');
+  if (at === -1) return null;
+  const start = at + '/node_modules/'.length;
+  const parts = normalized.slice(start).split('/');
+  const name = parts[0].startsWith('@') ? `${parts[0]}/${parts[1]}` : parts[0];
+  const dir = path.relative(fs.realpathSync(rootDir), `${normalized.slice(0, start)}${name}`);
+  return dir.split(path.sep).join('/');
+}
+
+function files(dir, suffix) {
+  if (!fs.existsSync(dir)) return [];
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const file = path.join(dir, entry.name);
+    if (entry.isDirectory()) return files(file, suffix);
+    return entry.name.endsWith(suffix) ? [file] : [];
+  });
+}
+
+/** The package folders of every module in the bundles of an `expo export --source-maps`. */
+function bundledPackageDirs(rootDir, exportDir) {
+  const dirs = new Set();
+  for (const mapFile of files(path.join(exportDir, '_expo', 'static', 'js'), '.map')) {
+    for (const source of readJson(mapFile).sources) {
+      // Metro's own polyfills are named "\0polyfill:..." and are no file; some modules are
+      // named from the project's folder ("/src/...", "/node_modules/...").
+      if (!path.isAbsolute(source)) continue;
+      const dir = packageDirOf(
+        rootDir,
+        fs.existsSync(source) ? source : path.join(rootDir, source),
+      );
+      // Files written into node_modules/.cache when bundling (the cut-down fonts) are no package.
+      if (dir !== null && !path.basename(dir).startsWith('.')) dirs.add(dir);
+    }
+  }
+  return [...dirs];
+}
+
+/** The package folders whose native code the Android and iOS builds link. */
+function linkedPackageDirs(rootDir) {
+  const autolinking = path.join(rootDir, 'node_modules', '.bin', 'expo-modules-autolinking');
+  const ask = (args) =>
+    JSON.parse(
+      execFileSync(autolinking, [...args, '--json'], {
+        cwd: rootDir,
+        encoding: 'utf8',
+        stdio: ['ignore', 'pipe', 'inherit'],
+      }),
+    );
+  // Expo modules name the folders of their native code; modules for debug builds only are
+  // left out, as a release does not link them.
+  const nativeDirs = ['android', 'ios'].flatMap((platform) => [
+    ...ask(['resolve', '--platform', platform])
+      .modules.filter((m) => !m.debugOnly)
+      .flatMap((m) => [
+        ...(m.projects ?? []).map((p) => p.sourceDir),
+        ...(m.pods ?? []).map((p) => p.podspecDir),
+      ]),
+    ...Object.values(ask(['react-native-config', '--platform', platform]).dependencies).map((d) =>
+      path.join(d.root, 'package.json'),
+    ),
+  ]);
+  return [...new Set(nativeDirs.map((dir) => packageDirOf(rootDir, dir)))];
 }
 
 /**
- * Every package reachable from the root package's "dependencies", sorted by name then version,
- * one entry per name@version.
- * @param {string} rootDir the folder holding package.json and node_modules
+ * One entry per package folder in `dirs` (relative to `rootDir`), each name@version once,
+ * sorted by name then version.
  * @returns {LicenseEntry[]}
  */
-function collectLicenses(rootDir) {
-  const root = readJson(path.join(rootDir, 'package.json'));
+function collectLicenses(rootDir, dirs) {
   /** @type {Map<string, LicenseEntry>} */
   const entries = new Map();
-  const visitedDirs = new Set();
-  const missing = [];
-  const queue = Object.keys(root.dependencies || {}).map((name) => ({
-    name,
-    from: rootDir,
-    optional: false,
-  }));
-
-  while (queue.length > 0) {
-    const { name, from, optional } = queue.shift();
-    const dir = resolvePackageDir(rootDir, from, name);
-    if (dir === null) {
-      if (!optional)
-        missing.push(`${name} (needed by ${path.relative(rootDir, from) || 'the app'})`);
-      continue;
+  for (const dir of dirs) {
+    const full = path.join(rootDir, dir);
+    if (!fs.existsSync(path.join(full, 'package.json'))) {
+      throw new Error(`${dir} is not installed: run \`npm ci\`, then \`npm run licenses\``);
     }
-    if (visitedDirs.has(dir)) continue;
-    visitedDirs.add(dir);
-
-    const manifest = readJson(path.join(dir, 'package.json'));
+    const manifest = readJson(path.join(full, 'package.json'));
     const key = `${manifest.name}@${manifest.version}`;
     if (!entries.has(key)) {
       entries.set(key, {
         name: manifest.name,
         version: manifest.version,
         license: licenseOf(manifest),
-        text: licenseTextOf(dir),
+        text: licenseTextOf(full),
       });
     }
-    const deps = dependencyNames(manifest);
-    for (const dep of deps.required) queue.push({ name: dep, from: dir, optional: false });
-    for (const dep of deps.optional) queue.push({ name: dep, from: dir, optional: true });
   }
-
-  if (missing.length > 0) {
-    throw new Error(`Dependencies not installed:\n  ${[...new Set(missing)].sort().join('\n  ')}`);
-  }
-  return [...entries.values()].sort(
-    (a, b) => compareText(a.name, b.name) || compareText(a.version, b.version),
-  );
+  return [...entries.values()].sort(byNameThenVersion);
 }
 
-// Plain code-unit order, so the output does not depend on the machine's locale.
-function compareText(a, b) {
-  return a < b ? -1 : a > b ? 1 : 0;
+// The native SDKs' terms as their makers publish them; the Firebase SDKs are Apache-2.0,
+// whose full text comes from an installed package that carries it.
+const GOOGLE_ADS_TERMS =
+  'Google Mobile Ads SDK terms (https://developers.google.com/admob/terms); not open source';
+const APACHE_TEXT_FROM = ['typescript/LICENSE.txt'];
+
+function apacheText(rootDir) {
+  for (const file of APACHE_TEXT_FROM) {
+    const full = path.join(rootDir, 'node_modules', file);
+    if (fs.existsSync(full)) {
+      const text = fs.readFileSync(full, 'utf8').replace(/\r\n?/g, '\n').trim();
+      if (text.includes('Apache License') && text.includes('Version 2.0')) return text;
+    }
+  }
+  return null;
+}
+
+/**
+ * The native SDKs that react-native-google-mobile-ads and @react-native-firebase/app link
+ * into the Android and iOS builds, at the versions their package.json names.
+ * @returns {LicenseEntry[]}
+ */
+function nativeSdkEntries(rootDir) {
+  const sdks = (name) =>
+    readJson(path.join(rootDir, 'node_modules', name, 'package.json')).sdkVersions;
+  const ads = sdks('react-native-google-mobile-ads');
+  const firebase = sdks('@react-native-firebase/app');
+  const apache = apacheText(rootDir);
+  return [
+    { name: 'Firebase Android SDK (BoM)', version: firebase.android.firebase, apache: true },
+    { name: 'Firebase iOS SDK', version: firebase.ios.firebase, apache: true },
+    { name: 'Google Mobile Ads SDK for Android', version: ads.android.googleMobileAds },
+    { name: 'Google Mobile Ads SDK for iOS', version: ads.ios.googleMobileAds },
+    { name: 'Google User Messaging Platform SDK for Android', version: ads.android.googleUmp },
+    { name: 'Google User Messaging Platform SDK for iOS', version: ads.ios.googleUmp },
+  ]
+    .map(({ name, version, apache: isApache = false }) => ({
+      name,
+      version,
+      license: isApache ? 'Apache-2.0' : GOOGLE_ADS_TERMS,
+      text: isApache ? apache : null,
+    }))
+    .sort(byNameThenVersion);
+}
+
+/** The list the app shows: the packages of `dirs` and the native SDKs, sorted by name. */
+function licenseList(rootDir, dirs) {
+  return [...collectLicenses(rootDir, dirs), ...nativeSdkEntries(rootDir)].sort(byNameThenVersion);
 }
 
 /** The file's content: one entry per line, so a changed package shows as a one-line diff. */
@@ -135,6 +212,14 @@ function formatLicenses(entries) {
   return `[\n${entries.map((entry) => `  ${JSON.stringify(entry)}`).join(',\n')}\n]\n`;
 }
 
-const OUTPUT_PATH = path.join('src', 'components', 'appbar', 'licenses.generated.json');
-
-module.exports = { collectLicenses, formatLicenses, licenseOf, OUTPUT_PATH };
+module.exports = {
+  OUTPUT_PATH,
+  SHIPPED_PATH,
+  bundledPackageDirs,
+  collectLicenses,
+  formatLicenses,
+  licenseList,
+  licenseOf,
+  linkedPackageDirs,
+  packageDirOf,
+};

@@ -1,29 +1,70 @@
 #!/usr/bin/env node
-// Writes the licence list shown by the About box's "View licenses".
-// Run after any dependency change: node scripts/licenses.mjs
+// Writes the licence list shown by the About box's "View licenses", from what the app ships:
+// it exports the app for the web and for Android with source maps and lists the packages
+// whose modules are in those bundles, those whose native code the native builds link, and
+// the native SDKs these bring (see scripts/licenses-lib.cjs). Beside the list it writes the
+// shipped package folders, which a jest test holds package-lock.json to.
+// Run after any dependency change: npm run licenses
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
-import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
+
+import { expoExport, projectRoot, SetupError } from './lib/web.mjs';
 
 const require = createRequire(import.meta.url);
-const { collectLicenses, formatLicenses, OUTPUT_PATH } = require('./licenses-lib.cjs');
+const {
+  OUTPUT_PATH,
+  SHIPPED_PATH,
+  bundledPackageDirs,
+  formatLicenses,
+  licenseList,
+  linkedPackageDirs,
+} = require('./licenses-lib.cjs');
 
-export { collectLicenses, formatLicenses };
+// Any valid address does: the addresses change no module of the bundles.
+const ADDRESSES = {
+  EXPO_PUBLIC_GATEWAY_BASE: 'http://127.0.0.1:9',
+  EXPO_PUBLIC_VOTERS_GATEWAY_BASE: 'http://127.0.0.1:9',
+  EXPO_PUBLIC_BANNER_FEED_URL: 'http://127.0.0.1:9/api/voterad',
+};
 
-function main() {
-  const rootDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-  const entries = collectLicenses(rootDir);
-  const output = path.join(rootDir, OUTPUT_PATH);
-  fs.writeFileSync(output, formatLicenses(entries));
+async function main() {
+  const workDir = await mkdtemp(path.join(os.tmpdir(), 'lumidex-licenses-'));
+  try {
+    const dirs = new Set(linkedPackageDirs(projectRoot));
+    for (const platform of ['web', 'android']) {
+      console.log(`licenses: exporting for ${platform} ...`);
+      const outputDir = path.join(workDir, platform);
+      await expoExport({ outputDir, platform, env: ADDRESSES, sourceMaps: true }).done;
+      for (const dir of bundledPackageDirs(projectRoot, outputDir)) dirs.add(dir);
+    }
+    const packages = [...dirs].sort();
+    const entries = licenseList(projectRoot, packages);
+    const manifest = require('../package.json');
+    const shippedNames = new Set(entries.map((entry) => entry.name));
+    const notShipped = Object.keys(manifest.dependencies).filter((name) => !shippedNames.has(name));
+    await writeFile(path.join(projectRoot, OUTPUT_PATH), formatLicenses(entries));
+    await writeFile(
+      path.join(projectRoot, SHIPPED_PATH),
+      `${JSON.stringify({ packages, notShipped }, null, 2)}\n`,
+    );
 
-  const withoutText = entries.filter((entry) => entry.text === null);
-  const kinds = new Map();
-  for (const entry of entries) kinds.set(entry.license, (kinds.get(entry.license) ?? 0) + 1);
-  const byCount = [...kinds].sort((a, b) => b[1] - a[1]).map(([kind, n]) => `${kind} ${n}`);
-  console.log(`Wrote ${entries.length} packages to ${OUTPUT_PATH}`);
-  console.log(`  ${byCount.join(', ')}`);
-  console.log(`  ${withoutText.length} without a licence file`);
+    const kinds = new Map();
+    for (const entry of entries) kinds.set(entry.license, (kinds.get(entry.license) ?? 0) + 1);
+    const byCount = [...kinds].sort((a, b) => b[1] - a[1]).map(([kind, n]) => `${kind} ${n}`);
+    console.log(`Wrote ${entries.length} entries to ${OUTPUT_PATH}`);
+    console.log(`  ${byCount.join(', ')}`);
+    console.log(
+      `  ${entries.filter((entry) => entry.text === null).length} without a licence text`,
+    );
+    console.log(`  dependencies that ship no code: ${notShipped.join(', ') || 'none'}`);
+  } finally {
+    await rm(workDir, { recursive: true, force: true });
+  }
 }
 
-if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) main();
+main().catch((err) => {
+  console.error(err instanceof SetupError ? `licenses: ${err.message}` : err);
+  process.exitCode = 1;
+});

@@ -4,49 +4,99 @@ import path from 'node:path';
 
 import { loadLicenses } from '@/components/appbar/licenses';
 
-import { collectLicenses, OUTPUT_PATH } from '../licenses-lib.cjs';
+import {
+  OUTPUT_PATH,
+  SHIPPED_PATH,
+  collectLicenses,
+  licenseList,
+  packageDirOf,
+} from '../licenses-lib.cjs';
 
 const ROOT = path.resolve(__dirname, '..', '..');
+const RERUN = 'run `npm run licenses` if this fails';
+
+const readJson = (file: string): unknown => JSON.parse(fs.readFileSync(file, 'utf8'));
+const committed = readJson(path.join(ROOT, OUTPUT_PATH));
+const shipped = readJson(path.join(ROOT, SHIPPED_PATH)) as {
+  packages: string[];
+  notShipped: string[];
+};
+const lock = readJson(path.join(ROOT, 'package-lock.json')) as {
+  packages: Record<string, { version?: string }>;
+};
+const manifest = readJson(path.join(ROOT, 'package.json')) as {
+  dependencies: Record<string, string>;
+};
+const fresh = licenseList(ROOT, shipped.packages);
+const names = new Set(fresh.map((entry) => entry.name));
 
 describe('the committed licence list', () => {
-  const committed: unknown = JSON.parse(fs.readFileSync(path.join(ROOT, OUTPUT_PATH), 'utf8'));
-  const fresh = collectLicenses(ROOT);
-  const byName = (name: string) => fresh.filter((entry) => entry.name === name);
-
-  it('matches the installed packages (run `node scripts/licenses.mjs` if this fails)', () => {
+  it(`holds the installed version and licence of every shipped package (${RERUN})`, () => {
     expect(committed).toEqual(fresh);
   });
 
-  it.each(['react', 'react-native', 'react-native-paper', 'expo', 'zod'])(
+  it(`lists each shipped package at the version package-lock.json installs (${RERUN})`, () => {
+    const version = (dir: string) =>
+      (readJson(path.join(ROOT, dir, 'package.json')) as { version: string }).version;
+    expect(shipped.packages.map((dir) => [dir, lock.packages[dir]?.version])).toEqual(
+      shipped.packages.map((dir) => [dir, version(dir)]),
+    );
+  });
+
+  it(`knows of every dependency whether its code ships (${RERUN})`, () => {
+    const unknown = Object.keys(manifest.dependencies).filter(
+      (name) => !names.has(name) && !shipped.notShipped.includes(name),
+    );
+    expect(unknown).toEqual([]);
+    expect(shipped.notShipped.filter((name) => !(name in manifest.dependencies))).toEqual([]);
+  });
+
+  it.each(['react', 'react-native', 'react-native-web', 'react-native-paper', 'expo', 'zod'])(
     'holds %s with its licence text',
     (name) => {
-      const [entry] = byName(name);
+      const [entry] = fresh.filter((e) => e.name === name);
       expect(entry.license).toBe('MIT');
       expect(entry.text).toMatch(/Permission is hereby granted/);
     },
   );
 
-  it.each(['jest', 'typescript', 'eslint', 'prettier', '@testing-library/react-native'])(
-    'leaves out the development tool %s',
+  it.each([
+    ['react-native-google-mobile-ads', /Apache License/],
+    ['@react-native-firebase/messaging', /Apache License/],
+    ['Firebase Android SDK (BoM)', /TERMS AND CONDITIONS FOR USE/],
+    ['Firebase iOS SDK', /TERMS AND CONDITIONS FOR USE/],
+  ])('holds the native build’s %s with its licence text', (name, text) => {
+    const [entry] = fresh.filter((e) => e.name === name);
+    expect(entry.text).toMatch(text);
+  });
+
+  it.each(['Google Mobile Ads SDK for Android', 'Google Mobile Ads SDK for iOS'])(
+    'names the terms of %s',
     (name) => {
-      expect(byName(name)).toEqual([]);
+      const [entry] = fresh.filter((e) => e.name === name);
+      expect(entry.license).toMatch(/admob\/terms/);
     },
   );
 
-  it('lists each name@version once, sorted by name', () => {
-    const keys = fresh.map((entry) => `${entry.name}@${entry.version}`);
-    expect(new Set(keys).size).toBe(keys.length);
-    const names = fresh.map((entry) => entry.name);
-    expect(names).toEqual([...names].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0)));
+  it.each([
+    '@babel/core',
+    'metro',
+    '@expo/metro-config',
+    'jest',
+    'typescript',
+    'prettier',
+    'lighthouse',
+    'expo-build-properties',
+  ])('leaves out %s, which ships nothing', (name) => {
+    expect(names.has(name)).toBe(false);
   });
 });
 
 it('loadLicenses hands the app the committed list', async () => {
-  const list = await loadLicenses();
-  expect(list).toEqual(JSON.parse(fs.readFileSync(path.join(ROOT, OUTPUT_PATH), 'utf8')));
+  expect(await loadLicenses()).toEqual(committed);
 });
 
-describe('collectLicenses on a small tree', () => {
+describe('on a small tree', () => {
   let root: string;
 
   function writePackage(dir: string, manifest: object, files: Record<string, string> = {}) {
@@ -58,23 +108,9 @@ describe('collectLicenses on a small tree', () => {
   beforeAll(() => {
     root = fs.mkdtempSync(path.join(os.tmpdir(), 'licenses-'));
     const modules = path.join(root, 'node_modules');
-    writePackage(root, {
-      name: 'app',
-      dependencies: { a: '1', '@s/b': '1' },
-      devDependencies: { tool: '1' },
-    });
-    // a needs c@2, nested under it; the hoisted c@1 belongs to @s/b.
     writePackage(
       path.join(modules, 'a'),
-      {
-        name: 'a',
-        version: '1.0.0',
-        license: 'MIT',
-        dependencies: { c: '2' },
-        optionalDependencies: { 'not-installed': '1' },
-        peerDependencies: { tool: '1' },
-        peerDependenciesMeta: { tool: { optional: true } },
-      },
+      { name: 'a', version: '1.0.0', license: 'MIT' },
       { 'LICENSE.md': 'A licence\r\nsecond line\r\n', 'license.js': 'module.exports = 1;' },
     );
     writePackage(
@@ -84,17 +120,26 @@ describe('collectLicenses on a small tree', () => {
     );
     writePackage(
       path.join(modules, '@s', 'b'),
-      { name: '@s/b', version: '1.0.0', license: { type: 'ISC' }, dependencies: { c: '1' } },
+      { name: '@s/b', version: '1.0.0', license: { type: 'ISC' } },
       { COPYING: 'B text' },
     );
     writePackage(path.join(modules, 'c'), { name: 'c', version: '1.0.0' });
-    writePackage(path.join(modules, 'tool'), { name: 'tool', version: '1.0.0', license: 'MIT' });
   });
 
   afterAll(() => fs.rmSync(root, { recursive: true, force: true }));
 
-  it('resolves nested copies, reads every licence form and skips dev and optional peers', () => {
-    expect(collectLicenses(root)).toEqual([
+  it.each([
+    ['node_modules/a/lib/index.js', 'node_modules/a'],
+    ['node_modules/a/node_modules/c/index.js', 'node_modules/a/node_modules/c'],
+    ['node_modules/@s/b/dist/b.js', 'node_modules/@s/b'],
+    ['src/main/start.tsx', null],
+  ])('finds the package of %s', (file, dir) => {
+    expect(packageDirOf(root, path.join(root, file))).toBe(dir);
+  });
+
+  it('reads every licence form, once per name@version, sorted', () => {
+    const dirs = ['node_modules/c', 'node_modules/a/node_modules/c', 'node_modules/a'];
+    expect(collectLicenses(root, [...dirs, 'node_modules/@s/b', 'node_modules/a'])).toEqual([
       { name: '@s/b', version: '1.0.0', license: 'ISC', text: 'B text' },
       { name: 'a', version: '1.0.0', license: 'MIT', text: 'A licence\nsecond line' },
       { name: 'c', version: '1.0.0', license: 'UNKNOWN', text: null },
@@ -107,13 +152,7 @@ describe('collectLicenses on a small tree', () => {
     ]);
   });
 
-  it('fails when a required dependency is not installed', () => {
-    const broken = fs.mkdtempSync(path.join(os.tmpdir(), 'licenses-'));
-    try {
-      writePackage(broken, { name: 'app', dependencies: { gone: '1' } });
-      expect(() => collectLicenses(broken)).toThrow(/gone \(needed by the app\)/);
-    } finally {
-      fs.rmSync(broken, { recursive: true, force: true });
-    }
+  it('fails for a listed package that is not installed', () => {
+    expect(() => collectLicenses(root, ['node_modules/gone'])).toThrow(/node_modules\/gone/);
   });
 });

@@ -1,13 +1,17 @@
-// The licences of the packages the app ships, for the About box's "View licenses".
+// The licences of what the app ships, for the About box's "View licenses": the packages whose
+// code is in its bundles or linked into its native builds, and the native SDKs these bring.
 // The list is large, so it is loaded on demand: on the web it lands in its own chunk instead of
-// the first-loaded bundle. Regenerate it with `node scripts/licenses.mjs` after a dependency change.
+// the first-loaded bundle. Regenerate it with `npm run licenses` after a dependency change.
 
 export type LicenseEntry = {
   name: string;
   version: string;
-  /** The SPDX expression from the package's manifest ("UNKNOWN" when it declares none). */
+  /**
+   * The SPDX expression from the package's manifest ("UNKNOWN" when it declares none), or the
+   * terms a native SDK comes under.
+   */
   license: string;
-  /** The package's LICENSE/COPYING text; null when it ships none. */
+  /** The package's LICENSE/COPYING text; null when none is at hand. */
   text: string | null;
 };
 
