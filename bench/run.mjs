@@ -29,6 +29,11 @@
 //     (the start: each screen's code has then been fetched and compiled once) and after 50
 //     more cycles (the end). Heap snapshots at start and end tell how much of the growth is
 //     compiled code, which the engine adds as functions get hot.
+//   - Lighthouse's mobile preset (lighthouse 12, its default: a phone's screen, simulated slow
+//     4G and a 4x slower CPU), run against the same Chromium, each app's load measured by
+//     its own Lighthouse run, the two apps interleaved: performance score, first and largest
+//     contentful paint, total blocking time, and the bytes the load transferred (all its
+//     responses, as Lighthouse counts them).
 //   - where the load's time goes: one more load of each app under the CPU profiler, its
 //     main-thread time by package (by source map, see bench/bundle-map.mjs).
 // It prints each figure for both apps with the ratio app / blank, PASS or FAIL per target,
@@ -39,9 +44,11 @@
 // Needs `npm ci` and Chromium (CHROME_PATH, else chromium on PATH, else /usr/bin/chromium).
 // Nothing leaves the machine: the browser resolves only loopback names.
 //
-//   npm run bench                                 5 loads each, 7 searches, 50 cycles
-//   npm run bench -- --runs 3 --searches 5 --cycles 10    quicker, noisier
+//   npm run bench                                 5 loads each, 7 searches, 50 cycles,
+//                                                 3 Lighthouse loads each
+//   npm run bench -- --runs 3 --searches 5 --cycles 10 --lighthouse 1   quicker, noisier
 import { Buffer } from 'node:buffer';
+import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { mkdtemp, mkdir, readdir, readFile, rm, symlink, writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
@@ -80,6 +87,9 @@ const HOME_ENTRIES = [
 const BLANK_TEXT = 'Open up App.js to start working on your app!';
 
 const TARGETS = {
+  lighthouseScore: 90,
+  paintRatio: 1.5,
+  bytesRatio: 2.5,
   jsRatio: 3,
   firstFrameRatio: 1.5,
   pressToCardMs: 50,
@@ -100,6 +110,7 @@ function option(name, fallback) {
 const PAGE_LOADS = option('runs', 5);
 const SEARCHES = option('searches', 7);
 const MEMORY_CYCLES = option('cycles', 50);
+const LIGHTHOUSE_LOADS = option('lighthouse', 3);
 
 const PHONE = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2, locale: 'en-IN' };
 const CHROMIUM_ARGS = [
@@ -609,11 +620,102 @@ async function measureMemory(browser, baseUrl, cycles) {
   }
 }
 
+// --- Lighthouse ----------------------------------------------------------------------------
+
+const lighthouseRuns = new Set();
+
+/**
+ * One Lighthouse run of `url` (performance only, mobile preset) in a Chromium of its own.
+ * Outside names fail to resolve, as in the bench's own browser.
+ */
+async function lighthouseLoad(url, chromePath, outputFile) {
+  const chromeFlags = [
+    '--headless=new',
+    ...BASE_CHROMIUM_ARGS,
+    '--host-resolver-rules="MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost"',
+    // Chromium's sandbox refuses to start as root; Playwright adds the same for itself.
+    ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+  ];
+  const args = [
+    url,
+    '--form-factor=mobile',
+    '--only-categories=performance',
+    '--output=json',
+    `--output-path=${outputFile}`,
+    '--quiet',
+    `--chrome-flags=${chromeFlags.join(' ')}`,
+  ];
+  const lighthouse = path.join(projectRoot, 'node_modules', '.bin', 'lighthouse');
+  await new Promise((resolve, reject) => {
+    const output = [];
+    const child = spawn(lighthouse, args, {
+      env: { ...process.env, CHROME_PATH: chromePath },
+      stdio: ['ignore', 'pipe', 'pipe'],
+      detached: true,
+    });
+    lighthouseRuns.add(child);
+    child.stdout.on('data', (chunk) => output.push(chunk));
+    child.stderr.on('data', (chunk) => output.push(chunk));
+    child.once('error', (err) =>
+      reject(new SetupError(`Could not run lighthouse: ${err.message}`)),
+    );
+    child.once('exit', (code, signal) => {
+      lighthouseRuns.delete(child);
+      if (code === 0) resolve();
+      else {
+        process.stderr.write(Buffer.concat(output));
+        reject(new SetupError(`lighthouse ended with ${signal ?? `exit code ${code}`}`));
+      }
+    });
+  });
+  const report = JSON.parse(await readFile(outputFile, 'utf8'));
+  const metric = (id) => report.audits[id]?.numericValue ?? null;
+  if (report.runtimeError !== undefined) {
+    throw new SetupError(`lighthouse could not load ${url}: ${report.runtimeError.message}`);
+  }
+  return {
+    score: Math.round(report.categories.performance.score * 100),
+    fcpMs: round(metric('first-contentful-paint')),
+    lcpMs: round(metric('largest-contentful-paint')),
+    tbtMs: round(metric('total-blocking-time')),
+    speedIndexMs: round(metric('speed-index')),
+    bytes: metric('total-byte-weight'),
+    requests: report.audits['network-requests'].details.items.map((item) => ({
+      url: item.url,
+      type: item.resourceType,
+      bytes: item.transferSize,
+    })),
+    warnings: report.runWarnings,
+  };
+}
+
+function summariseLighthouse(runs) {
+  const pick = (key) => median(runs.map((r) => r[key]));
+  return {
+    score: pick('score'),
+    fcpMs: pick('fcpMs'),
+    lcpMs: pick('lcpMs'),
+    tbtMs: pick('tbtMs'),
+    speedIndexMs: pick('speedIndexMs'),
+    bytes: pick('bytes'),
+    runs: runs.map(({ requests: _requests, ...figures }) => figures),
+    // The requests of the first run, heaviest first: where the bytes went.
+    requests: [...runs[0].requests].sort((a, b) => b.bytes - a.bytes),
+  };
+}
+
 // --- run -----------------------------------------------------------------------------------
 
 const cleanups = [];
 async function cleanUp() {
   await Promise.all([...runningExports].map((running) => running.stop()));
+  for (const child of lighthouseRuns) {
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  }
   for (const cleanup of cleanups.reverse()) {
     try {
       await cleanup();
@@ -702,6 +804,21 @@ async function main() {
   const searches = await measureSearches(browser, appServer.url, SEARCHES);
   console.log(`bench: ${MEMORY_CYCLES} memory cycles ...`);
   const memory = await measureMemory(browser, appServer.url, MEMORY_CYCLES);
+  console.log(`bench: ${LIGHTHOUSE_LOADS} Lighthouse loads each (mobile preset) ...`);
+  const lighthouseRunsOf = { app: [], blank: [] };
+  for (let run = 0; run < LIGHTHOUSE_LOADS; run += 1) {
+    for (const [name, server] of [
+      ['app', appServer],
+      ['blank', blankServer],
+    ]) {
+      const outputFile = path.join(workDir, `lighthouse-${name}-${run}.json`);
+      lighthouseRunsOf[name].push(await lighthouseLoad(`${server.url}/`, chromePath, outputFile));
+    }
+  }
+  const lighthouse = {
+    app: summariseLighthouse(lighthouseRunsOf.app),
+    blank: summariseLighthouse(lighthouseRunsOf.blank),
+  };
   console.log('bench: one profiled load of each ...');
   const profiles = {
     app: await profileLoad(browser, `${appServer.url}/`, HOME_ENTRIES, exported.app.sourcesByFile),
@@ -720,8 +837,31 @@ async function main() {
     js: round(app.jsBytes / blank.jsBytes, 2),
     firstFrame: round(app.firstFrameMs / blank.firstFrameMs, 2),
     shown: round(app.shownMs / blank.shownMs, 2),
+    lighthouseFcp: round(lighthouse.app.fcpMs / lighthouse.blank.fcpMs, 2),
+    lighthouseLcp: round(lighthouse.app.lcpMs / lighthouse.blank.lcpMs, 2),
+    lighthouseBytes: round(lighthouse.app.bytes / lighthouse.blank.bytes, 2),
   };
   const targets = [
+    {
+      name: `Lighthouse mobile performance score ≥ ${TARGETS.lighthouseScore}`,
+      value: lighthouse.app.score,
+      atLeast: TARGETS.lighthouseScore,
+    },
+    {
+      name: 'Lighthouse first contentful paint ≤ 1.5× blank',
+      value: ratios.lighthouseFcp,
+      limit: TARGETS.paintRatio,
+    },
+    {
+      name: 'Lighthouse largest contentful paint ≤ 1.5× blank',
+      value: ratios.lighthouseLcp,
+      limit: TARGETS.paintRatio,
+    },
+    {
+      name: 'Lighthouse bytes transferred ≤ 2.5× blank',
+      value: ratios.lighthouseBytes,
+      limit: TARGETS.bytesRatio,
+    },
     { name: 'transferred JS ≤ 3× blank', value: ratios.js, limit: TARGETS.jsRatio },
     { name: 'first frame ≤ 1.5× blank', value: ratios.firstFrame, limit: TARGETS.firstFrameRatio },
     { name: 'press to voter card ≤ 50 ms', value: pressToCardMs, limit: TARGETS.pressToCardMs },
@@ -730,7 +870,10 @@ async function main() {
       value: memory.growth,
       limit: TARGETS.heapGrowthBytes,
     },
-  ].map((t) => ({ ...t, pass: t.value <= t.limit }));
+  ].map((t) => ({
+    ...t,
+    pass: t.atLeast === undefined ? t.value <= t.limit : t.value >= t.atLeast,
+  }));
 
   const pageErrors = [...loads.app.flatMap((l) => l.errors), ...searches.errors, ...memory.errors];
 
@@ -767,6 +910,25 @@ async function main() {
       `${mb(memory.growth)}, of which compiled code ${mb(memory.codeGrowth)} ` +
       `(${mb(memory.growthFromHome)} counting the warm-up)`,
   );
+  const lighthouseRow = (label, key, show) =>
+    row(
+      label,
+      show(lighthouse.app[key]),
+      show(lighthouse.blank[key]),
+      `${round(lighthouse.app[key] / lighthouse.blank[key], 2)}×`,
+    );
+  console.log(`\nLighthouse, mobile preset, medians of ${LIGHTHOUSE_LOADS} loads:`);
+  row('', 'app', 'blank', 'ratio');
+  lighthouseRow('performance score', 'score', String);
+  lighthouseRow('first contentful paint', 'fcpMs', ms);
+  lighthouseRow('largest contentful paint', 'lcpMs', ms);
+  lighthouseRow('total blocking time', 'tbtMs', ms);
+  lighthouseRow('speed index', 'speedIndexMs', ms);
+  lighthouseRow('bytes transferred', 'bytes', kb);
+  console.log(`  the app's heaviest responses:`);
+  for (const r of lighthouse.app.requests.slice(0, 8)) {
+    console.log(`  ${kb(r.bytes).padStart(10)}  ${r.type.padEnd(8)}  ${new URL(r.url).pathname}`);
+  }
   console.log('\nTargets:');
   for (const t of targets) {
     const shown = t.name.startsWith('heap') ? mb(t.value) : String(t.value);
@@ -801,6 +963,7 @@ async function main() {
     },
     settings: {
       pageLoads: PAGE_LOADS,
+      lighthouseLoads: LIGHTHOUSE_LOADS,
       searches: SEARCHES,
       memoryCycles: MEMORY_CYCLES,
       viewport: PHONE.viewport,
@@ -828,6 +991,7 @@ async function main() {
         weights,
       ]),
     ),
+    lighthouse,
     profiles,
     pageErrors,
     durationSeconds: round((Date.now() - started) / 1000),
