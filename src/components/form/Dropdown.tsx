@@ -1,10 +1,15 @@
-import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import type { LayoutChangeEvent } from 'react-native';
-import { Menu, Text, useTheme } from 'react-native-paper';
+import { useId, useRef, useState } from 'react';
+import { Keyboard, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Text, useTheme } from 'react-native-paper';
 
 import { AppIcon } from '@/components/icons/AppIcon';
-import { textRoles } from '@/theme';
+import { space, textRoles } from '@/theme';
+
+import type { DomOnlyProps } from './domProps';
+import { DropdownList } from './DropdownList';
+import type { AnchorBox } from './DropdownList';
+
+const isWeb = Platform.OS === 'web';
 
 type Props<T> = {
   hint: string;
@@ -20,64 +25,106 @@ type Props<T> = {
  * like a disabled selector, while its list is empty; then it cannot be opened either. A
  * choice that has left a list that still has entries (after a choice higher up changed) is
  * still shown, since it is still what a search sends.
+ *
+ * To assistive technology it is one button named by its hint that opens a list box; the
+ * chosen entry is its value on the phone and its description on the web.
  */
 export function Dropdown<T>({ hint, items, value, labelOf, onChange }: Props<T>) {
   const theme = useTheme();
+  const valueId = useId();
+  const anchorRef = useRef<View>(null);
   const [open, setOpen] = useState(false);
-  const [width, setWidth] = useState(0);
+  const [anchor, setAnchor] = useState<AnchorBox | null>(null);
+  const [focused, setFocused] = useState(false);
   const empty = items.length === 0;
   const chosen = value !== null && !empty ? value : null;
   const shownText = chosen === null ? hint : labelOf(chosen);
 
-  return (
-    <View onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}>
-      <Menu
-        // A fresh menu per opening: Paper's menu can otherwise close itself right after
-        // opening when tapped while its screen is still settling, and then stay shut.
-        key={open ? 'open' : 'closed'}
-        visible={open}
-        onDismiss={() => setOpen(false)}
-        anchorPosition="bottom"
-        contentStyle={[styles.menu, { width }]}
-        anchor={
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={hint}
-            accessibilityValue={chosen === null ? undefined : { text: shownText }}
-            accessibilityState={{ disabled: empty, expanded: open }}
-            // react-native-web reads the aria form of the expanded state, not accessibilityState.
-            aria-expanded={open}
-            disabled={empty}
-            onPress={() => setOpen(true)}
-            style={[styles.field, { borderColor: theme.colors.outline }]}
-          >
-            <Text
-              numberOfLines={1}
-              style={[
-                styles.text,
-                { color: chosen === null ? theme.colors.onSurfaceVariant : theme.colors.onSurface },
-              ]}
-            >
-              {shownText}
-            </Text>
-            <AppIcon name="menu-down" size={24} color={theme.colors.onSurfaceVariant} />
-          </Pressable>
-        }
+  const openList = () => {
+    // The list is placed beside the drop-down; a keyboard left up would cover it.
+    Keyboard.dismiss();
+    setAnchor(null);
+    setOpen(true);
+    anchorRef.current?.measureInWindow((x, y, width, height) => setAnchor({ x, y, width, height }));
+  };
+
+  const webProps: DomOnlyProps = {
+    'aria-haspopup': 'listbox',
+    'aria-describedby': chosen === null ? undefined : valueId,
+  };
+
+  const ring = focused && [styles.focusRing, { outlineColor: theme.colors.primary }];
+  const box = [styles.field, { borderColor: theme.colors.outline }];
+  const shown = (
+    <>
+      <Text
+        nativeID={valueId}
+        // On the web the button reads this text as its description, so it is not read again.
+        aria-hidden={isWeb}
+        numberOfLines={1}
+        style={[
+          styles.text,
+          { color: chosen === null ? theme.colors.onSurfaceVariant : theme.colors.onSurface },
+        ]}
       >
-        {items.map((item, index) => (
-          <Menu.Item
-            key={index}
-            title={labelOf(item)}
-            titleStyle={styles.itemText}
-            style={styles.item}
-            onPress={() => {
-              setOpen(false);
-              onChange(item);
-            }}
-          />
-        ))}
-      </Menu>
-    </View>
+        {shownText}
+      </Text>
+      <AppIcon
+        name="menu-down"
+        size={24}
+        color={theme.colors.onSurfaceVariant}
+        aria-hidden={isWeb}
+      />
+    </>
+  );
+  const button = (
+    <Pressable
+      ref={anchorRef}
+      accessibilityRole="button"
+      accessibilityLabel={hint}
+      accessibilityHint="Opens a list to choose from"
+      accessibilityValue={chosen === null ? undefined : { text: shownText }}
+      accessibilityState={{ disabled: empty, expanded: open }}
+      // react-native-web reads the aria form of the expanded state, not accessibilityState.
+      aria-expanded={open}
+      {...webProps}
+      disabled={empty}
+      onPress={openList}
+      onFocus={() => setFocused(true)}
+      onBlur={() => setFocused(false)}
+      style={isWeb ? [styles.cover, ring] : [box, ring]}
+    >
+      {!isWeb && shown}
+    </Pressable>
+  );
+
+  return (
+    <>
+      {/* On the web the button lies over the text it shows rather than holding it: a button's
+          text is its name to the browser, and its name is the hint, whatever is chosen. */}
+      {isWeb ? (
+        <View style={box}>
+          {shown}
+          {button}
+        </View>
+      ) : (
+        button
+      )}
+      {open && !empty && (
+        <DropdownList
+          hint={hint}
+          items={items}
+          chosen={chosen}
+          labelOf={labelOf}
+          anchor={anchor}
+          onChoose={(item) => {
+            setOpen(false);
+            onChange(item);
+          }}
+          onClose={() => setOpen(false)}
+        />
+      )}
+    </>
   );
 }
 
@@ -86,12 +133,11 @@ const styles = StyleSheet.create({
     minHeight: 52,
     borderWidth: 1,
     borderRadius: 4,
-    paddingHorizontal: 14,
+    paddingHorizontal: space.lg,
     flexDirection: 'row',
     alignItems: 'center',
   },
+  cover: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, borderRadius: 4 },
+  focusRing: { outlineStyle: 'solid', outlineWidth: 2, outlineOffset: 2 },
   text: { ...textRoles.body, flex: 1 },
-  menu: { maxHeight: 360 },
-  item: { maxWidth: '100%' },
-  itemText: textRoles.control,
 });
