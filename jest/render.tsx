@@ -1,7 +1,7 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
+import { act, render, userEvent } from '@testing-library/react-native';
 import type { ComponentType, ReactElement, ReactNode } from 'react';
 
 import { SideMenu } from '@/components/appbar/SideMenu';
@@ -67,4 +67,15 @@ export function renderScreens(
     </NavigationContainer>,
     options,
   );
+}
+
+/**
+ * A user for userEvent. Its pauses (a press is held for 130 ms, keys come one after another)
+ * pass inside act, so whatever the app does meanwhile (an answer arriving, Paper's inputs
+ * showing their placeholder on a timer) is drawn as part of the test rather than warned about.
+ */
+export function setUpUser() {
+  return userEvent.setup({
+    advanceTimers: (ms) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms))),
+  });
 }

@@ -1,3 +1,4 @@
+import { act } from 'react';
 import 'react-native-gesture-handler/jestSetup';
 
 // The app's settings need addresses; nothing listens on port 9, so a request that a test
@@ -11,9 +12,15 @@ const nodeFetch = (globalThis as unknown as { __nodeFetch: Record<string, unknow
 Object.assign(globalThis, nodeFetch);
 
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-safe-area-context', () =>
-  require('react-native-safe-area-context/jest/mock').default,
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
 );
 // The ads SDK cannot run under jest: every test gets the one stand-in, whichever module
 // loads the ads service first.
 jest.mock('react-native-google-mobile-ads');
+
+// What a screen still has on a timer when a test ends (Paper's inputs show their placeholder
+// 50 ms after mounting, lists lay out rows later) runs inside act before the tree is taken
+// down. React's own act, so that this hook runs before the testing library's cleanup.
+afterEach(() => act(() => new Promise<void>((resolve) => setTimeout(resolve, 80))));

@@ -1,6 +1,6 @@
-import { screen, userEvent, waitFor } from '@testing-library/react-native';
+import { screen, waitFor } from '@testing-library/react-native';
 
-import { renderScreens } from '../../../jest/render';
+import { renderScreens, setUpUser } from '../../../jest/render';
 import { sendBody, startTestServer } from '../../../jest/testServer';
 import type { TestServer } from '../../../jest/testServer';
 import { createGatewayClient } from '@/gateway';
@@ -59,7 +59,7 @@ describe('what the app writes to the console', () => {
         written.push(args.map(String).join(' '));
       }),
     );
-    const user = userEvent.setup();
+    const user = setUpUser();
     renderScreens(
       [
         { name: 'MobileVoter', component: MobileVoter },

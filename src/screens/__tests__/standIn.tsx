@@ -6,7 +6,7 @@
  * Its own test, of the holding of answers the busy-overlay and late-answer tests rely on,
  * is in standIn.test.tsx.
  */
-import { act, screen, userEvent } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { BackHandler } from 'react-native';
 
@@ -21,7 +21,7 @@ import { VoterList } from '@/screens/voterlist/VoterList';
 
 import type * as AdsMock from '../../../__mocks__/react-native-google-mobile-ads';
 import { startDemoGateway } from '../../../demo-gateway/server';
-import { renderScreens } from '../../../jest/render';
+import { renderScreens, setUpUser } from '../../../jest/render';
 import { sendBody, startTestServer } from '../../../jest/testServer';
 import type { RecordedRequest, TestServer } from '../../../jest/testServer';
 
@@ -202,7 +202,13 @@ export class StandIn {
       arrive(request);
       return (await released) ?? usual(request);
     };
-    return { arrived, release: (reply) => send(reply) };
+    return {
+      // Awaited inside act: what the screen draws meanwhile is part of the test.
+      get arrived() {
+        return act(() => arrived);
+      },
+      release: (reply) => send(reply),
+    };
   }
 
   requests(name: RouteName): RecordedRequest[] {
@@ -216,10 +222,14 @@ export class StandIn {
     return new TextDecoder('utf-8', { fatal: true }).decode(request.body);
   }
 
-  /** Resolves once the screens have handled every answer to `name` asked for so far. */
+  /**
+   * Resolves once the screens have handled every answer to `name` asked for so far, and have
+   * drawn what that handling showed (see `formDrawn`).
+   */
   handled(name: CallName): Promise<void> {
     return act(async () => {
       await Promise.all(this.calls.filter((call) => call.name === name).map((c) => c.handled));
+      await new Promise<void>((resolve) => setTimeout(resolve, DRAWING_MS));
     });
   }
 
@@ -360,12 +370,23 @@ export function renderApp(services: AppServices) {
 
 const asWritten = { normalizer: (text: string) => text };
 
+const DRAWING_MS = 80;
+
+/**
+ * Lets a form that has just appeared finish drawing: Paper's inputs show their placeholder
+ * 50 ms after they mount, and lists lay out their rows on a timer.
+ */
+export function formDrawn() {
+  return act(() => new Promise<void>((resolve) => setTimeout(resolve, DRAWING_MS)));
+}
+
 /** Opens the voter list from the home screen; it shows its mobile tab. */
 export async function openVoterList(services: AppServices) {
-  const user = userEvent.setup();
+  const user = setUpUser();
   renderApp(services);
   await user.press(screen.getByText('Search Your Voter ID and Mobile Number', asWritten));
   await screen.findByText('Enter Mobile Detail Below');
+  await formDrawn();
   return user;
 }
 
@@ -374,19 +395,21 @@ export async function openEpicTab(services: AppServices) {
   const user = await openVoterList(services);
   await user.press(screen.getByRole('tab', { name: 'Search by EPIC' }));
   await screen.findByText('Enter Card Detail Below');
+  await formDrawn();
   return user;
 }
 
 /** Opens the details search from the home screen. */
 export async function openDetailsSearch(services: AppServices) {
-  const user = userEvent.setup();
+  const user = setUpUser();
   renderApp(services);
   await user.press(screen.getByText('Search Your Voter Name ', asWritten));
   await screen.findByText('Enter Your Detail Below');
+  await formDrawn();
   return user;
 }
 
-export type User = ReturnType<typeof userEvent.setup>;
+export type User = ReturnType<typeof setUpUser>;
 
 /** Chooses `entry` from the drop-down whose hint is `hint`. */
 export async function choose(user: User, hint: string, entry: string) {
@@ -420,6 +443,11 @@ export function expectNoNotice() {
   }
 }
 
+/** Waits until the banner strip on screen has had the feed's answer. */
+export function bannerStripSettled() {
+  return waitFor(() => expect(screen.queryByLabelText('Loading promotion')).not.toBeOnTheScreen());
+}
+
 /** The busy overlay of the EPIC and details searches. */
 export const busyOverlay = () => screen.queryByLabelText('Searching');
 
@@ -437,6 +465,7 @@ export type CardTexts = Record<
 /** The voter card is in front and shows these values under their headings. */
 export async function expectVoterCard(texts: CardTexts) {
   expect(await screen.findByText('Polling Station')).toBeOnTheScreen();
+  await bannerStripSettled();
   for (const [heading, value] of Object.entries(texts)) {
     expect(screen.getByText(heading)).toBeOnTheScreen();
     if (value !== '') expect(screen.getByText(value)).toBeOnTheScreen();

@@ -1,8 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
-import { screen, userEvent } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import { Button } from 'react-native-paper';
 
-import { renderScreens } from '../../../../jest/render';
+import { renderScreens, setUpUser } from '../../../../jest/render';
 import { startTestServer } from '../../../../jest/testServer';
 import type { TestServer } from '../../../../jest/testServer';
 import type { VoterRecord } from '@/gateway';
@@ -41,7 +41,7 @@ describe('a screen that fails to draw', () => {
 
   it('shows a plain message and a way back instead of a blank app', async () => {
     const consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    const user = userEvent.setup();
+    const user = setUpUser();
     renderScreens(
       [
         { name: 'MyHomePage', component: Opener },

@@ -1,7 +1,7 @@
-import { fireEvent, screen, userEvent } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { renderWithProviders } from '../../../../jest/render';
+import { renderWithProviders, setUpUser } from '../../../../jest/render';
 import { Dropdown } from '../Dropdown';
 
 type Place = { code: string; name: string };
@@ -46,7 +46,7 @@ function Picker({ items, onChange }: { items: readonly Place[]; onChange: (p: Pl
 
 function renderPicker(items: readonly Place[]) {
   const onChange = jest.fn();
-  const user = userEvent.setup();
+  const user = setUpUser();
   const { rerender } = renderWithProviders(<Picker items={items} onChange={onChange} />);
   const showList = (next: readonly Place[]) =>
     rerender(<Picker items={next} onChange={onChange} />);

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { AccessibilityInfo, Linking, Platform, Share } from 'react-native';
 import { State } from 'react-native-gesture-handler';
@@ -14,31 +14,34 @@ import {
   VOTER,
   VOTER_CARD,
   adsFake,
+  bannerStripSettled,
   expectVoterCard,
   pressBack,
   setUpBackAction,
   setUpStandIn,
 } from '../../__tests__/standIn';
 import type { CardTexts } from '../../__tests__/standIn';
-import { renderScreens } from '../../../../jest/render';
+import { renderScreens, setUpUser } from '../../../../jest/render';
 import { capitalize } from '../StringExtensions';
 import { VoterCard } from '../VoterCard';
 
 const standIn = setUpStandIn();
 setUpBackAction();
 
-function showCard(...records: VoterRecord[]) {
+/** The card for `records`, once its banner strip has had the feed's answer. */
+async function showCard(...records: VoterRecord[]) {
   renderScreens(
     [{ name: 'VoterCard', component: VoterCard as ComponentType, initialParams: { records } }],
     { services: standIn.services },
   );
+  await bannerStripSettled();
 }
 
 // The react-native preset's Linking.openURL is a mock of its own, which a spy does not restore.
 beforeEach(() => jest.clearAllMocks());
 
 it('shows the seven values under their headings, with its ads, and asks the gateway nothing', async () => {
-  showCard(VOTER);
+  await showCard(VOTER);
   await expectVoterCard(VOTER_CARD);
   expect(screen.getByText('Quorvane')).toBeOnTheScreen();
   expect(screen.getByLabelText('About this app')).toBeOnTheScreen();
@@ -58,7 +61,7 @@ it.each([
   ['m', 'Female'],
   [' M', 'Female'],
 ])('shows the gender "%s" as %s', async (gender, shown) => {
-  showCard({ ...VOTER, gender });
+  await showCard({ ...VOTER, gender });
   await expectVoterCard({ ...VOTER_CARD, Gender: shown });
   expect(screen.queryByText(shown === 'Male' ? 'Female' : 'Male')).not.toBeOnTheScreen();
 });
@@ -70,7 +73,7 @@ it.each([
   ['सुनीता पाटील', 'सुनीता पाटील'],
   ['1st ward', '1st ward'],
 ])('shows the name "%s" as "%s"', async (fullName, shown) => {
-  showCard({ ...VOTER, fullName });
+  await showCard({ ...VOTER, fullName });
   await expectVoterCard({ ...VOTER_CARD, 'Name Of Voter': shown });
 });
 
@@ -90,7 +93,7 @@ it('shows the other values as received, empty ones included', async () => {
     asmblyName: 'kanakpur north',
     psbuildingName: 'नगर परिषद शाळा',
   };
-  showCard(asReceived);
+  await showCard(asReceived);
   await expectVoterCard({
     'Epic Number': 'qrv4400917',
     'Name Of Voter': '',
@@ -133,7 +136,7 @@ describe('several matches', () => {
   const next = () => screen.getByRole('button', { name: 'Next match' });
 
   it('with one hit there is no match line and no match buttons', async () => {
-    showCard(VOTER);
+    await showCard(VOTER);
     await expectVoterCard(VOTER_CARD);
     expect(screen.queryByText(/^Match /)).not.toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Previous match' })).not.toBeOnTheScreen();
@@ -142,8 +145,8 @@ describe('several matches', () => {
 
   it('steps through three hits in place, the ends disabled, and announces each', async () => {
     const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
-    const user = userEvent.setup();
-    showCard(VOTER, SECOND, THIRD);
+    const user = setUpUser();
+    await showCard(VOTER, SECOND, THIRD);
     await expectVoterCard(VOTER_CARD);
     expect(screen.getByText('Match 1 of 3')).toBeOnTheScreen();
     expect(previous()).toBeDisabled();
@@ -167,8 +170,8 @@ describe('several matches', () => {
     expect(announce.mock.calls).toEqual([['Match 2 of 3'], ['Match 3 of 3'], ['Match 2 of 3']]);
   });
 
-  it('a sideways swipe moves as the buttons do, and stops at the ends', () => {
-    showCard(VOTER, SECOND, THIRD);
+  it('a sideways swipe moves as the buttons do, and stops at the ends', async () => {
+    await showCard(VOTER, SECOND, THIRD);
     const swipe = (translationX: number) =>
       act(() =>
         fireGestureHandler<PanGesture>(getByGestureTestId('match-swipe'), [
@@ -202,7 +205,7 @@ describe('several matches', () => {
         </Button>
       );
     }
-    const user = userEvent.setup();
+    const user = setUpUser();
     renderScreens(
       [
         { name: 'MyHomePage', component: Search },
@@ -224,8 +227,8 @@ describe('several matches', () => {
 describe('sharing and the map, on a phone', () => {
   it('Share hands the shown voter to the share sheet as text, and nothing before', async () => {
     const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
-    const user = userEvent.setup();
-    showCard(VOTER, { ...VOTER, fullName: 'meera Desai', epicNumber: 'QRV4400919' });
+    const user = setUpUser();
+    await showCard(VOTER, { ...VOTER, fullName: 'meera Desai', epicNumber: 'QRV4400919' });
     await expectVoterCard(VOTER_CARD);
     expect(share).not.toHaveBeenCalled();
 
@@ -251,8 +254,8 @@ describe('sharing and the map, on a phone', () => {
   ] as const)('Open in Maps on %s opens %s', async (os, url) => {
     jest.replaceProperty(Platform, 'OS', os);
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-    const user = userEvent.setup();
-    showCard(VOTER);
+    const user = setUpUser();
+    await showCard(VOTER);
     await expectVoterCard(VOTER_CARD);
     expect(openURL).not.toHaveBeenCalled();
 
@@ -269,8 +272,8 @@ describe('sharing and the map, on a phone', () => {
       const failure = new Error('no app for it');
       spy().mockRejectedValue(failure);
       standIn.expectErrors();
-      const user = userEvent.setup();
-      showCard(VOTER);
+      const user = setUpUser();
+      await showCard(VOTER);
       await user.press(await screen.findByRole('button', { name: label }));
       expect(await screen.findByText(said)).toBeOnTheScreen();
       expect(standIn.errors).toEqual([{ error: failure, request }]);

@@ -1,6 +1,6 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
-import { openVoterList, setUpStandIn } from '../../__tests__/standIn';
+import { formDrawn, openVoterList, setUpStandIn } from '../../__tests__/standIn';
 import type { User } from '../../__tests__/standIn';
 
 const standIn = setUpStandIn();
@@ -38,7 +38,10 @@ it.each<
   ['EPIC', 'Search by EPIC', 'Your EPIC Number *', 'Search by Mobile'],
 ])('the %s tab starts afresh after a visit to the other tab', async (_, home, hint, other) => {
   const user: User = await openVoterList(standIn.services);
-  if (home === 'Search by EPIC') await user.press(tab(home));
+  if (home === 'Search by EPIC') {
+    await user.press(tab(home));
+    await formDrawn();
+  }
   await waitFor(() => expect(screen.getByLabelText('Captcha picture')).toBeOnTheScreen());
   await user.type(screen.getByPlaceholderText(hint), 'typed before');
   await user.type(screen.getByPlaceholderText('Your Captcha Number *'), 'x7Kq');
@@ -46,8 +49,10 @@ it.each<
 
   await user.press(tab(other));
   await startUpRequests(1);
+  await formDrawn();
   await user.press(tab(home));
   await startUpRequests(2);
+  await formDrawn();
   expect(screen.getByPlaceholderText(hint)).toHaveDisplayValue('');
   expect(screen.getByPlaceholderText('Your Captcha Number *')).toHaveDisplayValue('');
 });
