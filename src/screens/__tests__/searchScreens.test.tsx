@@ -13,8 +13,8 @@ import {
   pressBack,
   setUpBackAction,
   setUpStandIn,
-} from './standIn';
-import type { Held, Reply, RouteName, StandIn, User } from './standIn';
+} from '../../../jest/standIn';
+import type { Held, Reply, RouteName, StandIn, User } from '../../../jest/standIn';
 import type { AppServices } from '@/services/ServicesContext';
 import type { GatewayClient } from '@/gateway';
 

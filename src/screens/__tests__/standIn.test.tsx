@@ -1,4 +1,4 @@
-import { STATES, route, setUpStandIn } from './standIn';
+import { STATES, route, setUpStandIn } from '../../../jest/standIn';
 
 describe('the stand-in gateway', () => {
   const standIn = setUpStandIn();

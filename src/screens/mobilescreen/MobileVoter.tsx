@@ -103,12 +103,7 @@ export function MobileVoter() {
         onChangeAnswer={captcha.setAnswer}
         showLabel={otpSent}
       />
-      <FormButton
-        label="Send OTP"
-        onPress={sendOTP}
-        busy={busy('otp')}
-        disabled={search.busy}
-      />
+      <FormButton label="Send OTP" onPress={sendOTP} busy={busy('otp')} disabled={search.busy} />
       {otpSent && (
         <>
           <LabeledField label="Please enter OTP received on your Mobile Number*">

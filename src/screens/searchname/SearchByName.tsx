@@ -178,5 +178,6 @@ export function SearchByName() {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   body: { flex: 1 },
-  genders: { flexDirection: 'row', justifyContent: 'space-around' },
+  // With large text the two choices take a line each.
+  genders: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-around' },
 });

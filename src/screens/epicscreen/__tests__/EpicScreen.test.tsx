@@ -15,8 +15,8 @@ import {
   setUpBackAction,
   setUpDemoGateway,
   setUpStandIn,
-} from '../../__tests__/standIn';
-import type { NoticeName, Reply, User } from '../../__tests__/standIn';
+} from '../../../../jest/standIn';
+import type { NoticeName, Reply, User } from '../../../../jest/standIn';
 
 const standIn = setUpStandIn();
 const demo = setUpDemoGateway();

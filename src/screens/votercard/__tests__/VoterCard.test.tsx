@@ -9,7 +9,6 @@ import { Button } from 'react-native-paper';
 
 import type { VoterRecord } from '@/gateway';
 
-// The stand-in first: it puts the ads SDK's fake in place before the app's providers load it.
 import {
   VOTER,
   VOTER_CARD,
@@ -19,8 +18,8 @@ import {
   pressBack,
   setUpBackAction,
   setUpStandIn,
-} from '../../__tests__/standIn';
-import type { CardTexts } from '../../__tests__/standIn';
+} from '../../../../jest/standIn';
+import type { CardTexts } from '../../../../jest/standIn';
 import { renderScreens, setUpUser } from '../../../../jest/render';
 import { capitalize } from '../StringExtensions';
 import { VoterCard } from '../VoterCard';

@@ -1,4 +1,4 @@
-import { VOTER } from '../../__tests__/standIn';
+import { VOTER } from '../../../../jest/standIn';
 import { mapSearchUrl, pollingStationQuery, shareTextOf } from '../voterTexts';
 
 it.each([

@@ -1,7 +1,7 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
-import { formDrawn, openVoterList, setUpStandIn } from '../../__tests__/standIn';
-import type { User } from '../../__tests__/standIn';
+import { formDrawn, openVoterList, setUpStandIn } from '../../../../jest/standIn';
+import type { User } from '../../../../jest/standIn';
 
 const standIn = setUpStandIn();
 

@@ -4,7 +4,7 @@
  * stack, the back action, and checks for notices and the voter card.
  *
  * Its own test, of the holding of answers the busy-overlay and late-answer tests rely on,
- * is in standIn.test.tsx.
+ * is src/screens/__tests__/standIn.test.tsx.
  */
 import { act, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
@@ -19,11 +19,11 @@ import { SearchByName } from '@/screens/searchname/SearchByName';
 import { VoterCard } from '@/screens/votercard/VoterCard';
 import { VoterList } from '@/screens/voterlist/VoterList';
 
-import type * as AdsMock from '../../../__mocks__/react-native-google-mobile-ads';
-import { startDemoGateway } from '../../../demo-gateway/server';
-import { renderScreens, setUpUser } from '../../../jest/render';
-import { sendBody, startTestServer } from '../../../jest/testServer';
-import type { RecordedRequest, TestServer } from '../../../jest/testServer';
+import type * as AdsMock from '../__mocks__/react-native-google-mobile-ads';
+import { startDemoGateway } from '../demo-gateway/server';
+import { renderScreens, setUpUser } from './render';
+import { sendBody, startTestServer } from './testServer';
+import type { RecordedRequest, TestServer } from './testServer';
 
 export const { adsFake } = jest.requireMock<typeof AdsMock>('react-native-google-mobile-ads');
 
