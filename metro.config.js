@@ -17,17 +17,34 @@ const REDIRECTS = new Map(
   ].map((name) => [name, ICON_SUBSET]),
 );
 
+// zod's messages in every language it knows, which its index re-exports, give way to English
+// alone (scripts/bundle/zod-locales.js).
+const ZOD_LOCALES = /[\\/]node_modules[\\/]zod[\\/]v4[\\/]locales[\\/]index\.c?js$/;
+const ZOD_LOCALES_STANDIN = path.join(__dirname, 'scripts', 'bundle', 'zod-locales.js');
+
 module.exports = async () => {
   // The cut-down fonts (scripts/lib/fonts.cjs) are written before Metro looks for files.
   await buildFonts();
   const config = getDefaultConfig(__dirname);
   config.resolver.assetExts.push('woff2');
+  // On the web each module runs when it is first used rather than all of them before the
+  // first screen, so that those only later screens or rare paths need hold up no start. The
+  // native bundles stay as they are: Hermes bytecode grows with the inline requires.
+  const transformOptions = config.transformer.getTransformOptions;
+  config.transformer.getTransformOptions = async (entryPoints, options, ...rest) => {
+    const base = await transformOptions(entryPoints, options, ...rest);
+    if (options.platform !== 'web') return base;
+    return { ...base, transform: { ...base.transform, inlineRequires: true } };
+  };
   config.resolver.resolveRequest = (context, moduleName, platform) => {
     const redirect = REDIRECTS.get(moduleName);
     if (redirect !== undefined && context.originModulePath !== redirect) {
       return { type: 'sourceFile', filePath: redirect };
     }
     const resolution = context.resolveRequest(context, moduleName, platform);
+    if (resolution.type === 'sourceFile' && ZOD_LOCALES.test(resolution.filePath)) {
+      return { type: 'sourceFile', filePath: ZOD_LOCALES_STANDIN };
+    }
     // The whole icon font, wherever it is asked for, becomes the app's glyphs only.
     if (resolution.type === 'assetFiles' && resolution.filePaths.includes(ICON_FONT)) {
       return { type: 'assetFiles', filePaths: [iconFontFile(platform)] };

@@ -487,7 +487,9 @@ async function measureSearches(browser, baseUrl, times) {
       await page.getByText('Enter Card Detail Below', { exact: true }).waitFor();
       await input(page, 'Your EPIC Number *').fill(VOTER.epicNumber);
       await page.getByRole('button', { name: 'Select Your State', exact: true }).click();
-      await page.getByRole('menuitem', { name: VOTER.stateName, exact: true }).click();
+      // An entry of the drop-down's list: an option of a list box, or a menu item.
+      const entry = { name: VOTER.stateName, exact: true };
+      await page.getByRole('option', entry).or(page.getByRole('menuitem', entry)).click();
       await input(page, 'Your Captcha Number *').fill(CAPTCHA);
     };
     await fillIn();
@@ -507,12 +509,13 @@ async function measureSearches(browser, baseUrl, times) {
       await page.getByText('Polling Station', { exact: true }).waitFor({ state: 'hidden' });
       await page.getByText('Enter Card Detail Below', { exact: true }).waitFor();
       await quiet.wait();
-      // The inputs should still be there (every captcha here has the same code); if they
-      // are not, that is counted and they are typed again, outside the timing.
+      // The inputs should still be there; if they are not, that is counted and they are
+      // typed again, outside the timing. A spent captcha's answer is cleared by design: it
+      // is typed again for the new captcha (every captcha here has the same code).
       if ((await input(page, 'Your EPIC Number *').inputValue()) !== VOTER.epicNumber) {
         inputsLost += 1;
         await fillIn();
-      }
+      } else await input(page, 'Your Captcha Number *').fill(CAPTCHA);
     }
     return { durations, inputsLost, errors };
   } finally {

@@ -231,22 +231,26 @@ export async function popupFrom(page, action) {
   return popup;
 }
 
-/**
- * Chooses `entry` from the drop-down named by its hint, once its list has arrived. Menu
- * entries are clicked by role: their text takes no pointer events.
- *
- * A Paper menu opened within about 100 ms of its screen being pushed closes by itself and then
- * stays shut, so the drop-down is opened only after a short pause.
- */
+/** Chooses `entry` from the drop-down named by its hint, once its list has arrived. */
 export async function chooseFromDropdown(page, hint, entry) {
-  const button = page.getByRole('button', { name: hint, exact: true });
-  // The list is empty until the gateway has answered; the drop-down does not open meanwhile.
-  await button.waitFor();
-  await page.waitForTimeout(300);
-  await button.click();
-  const item = page.getByRole('menuitem', { name: entry, exact: true });
+  // The list is empty until the gateway has answered, and the drop-down disabled meanwhile:
+  // a click waits until it is enabled.
+  await page.getByRole('button', { name: hint, exact: true }).click();
+  const item = page.getByRole('option', { name: entry, exact: true });
   await item.click();
   await item.waitFor({ state: 'hidden' });
+}
+
+/**
+ * What the drop-down named by `hint` shows: the chosen entry (its description, which a screen
+ * reader reads after the name), or the hint while nothing is chosen.
+ */
+export async function dropdownShows(page, hint) {
+  const button = page.getByRole('button', { name: hint, exact: true });
+  const chosen = await button.evaluate(
+    (element) => document.getElementById(element.getAttribute('aria-describedby'))?.textContent,
+  );
+  return chosen ?? hint;
 }
 
 /**
