@@ -110,7 +110,7 @@ describe('promotions', () => {
       const { page } = pages.session;
       await screen.open(page);
 
-      const promotion = shown(page.getByRole('link', { name: 'Promotion', exact: true }));
+      const promotion = shown(page.getByRole('link', { name: feed[0].title, exact: true }));
       await promotion.waitFor();
       assert.equal(await promotion.count(), 1, 'one banner entry');
       const picture = promotion.locator('img');
@@ -121,6 +121,16 @@ describe('promotions', () => {
         (img) => img.complete && img.naturalWidth > 0,
         await picture.elementHandle(),
       );
+      // All of the picture shows, across the strip: it is drawn in its own proportions.
+      await page.waitForFunction(
+        (img) => {
+          const { width, height } = img.getBoundingClientRect();
+          return Math.abs(height - (width * img.naturalHeight) / img.naturalWidth) < 1;
+        },
+        await picture.elementHandle(),
+      );
+      const drawn = await picture.boundingBox();
+      assert.equal(Math.round(drawn.width), page.viewportSize().width, 'the picture spans it');
 
       const shownSources = await shown(page.locator('img')).evaluateAll((imgs) =>
         imgs.map((img) => img.src),
@@ -164,7 +174,7 @@ describe('promotions', () => {
   test('tapping the banner opens its link in a new tab, and the app stays where it was', async () => {
     const { page, outsideRequests } = pages.session;
     await openApp(page);
-    const promotion = shown(page.getByRole('link', { name: 'Promotion', exact: true }));
+    const promotion = shown(page.getByRole('link', { name: feed[0].title, exact: true }));
     const popup = await popupFrom(page, () => promotion.click());
     assert.equal(popup.url(), feed[0].link);
     assert.ok(outsideRequests.some((r) => r.url === feed[0].link && r.resourceType === 'document'));
@@ -179,7 +189,7 @@ describe('promotions', () => {
     await openApp(page);
 
     await strip(page).getByText('Something goes wrong', { exact: true }).waitFor();
-    assert.equal(await shown(page.getByRole('link', { name: 'Promotion' })).count(), 0);
+    assert.equal(await strip(page).getByRole('link').count(), 0);
     await screenshot(page, 'promotions-feed-404');
     // The browser reports the feed's 404 as a failed load.
     assertNoProblems(pages.session.problems, { allow: [/status of 404/] });

@@ -6,10 +6,7 @@ import { z } from 'zod';
 import { DEADLINE_MS, ExchangeError, MAX_BODY_BYTES, exchange, isLoopbackAddress } from '@/net';
 import type { Answer } from '@/net';
 
-const bannerSchema = z
-  .object({ link: z.string(), imagelink: z.string(), title: z.string() })
-  // The title must be there but is never shown.
-  .transform(({ link, imagelink }) => ({ link, imagelink }));
+const bannerSchema = z.object({ link: z.string(), imagelink: z.string(), title: z.string() });
 
 export type Bannerh = z.infer<typeof bannerSchema>;
 

@@ -50,7 +50,7 @@ export function BannerPage({ feedUrl = config.bannerFeedUrl }: BannerPageProps) 
   }, [feedUrl]);
 
   return (
-    <View accessibilityLabel="Banner strip" style={styles.strip}>
+    <View role="region" aria-label="Banner strip" style={styles.strip}>
       {stripContent(outcome)}
     </View>
   );
@@ -72,42 +72,50 @@ function stripContent(outcome: FeedOutcome) {
       );
     case 'loaded':
       return outcome.banner === null ? null : (
-        // A list of the one entry, so that a picture taller than the strip scrolls inside it.
-        <ScrollView nestedScrollEnabled>
+        // A list of the one entry, so that a picture taller than the strip scrolls inside it;
+        // a wider one sits in the middle of it.
+        <ScrollView nestedScrollEnabled contentContainerStyle={styles.entry}>
           <BannerEntry banner={outcome.banner} />
         </ScrollView>
       );
   }
 }
 
-type LoadedPicture = Partial<ImageLoadEventData> & {
-  target?: { naturalWidth?: number; naturalHeight?: number };
-};
-
-/** Width over height of a loaded picture, if the platform told us its size. */
-function aspectRatioOf(event: NativeSyntheticEvent<ImageLoadEventData>): number | null {
-  // Native platforms report the size in `source`; on the web the event is the DOM's, from the <img>.
-  const picture: LoadedPicture = event.nativeEvent;
-  const width = picture.source?.width ?? picture.target?.naturalWidth ?? 0;
-  const height = picture.source?.height ?? picture.target?.naturalHeight ?? 0;
+/** Width over height of a picture of that size, if it has one. */
+function ratioOf(width: number, height: number): number | null {
   return width > 0 && height > 0 ? width / height : null;
 }
 
+/** What assistive technology calls a banner: its title, or "Promotion" when it has none. */
+function nameOf(banner: Bannerh): string {
+  return banner.title.trim() === '' ? 'Promotion' : banner.title;
+}
+
 function BannerEntry({ banner }: { banner: Bannerh }) {
-  // Until the picture has loaded (or if its size is unknown) it fills the strip's height.
+  // Until the picture has loaded (or if its size is unknown) it is fitted into the whole strip.
   const [aspectRatio, setAspectRatio] = useState<number | null>(null);
 
   return (
     <Pressable
       accessibilityRole="link"
-      accessibilityLabel="Promotion"
+      accessibilityLabel={nameOf(banner)}
       onPress={() => openExternalPage(banner.link, bannerOptions)}
     >
       <Image
         source={{ uri: banner.imagelink }}
-        resizeMode="cover"
-        onLoad={(event) => setAspectRatio(aspectRatioOf(event))}
-        style={[styles.picture, aspectRatio !== null && { aspectRatio }]}
+        resizeMode="contain"
+        onLoad={({ nativeEvent }: NativeSyntheticEvent<Partial<ImageLoadEventData>>) => {
+          // Native platforms tell the size with the load; react-native-web passes the DOM's
+          // load event, which does not, so it is asked for (the picture is in the cache now).
+          if (nativeEvent.source !== undefined) {
+            setAspectRatio(ratioOf(nativeEvent.source.width, nativeEvent.source.height));
+          } else {
+            Image.getSize(banner.imagelink, (width, height) =>
+              setAspectRatio(ratioOf(width, height)),
+            );
+          }
+        }}
+        style={aspectRatio === null ? styles.unsized : [styles.sized, { aspectRatio }]}
       />
     </Pressable>
   );
@@ -116,6 +124,8 @@ function BannerEntry({ banner }: { banner: Bannerh }) {
 const styles = StyleSheet.create({
   strip: { height: STRIP_HEIGHT, alignSelf: 'stretch' },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  // Full width, at least the strip's height; taller when the picture's proportions ask for it.
-  picture: { width: '100%', minHeight: STRIP_HEIGHT },
+  entry: { flexGrow: 1, justifyContent: 'center' },
+  unsized: { width: '100%', height: STRIP_HEIGHT },
+  // Full width and the picture's proportions, so that none of it is cut off.
+  sized: { width: '100%' },
 });

@@ -30,7 +30,7 @@ jest.setTimeout(30_000);
 const HANG_MS = 1000;
 const FEED = 'https://feed.example/api/voterad';
 const banner = { link: 'string', imagelink: 'string', title: 'string' } as const;
-const model = (value: unknown) => wantList(banner, ['link', 'imagelink'], value);
+const model = (value: unknown) => wantList(banner, ['link', 'imagelink', 'title'], value);
 
 /** Thrown by the feed itself: a plain Error (no TypeError, SyntaxError ...) with its message. */
 function expectFeedError(error: unknown, message: RegExp): void {
@@ -70,11 +70,11 @@ describe('decoding the feed', () => {
     fc.assert(fc.property(asJsonText(nearValidList(banner)), checkDecoding), runs(1500));
   });
 
-  it('decodes a valid feed to its banners, titles and unknown keys left out', () => {
+  it('decodes a valid feed to its banners, unknown keys left out', () => {
     fc.assert(
       fc.property(fc.array(validRecord(banner), { maxLength: 8 }), (feed) => {
         expect(decodeBanners(FEED, JSON.stringify(feed))).toStrictEqual(
-          feed.map(({ link, imagelink }) => ({ link, imagelink })),
+          feed.map(({ link, imagelink, title }) => ({ link, imagelink, title })),
         );
       }),
       runs(500),

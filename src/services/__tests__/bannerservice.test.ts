@@ -19,15 +19,12 @@ const banner = (n: number) => ({
 });
 
 describe('fetchBanner', () => {
-  it('sends a plain GET and reads the banners in answer order, without their titles', async () => {
+  it('sends a plain GET and reads the banners in answer order', async () => {
     server.handle((_request, response) =>
       sendBody(response, 200, JSON.stringify([banner(1), banner(2)])),
     );
 
-    await expect(fetchBanner(feedUrl)).resolves.toEqual([
-      { link: 'https://example.com/offer/1', imagelink: 'https://example.com/offer/1.jpg' },
-      { link: 'https://example.com/offer/2', imagelink: 'https://example.com/offer/2.jpg' },
-    ]);
+    await expect(fetchBanner(feedUrl)).resolves.toEqual([banner(1), banner(2)]);
     const [request] = server.requests;
     expect(request?.method).toBe('GET');
     expect(request?.url).toBe('/api/voterad');
@@ -80,7 +77,7 @@ describe('fetchBanner', () => {
     ],
   ])('decodes the body: %s', async (_case, contentType, body, link, imagelink) => {
     server.handle((_request, response) => sendBody(response, 200, body, contentType));
-    await expect(fetchBanner(feedUrl)).resolves.toEqual([{ link, imagelink }]);
+    await expect(fetchBanner(feedUrl)).resolves.toEqual([{ link, imagelink, title: 't' }]);
   });
 
   it.each([404, 500, 201, 204])(
@@ -179,13 +176,9 @@ describe('safe addresses', () => {
     expect(isWebAddress(address)).toBe(expected);
   });
 
-  const safe = { link: 'https://example.com/a', imagelink: 'https://example.com/a.jpg' };
+  const safe = banner(1);
   it.each([
-    [
-      'the first of several',
-      [safe, { link: 'https://example.com/b', imagelink: 'https://example.com/b.jpg' }],
-      safe,
-    ],
+    ['the first of several', [safe, banner(2)], safe],
     ['none for an empty feed', [], null],
     ['none when the first link is unsafe', [{ ...safe, link: 'javascript:alert(1)' }, safe], null],
     ['none when the first picture is unsafe', [{ ...safe, imagelink: 'intent://x' }, safe], null],
@@ -211,7 +204,7 @@ describe('safe addresses', () => {
   ])(
     'links to %s with the picture %s: development %s, release %s',
     (link, imagelink, development, release) => {
-      const banners = [{ link, imagelink }];
+      const banners = [{ link, imagelink, title: 'Offer' }];
       expect(bannerToShow(banners, { releaseBuild: false }) !== null).toBe(development);
       expect(bannerToShow(banners, { releaseBuild: true }) !== null).toBe(release);
     },

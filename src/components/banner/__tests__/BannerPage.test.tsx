@@ -1,8 +1,8 @@
-import { screen, userEvent, waitFor } from '@testing-library/react-native';
+import { screen, waitFor } from '@testing-library/react-native';
 import { openBrowserAsync } from 'expo-web-browser';
 import type { ServerResponse } from 'node:http';
 
-import { renderWithProviders } from '../../../../jest/render';
+import { renderWithProviders, setUpUser } from '../../../../jest/render';
 import { sendBody, startTestServer } from '../../../../jest/testServer';
 import type { TestServer } from '../../../../jest/testServer';
 import { BannerPage } from '../BannerPage';
@@ -68,7 +68,7 @@ it('shows a progress indicator until the feed answers', async () => {
   expect(screen.queryByRole('link')).not.toBeOnTheScreen();
 
   held.reply();
-  expect(await screen.findByLabelText('Promotion')).toBeOnTheScreen();
+  expect(await screen.findByRole('link', { name: 'Offer 1' })).toBeOnTheScreen();
   expect(screen.queryByRole('progressbar')).not.toBeOnTheScreen();
 });
 
@@ -78,9 +78,9 @@ it('shows only the first of five banners, and a tap opens its link with the bann
 
   const links = await screen.findAllByRole('link');
   expect(links).toHaveLength(1);
-  expect(screen.getByLabelText('Promotion')).toBeOnTheScreen();
+  const first = screen.getByRole('link', { name: 'Offer 1' });
 
-  await userEvent.setup().press(screen.getByLabelText('Promotion'));
+  await setUpUser().press(first);
   expect(openBrowser).toHaveBeenCalledTimes(1);
   expect(openBrowser).toHaveBeenCalledWith('https://example.com/offer/1', {
     showTitle: false,
@@ -89,6 +89,16 @@ it('shows only the first of five banners, and a tap opens its link with the bann
     toolbarColor: '#673AB7',
     secondaryToolbarColor: '#4CAF50',
   });
+});
+
+it.each([
+  ['its title', 'Check your name on the roll', 'Check your name on the roll'],
+  ['"Promotion" for an empty title', '', 'Promotion'],
+  ['"Promotion" for a title of spaces', '   ', 'Promotion'],
+])('names the banner by %s', async (_case, title, name) => {
+  answer(200, [{ ...banner(1), title }]);
+  renderStrip();
+  expect(await screen.findByRole('link', { name })).toBeOnTheScreen();
 });
 
 it('shows an empty strip of the same height for an empty feed', async () => {
@@ -137,19 +147,19 @@ it.each([
 
   expect(screen.queryByRole('link')).not.toBeOnTheScreen();
   expect(screen.queryByText('Something goes wrong')).not.toBeOnTheScreen();
-  await userEvent.setup().press(screen.getByLabelText('Banner strip'));
+  await setUpUser().press(screen.getByLabelText('Banner strip'));
   expect(openBrowser).not.toHaveBeenCalled();
 });
 
 it('fetches once for its whole life, however often it is redrawn', async () => {
   answer(200, [banner(1)]);
   const { rerender } = renderStrip();
-  await screen.findByLabelText('Promotion');
+  await screen.findByRole('link', { name: 'Offer 1' });
 
   rerender(<BannerPage feedUrl={feedUrl} />);
   rerender(<BannerPage feedUrl={feedUrl} />);
 
-  expect(screen.getByLabelText('Promotion')).toBeOnTheScreen();
+  expect(screen.getByRole('link', { name: 'Offer 1' })).toBeOnTheScreen();
   expect(server.requests).toHaveLength(1);
 });
 
