@@ -66,12 +66,9 @@ function captchaAnswers(page, count) {
   );
 }
 
-/**
- * Which of the radio choices show their dot. The web build does not expose the choice as
- * aria-checked, so the drawn dot inside the circle is what tells.
- */
-function radioDots(...radios) {
-  return Promise.all(radios.map(async (radio) => (await radio.locator('div').count()) > 0));
+/** Which of the radio choices are chosen, as the page tells assistive technology. */
+function radioChecks(...radios) {
+  return Promise.all(radios.map((radio) => radio.isChecked()));
 }
 
 async function openVoterList(page) {
@@ -218,7 +215,7 @@ describe('searches', () => {
     const female = page.getByRole('radio', { name: 'महिला/Female', exact: true });
     const male = page.getByRole('radio', { name: 'पुरुष/Male', exact: true });
     await female.click();
-    assert.deepEqual(await radioDots(male, female), [false, true]);
+    assert.deepEqual(await radioChecks(male, female), [false, true]);
     await waitForCaptcha(page);
     await input(page, 'Your Captcha Number *').fill(e2e.captcha);
     await screenshot(page, 'searches-details-form');
@@ -230,7 +227,7 @@ describe('searches', () => {
     for (const shown of ['Aranya Pradesh', 'Kanakpur', 'Kanakpur North']) {
       await page.getByText(shown, { exact: true }).waitFor();
     }
-    assert.deepEqual(await radioDots(male, female), [false, true], 'Female is still chosen');
+    assert.deepEqual(await radioChecks(male, female), [false, true], 'Female is still chosen');
     assertNoProblems(pages.session.problems);
   });
 

@@ -44,11 +44,11 @@ describe('shell', () => {
       await titleText.waitFor();
       // The trailing space of "Search Your Voter Name " is part of the title.
       assert.equal(await titleText.textContent(), title);
-      // The arrow button is named after its entry.
+      // The whole row is one button named after its entry; the arrow is no button of its own.
       assert.equal(
-        await page.locator(`[aria-label="${title}"]`).count(),
+        await page.getByRole('button', { name: title.trim(), exact: true }).count(),
         1,
-        `one arrow named "${title}"`,
+        `one button named "${title}"`,
       );
       tops.push((await titleText.boundingBox()).y);
     }
@@ -122,6 +122,15 @@ describe('shell', () => {
       tops,
       'header, then the entries in order',
     );
+    // The header's picture (the box around its text) spans the menu from edge to edge.
+    const picture = await header.evaluate((text) => {
+      let box = text;
+      while (box.getBoundingClientRect().height < 180) box = box.parentElement;
+      const { left, width } = box.getBoundingClientRect();
+      return { left, width };
+    });
+    const menu = await page.getByRole('navigation', { name: 'Side menu' }).boundingBox();
+    assert.deepEqual(picture, { left: menu.x, width: menu.width }, 'the picture spans the menu');
     // Let the slide-in animation settle before the picture is taken.
     await page.waitForTimeout(400);
     await screenshot(page, 'side-menu');

@@ -50,7 +50,9 @@ export function MyHomePage() {
       <MyAppBar title="Quorvane" />
       <ScrollView contentContainerStyle={styles.column}>
         <BannerPage feedUrl={bannerFeedUrl} />
-        <Text style={styles.heading}>Categories</Text>
+        <Text role="heading" style={styles.heading}>
+          Categories
+        </Text>
         <CardList
           imagePath={pictures.voterId}
           title="Search Your Voter ID and Mobile Number"
@@ -87,6 +89,6 @@ export function MyHomePage() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  column: { flexGrow: 1, paddingBottom: 8 },
+  column: { flexGrow: 1, paddingBottom: space.sm },
   heading: { ...textRoles.screenHeading, marginHorizontal: space.lg, marginTop: space.md },
 });

@@ -7,3 +7,6 @@ export const space = {
   lg: 16,
   xl: 24,
 } as const;
+
+/** The least size of anything that takes a touch, in dp: Material's 48 x 48. */
+export const minTouchTarget = 48;

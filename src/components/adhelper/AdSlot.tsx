@@ -14,7 +14,8 @@ export function AdSlot({ adManager, align }: AdSlotProps) {
   return (
     <View style={[styles.slot, align === 'right' ? styles.right : styles.center]}>
       {banner !== null && (
-        <View accessibilityLabel="Advertisement" style={banner.size}>
+        // A named region, so that the advertisement's own content is found as such.
+        <View role="region" aria-label="Advertisement" style={banner.size}>
           <banner.View />
         </View>
       )}

@@ -1,7 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
-import { Image, StyleSheet, View } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Dialog, Text } from 'react-native-paper';
 
+import { AppDialog, DialogButton } from '@/components/dialog/AppDialog';
 import { textRoles } from '@/theme';
 
 import { nAppIcon } from './appIcon';
@@ -19,9 +20,11 @@ export function AboutDialog({ visible, onDismiss }: Props) {
     navigation.navigate('Main', { screen: 'Licenses' });
   };
   return (
-    <Portal>
-      <Dialog visible={visible} onDismiss={onDismiss} style={styles.dialog}>
-        <Dialog.ScrollArea style={styles.scrollArea}>
+    <AppDialog visible={visible} onDismiss={onDismiss} label="About Tessaro" style={styles.dialog}>
+      <Dialog.ScrollArea style={styles.scrollArea}>
+        {/* Large text makes the notice taller than some screens: it scrolls, the buttons stay,
+            and on the web it takes the focus so that the keyboard can scroll it too. */}
+        <ScrollView tabIndex={0}>
           <View style={styles.header}>
             <Image source={nAppIcon} style={styles.icon} accessibilityLabel="Tessaro logo" />
             <View style={styles.names}>
@@ -34,18 +37,18 @@ export function AboutDialog({ visible, onDismiss }: Props) {
           <Text variant="bodyMedium" style={styles.paragraph}>
             {ABOUT_TEXT}
           </Text>
-        </Dialog.ScrollArea>
-        <Dialog.Actions>
-          <Button onPress={viewLicenses}>View licenses</Button>
-          <Button onPress={onDismiss}>Close</Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+        </ScrollView>
+      </Dialog.ScrollArea>
+      <Dialog.Actions>
+        <DialogButton label="View licenses" onPress={viewLicenses} />
+        <DialogButton label="Close" onPress={onDismiss} />
+      </Dialog.Actions>
+    </AppDialog>
   );
 }
 
 const styles = StyleSheet.create({
-  dialog: { maxWidth: 560, alignSelf: 'center', width: '90%' },
+  dialog: { maxWidth: 560, maxHeight: '90%', alignSelf: 'center', width: '90%' },
   scrollArea: { borderTopWidth: 0, borderBottomWidth: 0, paddingTop: 8 },
   header: { flexDirection: 'row', alignItems: 'center', marginBottom: 16 },
   icon: { width: 64, height: 64 },

@@ -1,16 +1,16 @@
-import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, List, Text } from 'react-native-paper';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Text, useTheme } from 'react-native-paper';
 
-import { space, textRoles } from '@/theme';
+import { AppIcon } from '@/components/icons/AppIcon';
+import { minTouchTarget, roleColors, space, textRoles } from '@/theme';
 
 import { loadLicenses } from './licenses';
+import { MyAppBar } from './MyAppBar';
 import type { LicenseEntry } from './licenses';
 
 /** The open-source packages inside the app, each with its licence text. */
 export function LicensesScreen() {
-  const navigation = useNavigation();
   const [entries, setEntries] = useState<LicenseEntry[] | null>(null);
   useEffect(() => {
     let live = true;
@@ -22,33 +22,66 @@ export function LicensesScreen() {
 
   return (
     <View style={styles.screen}>
-      <Appbar.Header mode="center-aligned">
-        <Appbar.BackAction onPress={() => navigation.goBack()} accessibilityLabel="Back" />
-        <Appbar.Content title="Licenses" />
-        <View style={styles.placeholder} />
-      </Appbar.Header>
+      <MyAppBar title="Licenses" showInfo={false} leading="back" />
       {entries === null ? (
         <ActivityIndicator style={styles.loading} />
       ) : (
         <FlatList
           data={entries}
           keyExtractor={(entry) => `${entry.name}@${entry.version}`}
-          renderItem={({ item }) => (
-            <List.Accordion title={item.name} description={`${item.version} · ${item.license}`}>
-              <Text variant="bodySmall" style={styles.text} selectable>
-                {item.text ?? `Licensed under ${item.license}; the package ships no licence file.`}
-              </Text>
-            </List.Accordion>
-          )}
+          renderItem={({ item }) => <LicenseRow entry={item} />}
         />
       )}
     </View>
   );
 }
 
+/** A package as a button that shows or hides its licence text below it. */
+function LicenseRow({ entry }: { entry: LicenseEntry }) {
+  const { colors } = useTheme();
+  const [expanded, setExpanded] = useState(false);
+  return (
+    <View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={{ expanded }}
+        // react-native-web reads the aria form of the expanded state, not accessibilityState.
+        aria-expanded={expanded}
+        onPress={() => setExpanded((shown) => !shown)}
+        style={styles.row}
+      >
+        <View style={styles.names}>
+          <Text style={styles.name}>{entry.name}</Text>
+          <Text style={styles.version}>{`${entry.version} · ${entry.license}`}</Text>
+        </View>
+        <AppIcon
+          name={expanded ? 'chevron-up' : 'chevron-down'}
+          size={24}
+          color={colors.onSurfaceVariant}
+          aria-hidden
+        />
+      </Pressable>
+      {expanded && (
+        <Text variant="bodySmall" style={styles.text} selectable>
+          {entry.text ?? `Licensed under ${entry.license}; the package ships no licence file.`}
+        </Text>
+      )}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: minTouchTarget,
+    paddingVertical: space.sm,
+    paddingHorizontal: space.lg,
+  },
+  names: { flex: 1, marginRight: space.lg },
+  name: textRoles.body,
+  version: { ...textRoles.caption, color: roleColors.secondaryText },
   screen: { flex: 1 },
-  placeholder: { width: 48 },
   loading: { marginTop: 32 },
   text: { ...textRoles.preformatted, paddingHorizontal: space.lg, paddingBottom: space.lg },
 });

@@ -1,9 +1,12 @@
 import { DrawerActions, useNavigation } from '@react-navigation/native';
-import { useState } from 'react';
+import type { ParamListBase } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import { textRoles } from '@/theme';
+import { paperIcon } from '@/components/icons/AppIcon';
+import { minTouchTarget, space, textRoles } from '@/theme';
 
 import { AboutDialog } from './AboutDialog';
 
@@ -11,26 +14,55 @@ type Props = {
   title: string;
   /** The information button that opens the about box; some screens go without it. */
   showInfo?: boolean;
+  /** The button at the left: the side menu's, or back to the screen below. */
+  leading?: 'menu' | 'back';
 };
 
-/** The top bar: menu button at the left, the title centred, the about button at the right. */
-export function MyAppBar({ title, showInfo = true }: Props) {
+/**
+ * The screen's top bar: menu (or back) button at the left, the title centred, the about button
+ * at the right. The stack draws it above the screen rather than inside it, so that the bar is
+ * the page's banner and the screen's body, drawn apart from it, the page's main content.
+ */
+export function MyAppBar({ title, showInfo = true, leading = 'menu' }: Props) {
+  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
+  // Before the first paint, so the screen never shows without its bar.
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerShown: true,
+      header: () => <TopBar title={title} showInfo={showInfo} leading={leading} />,
+    });
+  }, [navigation, title, showInfo, leading]);
+  return null;
+}
+
+function TopBar({ title, showInfo, leading }: Required<Props>) {
   const navigation = useNavigation();
   const [aboutVisible, setAboutVisible] = useState(false);
   return (
-    <>
-      <Appbar.Header mode="center-aligned" statusBarHeight={undefined}>
-        <Appbar.Action
-          icon="menu"
-          accessibilityLabel="Open navigation menu"
-          onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
-        />
+    <View role="banner">
+      <Appbar.Header mode="center-aligned" statusBarHeight={undefined} style={styles.bar}>
+        {leading === 'menu' ? (
+          <Appbar.Action
+            icon="menu"
+            accessibilityLabel="Open navigation menu"
+            onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
+            style={styles.action}
+          />
+        ) : (
+          <Appbar.Action
+            icon={paperIcon('arrow-left')}
+            accessibilityLabel="Back"
+            onPress={() => navigation.goBack()}
+            style={styles.action}
+          />
+        )}
         <Appbar.Content title={title} titleStyle={styles.title} />
         {showInfo ? (
           <Appbar.Action
             icon="information-outline"
             accessibilityLabel="About this app"
             onPress={() => setAboutVisible(true)}
+            style={styles.action}
           />
         ) : (
           // Keeps the title centred when there is no button on the right.
@@ -38,11 +70,14 @@ export function MyAppBar({ title, showInfo = true }: Props) {
         )}
       </Appbar.Header>
       <AboutDialog visible={aboutVisible} onDismiss={() => setAboutVisible(false)} />
-    </>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  // Material's height, and taller when large text needs it.
+  bar: { height: 'auto', minHeight: 64 },
   title: textRoles.action,
-  placeholder: { width: 48 },
+  action: { width: minTouchTarget, height: minTouchTarget, margin: space.xs },
+  placeholder: { width: minTouchTarget + 2 * space.xs },
 });

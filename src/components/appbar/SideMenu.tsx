@@ -1,20 +1,43 @@
-import { DrawerContentScrollView } from '@react-navigation/drawer';
+import { DrawerContentScrollView, useDrawerStatus } from '@react-navigation/drawer';
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { ImageBackground, StyleSheet, View } from 'react-native';
+import type { ScrollView } from 'react-native';
 import { Drawer, Text } from 'react-native-paper';
 
+import { useFocusScope } from '@/components/focus/useFocusScope';
 import { plainOptions, openExternalPage } from '@/components/utilis/openExternalPage';
 import { config } from '@/config';
-import { roleColors, textRoles } from '@/theme';
+import { roleColors, space, textRoles } from '@/theme';
 
 import { AboutDialog } from './AboutDialog';
 
-/** The side menu. It stays open behind the browser tab and the about box. */
+/**
+ * The side menu, the app's navigation. Choosing an entry closes it first; the page or the box
+ * the entry opens comes up as it slides away.
+ */
 export function SideMenu(props: DrawerContentComponentProps) {
+  const { navigation } = props;
   const [aboutVisible, setAboutVisible] = useState(false);
+  const open = useDrawerStatus() === 'open';
+  const menu = useRef<ScrollView>(null);
+  useFocusScope(open, menu, () => navigation.closeDrawer());
+  const choose = (entry: () => void) => () => {
+    navigation.closeDrawer();
+    entry();
+  };
   return (
-    <DrawerContentScrollView {...props} contentContainerStyle={styles.content}>
+    <DrawerContentScrollView
+      {...props}
+      ref={menu}
+      role="navigation"
+      aria-label="Side menu"
+      tabIndex={-1}
+      // Closed, it is still drawn, off screen; on the web it also leaves the keyboard's and
+      // assistive technology's reach (the native drawer hides its closed content itself).
+      inert={!open}
+      contentContainerStyle={styles.content}
+    >
       {/* Without network the picture is missing; the purple behind it keeps the text legible. */}
       <ImageBackground
         source={{ uri: config.drawerHeaderImageUrl }}
@@ -28,18 +51,21 @@ export function SideMenu(props: DrawerContentComponentProps) {
       </ImageBackground>
       <Drawer.Item
         label="Privacy Policy"
+        accessibilityLabel="Privacy Policy"
         icon="shield-lock-outline"
-        onPress={() => openExternalPage(config.privacyPolicyUrl, plainOptions)}
+        onPress={choose(() => openExternalPage(config.privacyPolicyUrl, plainOptions))}
       />
       <Drawer.Item
         label="More Apps"
+        accessibilityLabel="More Apps"
         icon="apps"
-        onPress={() => openExternalPage(config.moreAppsUrl, plainOptions)}
+        onPress={choose(() => openExternalPage(config.moreAppsUrl, plainOptions))}
       />
       <Drawer.Item
         label="About"
+        accessibilityLabel="About"
         icon="information-outline"
-        onPress={() => setAboutVisible(true)}
+        onPress={choose(() => setAboutVisible(true))}
       />
       <AboutDialog visible={aboutVisible} onDismiss={() => setAboutVisible(false)} />
     </DrawerContentScrollView>
@@ -47,8 +73,14 @@ export function SideMenu(props: DrawerContentComponentProps) {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingTop: 0, paddingHorizontal: 0 },
-  header: { height: 180, backgroundColor: roleColors.menuHeader, justifyContent: 'flex-end', marginBottom: 8 },
-  headerTextBox: { padding: 16 },
+  // The header picture spans the menu: no padding at the top or the sides.
+  content: { paddingTop: 0, paddingStart: 0, paddingEnd: 0 },
+  header: {
+    height: 180,
+    backgroundColor: roleColors.menuHeader,
+    justifyContent: 'flex-end',
+    marginBottom: space.sm,
+  },
+  headerTextBox: { padding: space.lg },
   headerText: { ...textRoles.menuHeader, color: roleColors.onMenuHeader },
 });

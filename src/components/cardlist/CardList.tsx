@@ -1,8 +1,9 @@
-import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 import type { ImageSourcePropType } from 'react-native';
-import { IconButton, Text } from 'react-native-paper';
+import { Text, useTheme } from 'react-native-paper';
 
-import { roleColors, textRoles } from '@/theme';
+import { AppIcon } from '@/components/icons/AppIcon';
+import { roleColors, space, textRoles } from '@/theme';
 
 type Props = {
   imagePath: ImageSourcePropType;
@@ -11,25 +12,51 @@ type Props = {
   onTap: () => void;
 };
 
-/** One entry of the home menu; the whole row and its arrow run `onTap`. */
+/**
+ * One entry of the home menu: the whole row is one button, named by its title and described
+ * by its caption; the picture and the arrow are decoration.
+ */
 export function CardList({ imagePath, title, caption, onTap }: Props) {
-  const { width } = useWindowDimensions();
+  const { colors } = useTheme();
   return (
-    <Pressable onPress={onTap} style={styles.row} accessibilityRole="button">
+    <Pressable
+      onPress={onTap}
+      style={styles.row}
+      accessibilityRole="button"
+      // On the web the name is the title's own text, the caption being hidden there: a label
+      // that left out some of the row's visible text would break "label in name".
+      accessibilityLabel={Platform.OS === 'web' ? undefined : title}
+      accessibilityHint={caption}
+    >
       <Image source={imagePath} style={styles.picture} resizeMode="cover" accessible={false} />
-      <View style={[styles.texts, { width: width / 2 }]}>
-        <Text style={styles.caption}>{caption}</Text>
+      <View style={styles.texts}>
+        <Text style={styles.caption} aria-hidden>
+          {caption}
+        </Text>
         <Text style={styles.title}>{title}</Text>
       </View>
-      <IconButton icon="arrow-right" onPress={onTap} accessibilityLabel={title} />
+      <AppIcon
+        name="arrow-right"
+        size={24}
+        color={colors.onSurfaceVariant}
+        style={styles.arrow}
+        aria-hidden
+      />
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 10 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: space.md,
+    paddingVertical: space.sm,
+  },
   picture: { width: 80, height: 80, borderRadius: 12 },
-  texts: { marginHorizontal: 16 },
+  // Takes the room the picture and the arrow leave, however wide the screen or large the text.
+  texts: { flex: 1, marginHorizontal: space.lg },
+  arrow: { margin: space.md },
   caption: { ...textRoles.caption, color: roleColors.secondaryText },
   title: textRoles.rowTitle,
 });

@@ -5,7 +5,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { textRoles } from '@/theme';
+import { minTouchTarget, space, textRoles } from '@/theme';
 
 type Props = {
   children: ReactNode;
@@ -35,10 +35,15 @@ export class ScreenErrorBoundary extends Component<Props, State> {
     if (!this.state.failed) return this.props.children;
     return (
       <View style={styles.screen}>
-        <Text style={styles.title}>This screen could not be shown.</Text>
-        <Text style={styles.message}>Something went wrong while drawing it. Please go back and try again.</Text>
+        <Text role="heading" style={styles.title}>
+          This screen could not be shown.
+        </Text>
+        <Text style={styles.message}>
+          Something went wrong while drawing it. Please go back and try again.
+        </Text>
         <Button
           mode="contained"
+          contentStyle={styles.button}
           onPress={() => {
             this.props.onLeave();
             // On the first screen there is nowhere to go back to: drawing it again is the retry.
@@ -53,12 +58,23 @@ export class ScreenErrorBoundary extends Component<Props, State> {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
+  main: { flex: 1 },
+  screen: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: space.xl,
+    gap: space.lg,
+  },
   title: { ...textRoles.alertTitle, textAlign: 'center' },
   message: { ...textRoles.control, textAlign: 'center' },
+  button: { minHeight: minTouchTarget },
 });
 
-/** A stack's `screenLayout`: every screen drawn inside its own boundary. */
+/**
+ * A stack's `screenLayout`: every screen drawn inside its own boundary, as the page's main
+ * content (its top bar, which the stack draws above it, is the banner).
+ */
 export function screenErrorLayout({
   children,
   navigation,
@@ -67,5 +83,9 @@ export function screenErrorLayout({
   navigation: NativeStackNavigationProp<ParamListBase>;
 }) {
   const leave = () => navigation.canGoBack() && navigation.goBack();
-  return <ScreenErrorBoundary onLeave={leave}>{children}</ScreenErrorBoundary>;
+  return (
+    <View role="main" style={styles.main}>
+      <ScreenErrorBoundary onLeave={leave}>{children}</ScreenErrorBoundary>
+    </View>
+  );
 }

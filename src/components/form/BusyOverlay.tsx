@@ -1,6 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
+import { roleColors } from '@/theme';
+
 /** A grey veil over its parent that takes every touch while a search runs. */
 export function BusyOverlay({ visible }: { visible: boolean }) {
   if (!visible) return null;
@@ -18,7 +20,7 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     left: 0,
-    backgroundColor: 'rgba(128, 128, 128, 0.3)',
+    backgroundColor: roleColors.busyVeil,
     alignItems: 'center',
     justifyContent: 'center',
   },

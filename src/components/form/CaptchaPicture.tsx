@@ -12,6 +12,7 @@ export function CaptchaPicture({ captchaImage }: { captchaImage: string }) {
           source={source}
           style={styles.picture}
           resizeMode="contain"
+          accessible
           accessibilityLabel="Captcha picture"
         />
       )}

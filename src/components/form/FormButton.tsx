@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { space, textRoles } from '@/theme';
+import { minTouchTarget, space, textRoles } from '@/theme';
 
 type Props = {
   label: string;
@@ -22,6 +22,7 @@ export function FormButton({ label, onPress, busy = false, disabled = false }: P
       disabled={busy || disabled}
       accessibilityState={{ busy, disabled: busy || disabled }}
       style={styles.button}
+      contentStyle={styles.content}
       labelStyle={styles.label}
     >
       {label}
@@ -31,5 +32,6 @@ export function FormButton({ label, onPress, busy = false, disabled = false }: P
 
 const styles = StyleSheet.create({
   button: { alignSelf: 'center', marginVertical: space.md, paddingHorizontal: space.sm },
+  content: { minHeight: minTouchTarget },
   label: textRoles.action,
 });

@@ -44,7 +44,11 @@ export function HintInput({ hint, value, onChangeText }: HintInputProps) {
 
 /** A section heading of a search form. */
 export function FormHeading({ children }: { children: string }) {
-  return <Text style={styles.heading}>{children}</Text>;
+  return (
+    <Text role="heading" style={styles.heading}>
+      {children}
+    </Text>
+  );
 }
 
 const styles = StyleSheet.create({

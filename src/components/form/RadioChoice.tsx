@@ -1,35 +1,57 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useEffect, useEffectEvent, useRef } from 'react';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
-import { textRoles } from '@/theme';
+import { minTouchTarget, space, textRoles } from '@/theme';
 
 type Props = { label: string; selected: boolean; onSelect: () => void };
 
-/** A radio choice whose circle alone takes the tap; the label beside it is plain text. */
+/** A radio choice: the circle and its label are one control, named by the label. */
 export function RadioChoice({ label, selected, onSelect }: Props) {
   const { colors } = useTheme();
   const color = selected ? colors.primary : colors.onSurfaceVariant;
+  const choice = useRef<View>(null);
+  const select = useEffectEvent(onSelect);
+  // On the web Enter chooses it, as it presses any control; Space, which chooses a radio
+  // everywhere else, is left to buttons: the choice takes it here.
+  useEffect(() => {
+    const node = choice.current;
+    if (Platform.OS !== 'web' || !(node instanceof HTMLElement)) return undefined;
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== ' ') return;
+      event.preventDefault();
+      select();
+    };
+    node.addEventListener('keydown', onKeyDown);
+    return () => node.removeEventListener('keydown', onKeyDown);
+  }, []);
   return (
-    <View style={styles.choice}>
-      <Pressable
-        accessibilityRole="radio"
-        accessibilityLabel={label}
-        accessibilityState={{ checked: selected }}
-        // react-native-web reads the aria form of the checked state, not accessibilityState.
-        aria-checked={selected}
-        onPress={onSelect}
-        hitSlop={8}
-        style={[styles.circle, { borderColor: color }]}
-      >
+    <Pressable
+      ref={choice}
+      accessibilityRole="radio"
+      accessibilityLabel={label}
+      accessibilityState={{ checked: selected }}
+      // react-native-web reads the aria form of the checked state, not accessibilityState.
+      aria-checked={selected}
+      onPress={onSelect}
+      style={styles.choice}
+    >
+      <View style={[styles.circle, { borderColor: color }]}>
         {selected && <View style={[styles.dot, { backgroundColor: color }]} />}
-      </Pressable>
+      </View>
       <Text style={styles.label}>{label}</Text>
-    </View>
+    </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  choice: { flexDirection: 'row', alignItems: 'center' },
+  choice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    flexShrink: 1,
+    minHeight: minTouchTarget,
+    paddingHorizontal: space.sm,
+  },
   circle: {
     width: 22,
     height: 22,
@@ -37,8 +59,8 @@ const styles = StyleSheet.create({
     borderWidth: 2,
     alignItems: 'center',
     justifyContent: 'center',
-    margin: 8,
+    marginRight: space.sm,
   },
   dot: { width: 11, height: 11, borderRadius: 6 },
-  label: textRoles.body,
+  label: { ...textRoles.body, flexShrink: 1 },
 });

@@ -1,13 +1,17 @@
-import { StyleSheet, View } from 'react-native';
-import { IconButton, Snackbar, Text } from 'react-native-paper';
+import { useEffect } from 'react';
+import { AccessibilityInfo, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Snackbar, Text } from 'react-native-paper';
 
 import { AppIcon } from '@/components/icons/AppIcon';
-import { roleColors, space, textRoles } from '@/theme';
+import { minTouchTarget, roleColors, space, textRoles } from '@/theme';
 
 import { dismissNotice, noticeTexts, useShownNotice } from './notices';
 import type { Notice } from './notices';
 
-const PANEL_COLOR = { failure: roleColors.noticeFailure, success: roleColors.noticeSuccess } as const;
+const PANEL_COLOR = {
+  failure: roleColors.noticeFailure,
+  success: roleColors.noticeSuccess,
+} as const;
 const KIND_ICON = { failure: 'alert-circle', success: 'check-circle' } as const;
 
 function NoticePanel({ notice, onClose }: { notice: Notice; onClose: () => void }) {
@@ -16,18 +20,24 @@ function NoticePanel({ notice, onClose }: { notice: Notice; onClose: () => void 
       style={[styles.panel, { backgroundColor: PANEL_COLOR[notice.kind] }]}
       accessibilityRole="alert"
     >
-      <AppIcon name={KIND_ICON[notice.kind]} size={28} color={roleColors.onNotice} style={styles.kindIcon} />
+      <AppIcon
+        name={KIND_ICON[notice.kind]}
+        size={28}
+        color={roleColors.onNotice}
+        style={styles.kindIcon}
+        aria-hidden
+      />
       <View style={styles.texts}>
         <View style={styles.titleRow}>
           <Text style={styles.title}>{notice.title}</Text>
-          <IconButton
-            icon="close"
-            size={18}
-            iconColor={roleColors.onNotice}
+          <Pressable
             onPress={onClose}
+            accessibilityRole="button"
             accessibilityLabel="Dismiss notice"
             style={styles.close}
-          />
+          >
+            <AppIcon name="close" size={18} color={roleColors.onNotice} aria-hidden />
+          </Pressable>
         </View>
         <Text style={styles.message}>{notice.message}</Text>
       </View>
@@ -35,23 +45,38 @@ function NoticePanel({ notice, onClose }: { notice: Notice; onClose: () => void 
   );
 }
 
-/** Draws the notice being shown, at the bottom of whatever screen is in front. */
+/**
+ * Draws the notice being shown, at the bottom of whatever screen is in front, and has screen
+ * readers read it out as it appears: on the web the panel is an alert; on Android the host,
+ * there before any notice, is a live region; iOS has none, so VoiceOver is told.
+ */
 export function NoticeHost() {
   const shown = useShownNotice();
-  if (shown === null) return null;
-  const dismiss = () => dismissNotice(shown);
+  useEffect(() => {
+    if (shown === null || Platform.OS !== 'ios') return;
+    const { title, message } = noticeTexts[shown.name];
+    AccessibilityInfo.announceForAccessibility(`${title}. ${message}`);
+  }, [shown]);
   return (
-    // A new key per showing restarts the display time even for the same notice.
-    <Snackbar
-      key={shown.serial}
-      visible
-      onDismiss={dismiss}
-      elevation={0}
-      style={styles.snackbar}
-      contentStyle={styles.content}
+    <View
+      style={StyleSheet.absoluteFill}
+      pointerEvents="box-none"
+      accessibilityLiveRegion={Platform.OS === 'android' ? 'polite' : undefined}
     >
-      <NoticePanel notice={noticeTexts[shown.name]} onClose={dismiss} />
-    </Snackbar>
+      {shown !== null && (
+        // A new key per showing restarts the display time even for the same notice.
+        <Snackbar
+          key={shown.serial}
+          visible
+          onDismiss={() => dismissNotice(shown)}
+          elevation={0}
+          style={styles.snackbar}
+          contentStyle={styles.content}
+        >
+          <NoticePanel notice={noticeTexts[shown.name]} onClose={() => dismissNotice(shown)} />
+        </Snackbar>
+      )}
+    </View>
   );
 }
 
@@ -71,6 +96,11 @@ const styles = StyleSheet.create({
   texts: { flex: 1 },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { ...textRoles.alertTitle, color: roleColors.onNotice },
-  close: { margin: 0 },
+  close: {
+    width: minTouchTarget,
+    height: minTouchTarget,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   message: { ...textRoles.alertMessage, color: roleColors.onNotice, paddingRight: space.md },
 });

@@ -1,8 +1,11 @@
+import { useDrawerStatus } from '@react-navigation/drawer';
 import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { openBrowserAsync } from 'expo-web-browser';
 import { BackHandler, Platform } from 'react-native';
+import { Text } from 'react-native-paper';
 
 import { ABOUT_TEXT } from '@/components/appbar/AboutDialog';
+import { MyAppBar } from '@/components/appbar/MyAppBar';
 import { loadLicenses } from '@/components/appbar/licenses';
 import { showNotice } from '@/components/snekbar/notices';
 import { config } from '@/config';
@@ -30,33 +33,47 @@ const gone = (text: string) =>
 const portal = { showTitle: false, enableBarCollapsing: false };
 const plain = { showTitle: false, enableBarCollapsing: false };
 
+const button = (name: string) => screen.getByRole('button', { name });
+// Role queries match names among visible elements only: the side menu's entries go by label.
+const menuEntry = (label: string) => screen.getByLabelText(label, inMenu);
+
+const ENTRIES = [
+  ['Search Your Voter ID and Mobile Number', 'Fast Method• By Oskerin'],
+  ['Search Your Voter Name ', 'Fast Method• By Oskerin'],
+  ['Apply For Voter Card', 'Official Method• By Oskerin'],
+  ['Voter Card Status', 'Official Method• By Oskerin'],
+] as const;
+
+/** A screen with the top bar that says whether the side menu is open. */
+function MenuState() {
+  return (
+    <>
+      <MyAppBar title="Menu state" />
+      <Text>{`The side menu is ${useDrawerStatus()}`}</Text>
+    </>
+  );
+}
+
 describe('home screen and side menu', () => {
   beforeEach(() => jest.mocked(openBrowserAsync).mockClear());
 
-  it('shows the four entries with their captions', async () => {
+  it.each(ENTRIES)('"%s" is one button, described by "%s"', async (title, caption) => {
     await renderApp();
-    for (const title of [
-      'Search Your Voter ID and Mobile Number',
-      'Search Your Voter Name ',
-      'Apply For Voter Card',
-      'Voter Card Status',
-    ]) {
-      expect(screen.getByText(title, { normalizer: (text) => text })).toBeOnTheScreen();
-    }
-    expect(screen.getAllByText('Fast Method• By Oskerin')).toHaveLength(2);
-    expect(screen.getAllByText('Official Method• By Oskerin')).toHaveLength(2);
+    const row = button(title);
+    expect(screen.getAllByHintText(caption)).toContain(row);
+    // The caption is drawn, but read out only as the row's description.
+    expect(screen.getAllByText(caption, { includeHiddenElements: true })).toHaveLength(2);
+    expect(screen.queryByText(caption)).not.toBeOnTheScreen();
   });
 
   it.each(['Apply For Voter Card', 'Voter Card Status'])(
-    '"%s" opens the portal with the portal options, by row or arrow',
+    '"%s" opens the portal with the portal options',
     async (title) => {
       const user = userEvent.setup();
       await renderApp();
-      await user.press(screen.getByText(title));
-      await user.press(screen.getByLabelText(title));
-      expect(openBrowserAsync).toHaveBeenCalledTimes(2);
-      expect(openBrowserAsync).toHaveBeenNthCalledWith(1, config.voterPortalUrl, portal);
-      expect(openBrowserAsync).toHaveBeenNthCalledWith(2, config.voterPortalUrl, portal);
+      await user.press(button(title));
+      expect(openBrowserAsync).toHaveBeenCalledTimes(1);
+      expect(openBrowserAsync).toHaveBeenCalledWith(config.voterPortalUrl, portal);
     },
   );
 
@@ -66,10 +83,24 @@ describe('home screen and side menu', () => {
   ])('the side menu entry "%s" opens its page with the plain options', async (label, url) => {
     const user = userEvent.setup();
     await renderApp();
-    await user.press(screen.getByLabelText('Open navigation menu'));
+    await user.press(button('Open navigation menu'));
     expect(screen.getByText('Lumidex - Oskerin', inMenu)).toBeOnTheScreen();
-    await user.press(screen.getByText(label, inMenu));
+    await user.press(menuEntry(label));
     expect(openBrowserAsync).toHaveBeenCalledWith(url, plain);
+  });
+
+  it.each([
+    ['Privacy Policy', () => expect(openBrowserAsync).toHaveBeenCalledTimes(1)],
+    ['More Apps', () => expect(openBrowserAsync).toHaveBeenCalledTimes(1)],
+    ['About', () => expect(screen.getByText('Tessaro')).toBeOnTheScreen()],
+  ])('choosing "%s" in the side menu closes the menu', async (label, opened) => {
+    const user = userEvent.setup();
+    renderScreens([{ name: 'MenuState', component: MenuState }]);
+    await user.press(button('Open navigation menu'));
+    expect(screen.getByText('The side menu is open')).toBeOnTheScreen();
+    await user.press(menuEntry(label));
+    expect(await screen.findByText('The side menu is closed')).toBeOnTheScreen();
+    opened();
   });
 
   it.each([
@@ -78,26 +109,32 @@ describe('home screen and side menu', () => {
   ])('the about box opens from %s with its texts', async (_from, opener) => {
     const user = userEvent.setup();
     await renderApp();
-    await user.press(screen.getByLabelText(opener));
-    if (opener === 'Open navigation menu') await user.press(screen.getByText('About', inMenu));
-    expect(await screen.findByText('Tessaro')).toBeOnTheScreen();
+    await user.press(button(opener));
+    if (opener === 'Open navigation menu') await user.press(menuEntry('About'));
+    expect(await screen.findByLabelText('About Tessaro')).toBeOnTheScreen();
+    expect(screen.getByText('Tessaro')).toBeOnTheScreen();
     expect(screen.getByText('v18.0')).toBeOnTheScreen();
     expect(screen.getByText(ABOUT_TEXT)).toBeOnTheScreen();
     expect(screen.getByLabelText('Tessaro logo')).toBeOnTheScreen();
     expect(ABOUT_TEXT).toBe(
       'This app is not affiliated, associated, endorsed, sponsored or approved by Government and related Government organizations. This App do not collect any personal data, including the aggregate and summary statistics on browsers and usage patterns. This application is developed for the convenience of app users for their personal use only.',
     );
-    await user.press(screen.getByText('Close'));
+    await user.press(button('Close'));
     await gone('Tessaro');
   });
 
   it('"View licenses" lists the packages the app ships', async () => {
     const user = userEvent.setup();
     await renderApp();
-    await user.press(screen.getByLabelText('About this app'));
-    await user.press(await screen.findByText('View licenses'));
+    await user.press(button('About this app'));
+    await user.press(await screen.findByRole('button', { name: 'View licenses' }));
     const [first] = await loadLicenses();
     expect(await screen.findByText(first!.name, undefined, { timeout: 10000 })).toBeOnTheScreen();
+
+    // Each package is a button that shows its licence text and says that it does.
+    await user.press(screen.getByRole('button', { name: first!.name, expanded: false }));
+    expect(screen.getByRole('button', { name: first!.name, expanded: true })).toBeOnTheScreen();
+    expect(screen.getByText(first!.text ?? /the package ships no licence file/)).toBeOnTheScreen();
   }, 15000);
 });
 
@@ -120,21 +157,22 @@ describe('leaving the app (Android)', () => {
     jest.restoreAllMocks();
   });
 
-  const pressBack = () => act(() => void [...backListeners].reverse().some((listener) => listener()));
+  const pressBack = () =>
+    act(() => void [...backListeners].reverse().some((listener) => listener()));
 
   it('asks on the home screen; "No" stays, "Yes" leaves without closing the dialog', async () => {
     const user = userEvent.setup();
     await renderApp();
 
     pressBack();
-    await screen.findByText('Are you sure?');
+    expect(await screen.findByLabelText('Are you sure?')).toBeOnTheScreen();
     expect(screen.getByText('Do you want to exit an App')).toBeOnTheScreen();
-    await user.press(screen.getByText('No'));
+    await user.press(button('No'));
     await gone('Are you sure?');
     expect(BackHandler.exitApp).not.toHaveBeenCalled();
 
     pressBack();
-    await user.press(await screen.findByText('Yes'));
+    await user.press(await screen.findByRole('button', { name: 'Yes' }));
     expect(BackHandler.exitApp).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Are you sure?')).toBeOnTheScreen();
   });
@@ -146,6 +184,16 @@ describe('leaving the app (Android)', () => {
     pressBack();
     await gone('Are you sure?');
     expect(BackHandler.exitApp).not.toHaveBeenCalled();
+  });
+
+  it('closes the about box on a back action, without asking to leave', async () => {
+    const user = userEvent.setup();
+    await renderApp();
+    await user.press(button('About this app'));
+    expect(await screen.findByLabelText('About Tessaro')).toBeOnTheScreen();
+    pressBack();
+    await gone('Tessaro');
+    expect(screen.queryByText('Are you sure?')).not.toBeOnTheScreen();
   });
 
   it('closes any other screen without asking', async () => {
@@ -165,7 +213,7 @@ describe('leaving the app (Android)', () => {
         },
       },
     );
-    await user.press(screen.getByText('Search Your Voter Name ', { normalizer: (text) => text }));
+    await user.press(button('Search Your Voter Name '));
     expect(await screen.findByText('Enter Your Detail Below')).toBeOnTheScreen();
     pressBack();
     expect(await screen.findByText('Categories')).toBeOnTheScreen();
@@ -183,6 +231,8 @@ describe('notices', () => {
     });
     expect(await screen.findByText('Server Issue')).toBeOnTheScreen();
     expect(screen.getByText('Request you to try again later')).toBeOnTheScreen();
-    expect(screen.queryByText('Some Form Field are missing please fill again')).not.toBeOnTheScreen();
+    expect(
+      screen.queryByText('Some Form Field are missing please fill again'),
+    ).not.toBeOnTheScreen();
   });
 });

@@ -51,10 +51,12 @@ describe('a screen that fails to draw', () => {
     );
 
     await user.press(screen.getByText('Open card'));
-    expect(await screen.findByText('This screen could not be shown.')).toBeOnTheScreen();
+    expect(
+      await screen.findByRole('heading', { name: 'This screen could not be shown.' }),
+    ).toBeOnTheScreen();
     expect(consoleError).toHaveBeenCalled();
 
-    await user.press(screen.getByText('Go back'));
+    await user.press(screen.getByRole('button', { name: 'Go back' }));
     expect(await screen.findByText('Open card')).toBeOnTheScreen();
     expect(screen.queryByText('This screen could not be shown.')).not.toBeOnTheScreen();
     consoleError.mockRestore();
