@@ -10,6 +10,7 @@ import {
   chooseFromDropdown,
   clearFaults,
   dismissNotice,
+  dropdownShows,
   e2e,
   openApp,
   phonePagePerTest,
@@ -98,10 +99,9 @@ const notice = (page, message) => page.getByRole('alert').getByText(message, { e
 const captchaPicture = (page) => page.getByRole('img', { name: 'Captcha picture', exact: true });
 
 async function choose(page, hint, item) {
-  const dropdown = button(page, hint);
-  if ((await dropdown.textContent()).includes(item)) return;
+  if ((await dropdownShows(page, hint)) === item) return;
   await chooseFromDropdown(page, hint, item);
-  await dropdown.filter({ hasText: item }).waitFor();
+  assert.equal(await dropdownShows(page, hint), item);
 }
 
 /**
@@ -140,8 +140,8 @@ function formOf({ inputs = {}, choices = [], radios = [] }) {
         }
       }
       for (const [hint, item] of choices) {
-        const shown = await button(page, hint).textContent();
-        assert.ok(shown.includes(item), `${where}: "${hint}" still shows ${item} (shows ${shown})`);
+        const shown = await dropdownShows(page, hint);
+        assert.equal(shown, item, `${where}: "${hint}" still shows ${item} (shows ${shown})`);
       }
       for (const name of radios) {
         assert.ok(await isChosen(page, name), `${where}: "${name}" still chosen`);
@@ -183,6 +183,13 @@ const SCREENS = {
     hasOverlay: false,
     heading: 'Enter Mobile Detail Below',
     open: (page) => openVoterList(page),
+    /** Before an OTP search nothing on this tab renews its captcha but coming back to it. */
+    async renewCaptcha(page, requests) {
+      await SCREENS.epic.openTab(page);
+      await page.getByRole('tab', { name: 'Search by Mobile' }).click();
+      await page.getByText(this.heading, { exact: true }).waitFor();
+      await requests.settled();
+    },
     form: () =>
       formOf({
         choices: [['Select Your State', 'Aranya Pradesh']],
@@ -387,6 +394,11 @@ describe('faults', () => {
 
         // The gateway is well again: type the captcha answer anew and search.
         await clearFaults();
+        if (fault.type === 'redirect' && !search.renewsCaptcha) {
+          // The browser followed the redirect, and the other server spent the captcha; this
+          // button does not renew it, so get a new one as a user would.
+          await screen.renewCaptcha(page, requests);
+        }
         await form.fill(page);
         await requests.settled();
         await dismissNotice(page);
@@ -415,7 +427,7 @@ describe('faults', () => {
   // whether the form survives the voter card is checked here, on its own.
   const KEPT_AFTER_CARD = [SEARCHES[0], SEARCHES[1], SEARCHES[3]];
   for (const search of KEPT_AFTER_CARD) {
-    test(`${search.screen.name}: the inputs are still there after the voter card and the back action`, async () => {
+    test(`${search.screen.name}: the inputs, but the spent captcha's answer, are still there after the voter card and the back action`, async () => {
       const { page, problems, requests } = pages.session;
       const form = search.screen.form();
       await search.screen.open(page, requests);
@@ -428,7 +440,9 @@ describe('faults', () => {
       await search.after(page, requests);
       await requests.settled();
       await inCase(page, `${search.screen.name} / back from the voter card`, () =>
-        form.assertKept(page, `${search.screen.name}, back from the voter card`),
+        form.assertKept(page, `${search.screen.name}, back from the voter card`, {
+          captcha: 'cleared',
+        }),
       );
       assertNoProblems(problems);
     });
@@ -439,10 +453,7 @@ describe('faults', () => {
     const stateDropdown = () => button(page, 'Select Your State');
     const assertEmpty = async (where) => {
       assert.ok(await stateDropdown().isDisabled(), `${where}: the State drop-down cannot open`);
-      assert.equal(
-        (await stateDropdown().textContent()).trim().startsWith('Select Your State'),
-        true,
-      );
+      assert.equal(await dropdownShows(page, 'Select Your State'), 'Select Your State');
     };
 
     await inCase(page, 'EPIC tab / states / status 503', async () => {
@@ -523,7 +534,7 @@ describe('faults', () => {
       await requests.settled();
       const district = button(page, 'Select Your District');
       assert.ok(await district.isDisabled(), 'the District drop-down cannot open');
-      assert.ok((await district.textContent()).includes('Select Your District'), 'shows its hint');
+      assert.equal(await dropdownShows(page, 'Select Your District'), 'Select Your District');
       assert.equal(await page.getByRole('alert').count(), 0, 'no notice');
 
       await chooseFromDropdown(page, 'Select Your State', 'Aranya Pradesh');
