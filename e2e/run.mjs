@@ -37,8 +37,9 @@ const DEMO_PORTS = {
 // Fixed answers, so tests can type the captcha and the OTP.
 const CAPTCHA = 'K7Q2P';
 const OTP = '246810';
-// A hung test fails instead of holding CI forever.
-const TEST_TIMEOUT_MS = 120_000;
+// A hung test file fails instead of holding CI forever (the fault table waits out the
+// app's 20 s deadline once per search).
+const TEST_TIMEOUT_MS = 600_000;
 
 function findTestFiles(args) {
   if (args.length > 0) {
