@@ -5,4 +5,8 @@ export type UrlPolicy = {
   allowLoopbackHttp: boolean;
 };
 
-export declare function checkUrl(name: string, value: string | undefined, policy: UrlPolicy): string;
+export declare function checkUrl(
+  name: string,
+  value: string | undefined,
+  policy: UrlPolicy,
+): string;

@@ -1,4 +1,8 @@
-import { AuthorizationStatus, hasPermission, requestPermission } from '@react-native-firebase/messaging';
+import {
+  AuthorizationStatus,
+  hasPermission,
+  requestPermission,
+} from '@react-native-firebase/messaging';
 import { PermissionsAndroid, Platform } from 'react-native';
 
 import { push } from '../push.native';
@@ -23,8 +27,20 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('asking for notification permission on iOS', () => {
   it.each([
-    ['undecided, then allowed', AuthorizationStatus.NOT_DETERMINED, AuthorizationStatus.AUTHORIZED, true, true],
-    ['undecided, then refused', AuthorizationStatus.NOT_DETERMINED, AuthorizationStatus.DENIED, true, false],
+    [
+      'undecided, then allowed',
+      AuthorizationStatus.NOT_DETERMINED,
+      AuthorizationStatus.AUTHORIZED,
+      true,
+      true,
+    ],
+    [
+      'undecided, then refused',
+      AuthorizationStatus.NOT_DETERMINED,
+      AuthorizationStatus.DENIED,
+      true,
+      false,
+    ],
     ['refused before', AuthorizationStatus.DENIED, AuthorizationStatus.AUTHORIZED, false, false],
     ['allowed before', AuthorizationStatus.AUTHORIZED, AuthorizationStatus.AUTHORIZED, false, true],
   ])('%s', async (_case, before, answer, prompts, allowed) => {
