@@ -1,21 +1,30 @@
 import { CaptchaPicture } from './CaptchaPicture';
 import { FieldLabel, HintInput } from './LabeledField';
 
-type Props = {
-  captchaImage: string;
+/** A screen's captcha and the user's answer to it. */
+export type CaptchaInput = {
+  captcha: { captchaImage: string };
   answer: string;
-  onChangeAnswer: (text: string) => void;
+  setAnswer: (text: string) => void;
+};
+
+type Props = {
+  captcha: CaptchaInput;
   /** The heading above the picture; the mobile search shows it only once the OTP is sent. */
   showLabel?: boolean;
 };
 
 /** The captcha picture and the input for what it says. */
-export function CaptchaField({ captchaImage, answer, onChangeAnswer, showLabel = true }: Props) {
+export function CaptchaField({ captcha, showLabel = true }: Props) {
   return (
     <>
       {showLabel && <FieldLabel>Enter Captcha Details *</FieldLabel>}
-      <CaptchaPicture captchaImage={captchaImage} />
-      <HintInput hint="Your Captcha Number *" value={answer} onChangeText={onChangeAnswer} />
+      <CaptchaPicture captchaImage={captcha.captcha.captchaImage} />
+      <HintInput
+        hint="Your Captcha Number *"
+        value={captcha.answer}
+        onChangeText={captcha.setAnswer}
+      />
     </>
   );
 }

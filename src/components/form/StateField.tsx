@@ -1,7 +1,6 @@
 import type { StateInfo } from '@/gateway';
 
-import { Dropdown } from './Dropdown';
-import { LabeledField } from './LabeledField';
+import { DropdownField } from './DropdownField';
 
 type Props = {
   states: readonly StateInfo[];
@@ -9,17 +8,18 @@ type Props = {
   onChange: (state: StateInfo) => void;
 };
 
+const stateName = (state: StateInfo) => state.stateName;
+
 /** The state drop-down every search starts with. */
 export function StateField({ states, value, onChange }: Props) {
   return (
-    <LabeledField label="राज्य/State *">
-      <Dropdown
-        hint="Select Your State"
-        items={states}
-        value={value}
-        labelOf={(state) => state.stateName}
-        onChange={onChange}
-      />
-    </LabeledField>
+    <DropdownField
+      label="राज्य/State *"
+      hint="Select Your State"
+      items={states}
+      value={value}
+      labelOf={stateName}
+      onChange={onChange}
+    />
   );
 }

@@ -58,11 +58,7 @@ export function EpicScreen() {
           />
         </LabeledField>
         <StateField states={stateList} value={selectedState} onChange={setSelectedState} />
-        <CaptchaField
-          captchaImage={captcha.captcha.captchaImage}
-          answer={captcha.answer}
-          onChangeAnswer={captcha.setAnswer}
-        />
+        <CaptchaField captcha={captcha} />
         <FormButton label="Search Voter Card" onPress={searchVoterCard} busy={search.busy} />
       </SearchPage>
       <BusyOverlay visible={search.busy} />

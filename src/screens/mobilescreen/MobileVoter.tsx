@@ -97,12 +97,7 @@ export function MobileVoter() {
       <LabeledField label="मोबाइल द्वारा खोजें/Mobile Number *">
         <HintInput hint="Your Phone Number *" value={mobileInput} onChangeText={setMobileInput} />
       </LabeledField>
-      <CaptchaField
-        captchaImage={captcha.captcha.captchaImage}
-        answer={captcha.answer}
-        onChangeAnswer={captcha.setAnswer}
-        showLabel={otpSent}
-      />
+      <CaptchaField captcha={captcha} showLabel={otpSent} />
       <FormButton label="Send OTP" onPress={sendOTP} busy={busy('otp')} disabled={search.busy} />
       {otpSent && (
         <>

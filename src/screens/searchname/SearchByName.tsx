@@ -5,7 +5,7 @@ import { useAdManager } from '@/components/adhelper/useAdManager';
 import { MyAppBar } from '@/components/appbar/MyAppBar';
 import { BusyOverlay } from '@/components/form/BusyOverlay';
 import { CaptchaField } from '@/components/form/CaptchaField';
-import { Dropdown } from '@/components/form/Dropdown';
+import { DropdownField } from '@/components/form/DropdownField';
 import { FormButton } from '@/components/form/FormButton';
 import { FormHeading, HintInput, LabeledField } from '@/components/form/LabeledField';
 import { RadioChoice } from '@/components/form/RadioChoice';
@@ -118,24 +118,22 @@ export function SearchByName() {
         <SearchPage adManager={adManager}>
           <FormHeading>Enter Your Detail Below</FormHeading>
           <StateField states={stateList} value={selectedState} onChange={chooseState} />
-          <LabeledField label="जिल्हा/District *">
-            <Dropdown
-              hint="Select Your District"
-              items={districtList}
-              value={selectedDistrict}
-              labelOf={(district) => district.districtValue}
-              onChange={chooseDistrict}
-            />
-          </LabeledField>
-          <LabeledField label="विधानसभा मतदारसंघ/ Assembly Constituency">
-            <Dropdown
-              hint="Select Your AC"
-              items={acList}
-              value={selectedAc}
-              labelOf={(ac) => ac.asmblyName}
-              onChange={setSelectedAc}
-            />
-          </LabeledField>
+          <DropdownField
+            label="जिल्हा/District *"
+            hint="Select Your District"
+            items={districtList}
+            value={selectedDistrict}
+            labelOf={(district) => district.districtValue}
+            onChange={chooseDistrict}
+          />
+          <DropdownField
+            label="विधानसभा मतदारसंघ/ Assembly Constituency"
+            hint="Select Your AC"
+            items={acList}
+            value={selectedAc}
+            labelOf={(ac) => ac.asmblyName}
+            onChange={setSelectedAc}
+          />
           <LabeledField label="पहिले नाव/First Name*">
             <HintInput hint="Your First Name *" {...input('firstNameInput')} />
           </LabeledField>
@@ -162,11 +160,7 @@ export function SearchByName() {
               />
             </View>
           </LabeledField>
-          <CaptchaField
-            captchaImage={captcha.captcha.captchaImage}
-            answer={captcha.answer}
-            onChangeAnswer={captcha.setAnswer}
-          />
+          <CaptchaField captcha={captcha} />
           <FormButton label="Search Voter Card" onPress={searchVoterCard} busy={search.busy} />
         </SearchPage>
         <BusyOverlay visible={search.busy} />
