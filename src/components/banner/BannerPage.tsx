@@ -19,8 +19,12 @@ async function readFeed(feedUrl: string): Promise<FeedOutcome> {
   try {
     // The feed's reader comes with the record schemas; loaded here, it stays out of the
     // JavaScript the first screen waits for.
-    const { bannerToShow, fetchBanner } = await import('@/services/remoteReaders');
-    return { kind: 'loaded', banner: bannerToShow(await fetchBanner(feedUrl)) };
+    const [{ bannerToShow, fetchBanner }, { default: Constants }] = await Promise.all([
+      import('@/services/bannerservice'),
+      import('expo-constants'),
+    ]);
+    const releaseBuild = Constants.expoConfig?.extra?.releaseBuild === true;
+    return { kind: 'loaded', banner: bannerToShow(await fetchBanner(feedUrl), { releaseBuild }) };
   } catch {
     // Any failure, whatever its cause, only changes what the strip shows.
     return { kind: 'failed' };
