@@ -1,6 +1,14 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { AccessibilityInfo, Image, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import {
+  AccessibilityInfo,
+  Image,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 import { Button, Snackbar, Text } from 'react-native-paper';
 
 import { AdSlot } from '@/components/adhelper/AdSlot';
@@ -46,17 +54,21 @@ function CardButton({
   label,
   onPress,
   disabled = false,
+  inRow = false,
 }: {
   label: string;
   onPress: () => void;
   disabled?: boolean;
+  /** Shares a row with another: two to a row where their labels fit, else one per row. */
+  inRow?: boolean;
 }) {
+  const { fontScale } = useWindowDimensions();
   return (
     <Button
       mode="outlined"
       onPress={onPress}
       disabled={disabled}
-      style={styles.button}
+      style={inRow && [styles.rowButton, { flexBasis: ROW_BUTTON_WIDTH * fontScale }]}
       contentStyle={styles.buttonContent}
       labelStyle={styles.buttonLabel}
     >
@@ -84,8 +96,8 @@ function MatchBar({
         <Text style={styles.matchText}>{matchText(index, count)}</Text>
       </View>
       <View style={styles.buttonRow}>
-        <CardButton label="Previous match" onPress={onPrevious} disabled={index === 0} />
-        <CardButton label="Next match" onPress={onNext} disabled={index === count - 1} />
+        <CardButton label="Previous match" onPress={onPrevious} disabled={index === 0} inRow />
+        <CardButton label="Next match" onPress={onNext} disabled={index === count - 1} inRow />
       </View>
     </View>
   );
@@ -167,7 +179,7 @@ export function VoterCard({ route }: Props) {
             <Separator />
             <View>
               <Entry heading="Polling Station" value={record.psbuildingName} />
-              <View style={styles.buttonRow}>
+              <View style={styles.actions}>
                 <CardButton label="Share" onPress={share} />
                 <CardButton label="Open in Maps" onPress={openMap} />
               </View>
@@ -192,6 +204,8 @@ export function VoterCard({ route }: Props) {
 
 // At least 48 dp high, the smallest comfortable touch target.
 const TOUCH_TARGET = 48;
+// Wide enough for "Previous match" at the normal text size.
+const ROW_BUTTON_WIDTH = 160;
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
@@ -199,7 +213,13 @@ const styles = StyleSheet.create({
   body: { padding: space.lg, flexGrow: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
   logo: { width: 80, height: 80, marginRight: space.lg },
-  spread: { flexDirection: 'row', justifyContent: 'space-between' },
+  // Side by side where both fit; with large text or a narrow screen the second goes below.
+  spread: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    columnGap: space.lg,
+  },
   entry: { paddingVertical: space.sm, flexShrink: 1 },
   alignEnd: { alignItems: 'flex-end' },
   heading: textRoles.sectionHeading,
@@ -207,8 +227,10 @@ const styles = StyleSheet.create({
   valueEnd: { textAlign: 'right' },
   matchBar: { paddingHorizontal: space.lg, paddingTop: space.sm, gap: space.xs },
   matchText: { ...textRoles.fieldLabel, textAlign: 'center' },
-  buttonRow: { flexDirection: 'row', gap: space.sm, paddingVertical: space.sm },
-  button: { flex: 1 },
+  buttonRow: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm, paddingVertical: space.sm },
+  // One above the other, full width: their labels fit whatever the text size.
+  actions: { gap: space.sm, paddingVertical: space.sm },
+  rowButton: { flexGrow: 1 },
   buttonContent: { minHeight: TOUCH_TARGET },
   buttonLabel: textRoles.action,
 });
