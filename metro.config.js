@@ -1,4 +1,5 @@
-// Metro settings: Expo's defaults, with the icon font cut down to the glyphs the app draws.
+// Metro settings: Expo's defaults, with the icon font cut down to the glyphs the app draws and
+// zod's messages in English only.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -27,15 +28,6 @@ module.exports = async () => {
   await buildFonts();
   const config = getDefaultConfig(__dirname);
   config.resolver.assetExts.push('woff2');
-  // On the web each module runs when it is first used rather than all of them before the
-  // first screen, so that those only later screens or rare paths need hold up no start. The
-  // native bundles stay as they are: Hermes bytecode grows with the inline requires.
-  const transformOptions = config.transformer.getTransformOptions;
-  config.transformer.getTransformOptions = async (entryPoints, options, ...rest) => {
-    const base = await transformOptions(entryPoints, options, ...rest);
-    if (options.platform !== 'web') return base;
-    return { ...base, transform: { ...base.transform, inlineRequires: true } };
-  };
   config.resolver.resolveRequest = (context, moduleName, platform) => {
     const redirect = REDIRECTS.get(moduleName);
     if (redirect !== undefined && context.originModulePath !== redirect) {
