@@ -487,9 +487,7 @@ async function measureSearches(browser, baseUrl, times) {
       await page.getByText('Enter Card Detail Below', { exact: true }).waitFor();
       await input(page, 'Your EPIC Number *').fill(VOTER.epicNumber);
       await page.getByRole('button', { name: 'Select Your State', exact: true }).click();
-      // An entry of the drop-down's list: an option of a list box, or a menu item.
-      const entry = { name: VOTER.stateName, exact: true };
-      await page.getByRole('option', entry).or(page.getByRole('menuitem', entry)).click();
+      await page.getByRole('option', { name: VOTER.stateName, exact: true }).click();
       await input(page, 'Your Captcha Number *').fill(CAPTCHA);
     };
     await fillIn();
