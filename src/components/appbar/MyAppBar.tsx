@@ -43,7 +43,7 @@ function TopBar({ title, showInfo, leading }: Required<Props>) {
       <Appbar.Header mode="center-aligned" statusBarHeight={undefined} style={styles.bar}>
         {leading === 'menu' ? (
           <Appbar.Action
-            icon="menu"
+            icon={paperIcon('menu')}
             accessibilityLabel="Open navigation menu"
             onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
             style={styles.action}
@@ -59,7 +59,7 @@ function TopBar({ title, showInfo, leading }: Required<Props>) {
         <Appbar.Content title={title} titleStyle={styles.title} />
         {showInfo ? (
           <Appbar.Action
-            icon="information-outline"
+            icon={paperIcon('information-outline')}
             accessibilityLabel="About this app"
             onPress={() => setAboutVisible(true)}
             style={styles.action}

@@ -6,6 +6,7 @@ import type { ScrollView } from 'react-native';
 import { Drawer, Text } from 'react-native-paper';
 
 import { useFocusScope } from '@/components/focus/useFocusScope';
+import { paperIcon } from '@/components/icons/AppIcon';
 import { plainOptions, openExternalPage } from '@/components/utilis/openExternalPage';
 import { config } from '@/config';
 import { roleColors, space, textRoles } from '@/theme';
@@ -19,7 +20,10 @@ import { AboutDialog } from './AboutDialog';
 export function SideMenu(props: DrawerContentComponentProps) {
   const { navigation } = props;
   const [aboutVisible, setAboutVisible] = useState(false);
+  // The header picture is fetched the first time the menu opens, not with the first screen.
   const open = useDrawerStatus() === 'open';
+  const [opened, setOpened] = useState(open);
+  if (open && !opened) setOpened(true);
   const menu = useRef<ScrollView>(null);
   useFocusScope(open, menu, () => navigation.closeDrawer());
   const choose = (entry: () => void) => () => {
@@ -40,7 +44,7 @@ export function SideMenu(props: DrawerContentComponentProps) {
     >
       {/* Without network the picture is missing; the purple behind it keeps the text legible. */}
       <ImageBackground
-        source={{ uri: config.drawerHeaderImageUrl }}
+        source={opened ? { uri: config.drawerHeaderImageUrl } : undefined}
         resizeMode="cover"
         style={styles.header}
         accessibilityIgnoresInvertColors
@@ -52,19 +56,19 @@ export function SideMenu(props: DrawerContentComponentProps) {
       <Drawer.Item
         label="Privacy Policy"
         accessibilityLabel="Privacy Policy"
-        icon="shield-lock-outline"
+        icon={paperIcon('shield-lock-outline')}
         onPress={choose(() => openExternalPage(config.privacyPolicyUrl, plainOptions))}
       />
       <Drawer.Item
         label="More Apps"
         accessibilityLabel="More Apps"
-        icon="apps"
+        icon={paperIcon('apps')}
         onPress={choose(() => openExternalPage(config.moreAppsUrl, plainOptions))}
       />
       <Drawer.Item
         label="About"
         accessibilityLabel="About"
-        icon="information-outline"
+        icon={paperIcon('information-outline')}
         onPress={choose(() => setAboutVisible(true))}
       />
       <AboutDialog visible={aboutVisible} onDismiss={() => setAboutVisible(false)} />
