@@ -24,8 +24,18 @@ type PaperIconProps = { name: string; color?: string; size: number; testID?: str
 
 /**
  * Paper's icon renderer. Paper types the names it passes as plain strings; one missing from
- * the glyph map still draws, as a "?", so that it shows instead of leaving a gap.
+ * the glyph map still draws, as a "?", so that it shows instead of leaving a gap. The glyph
+ * is decoration: the control around it carries the name, so screen readers skip it.
  */
 export function PaperIcon({ name, color, size, testID }: PaperIconProps) {
-  return <AppIcon name={name as AppIconName} color={color} size={size} testID={testID} />;
+  return (
+    <AppIcon
+      name={name as AppIconName}
+      color={color}
+      size={size}
+      testID={testID}
+      aria-hidden
+      importantForAccessibility="no"
+    />
+  );
 }
