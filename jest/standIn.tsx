@@ -6,7 +6,7 @@
  * Its own test, of the holding of answers the busy-overlay and late-answer tests rely on,
  * is src/screens/__tests__/standIn.test.tsx.
  */
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { BackHandler } from 'react-native';
 
@@ -222,14 +222,10 @@ export class StandIn {
     return new TextDecoder('utf-8', { fatal: true }).decode(request.body);
   }
 
-  /**
-   * Resolves once the screens have handled every answer to `name` asked for so far, and have
-   * drawn what that handling showed (see `formDrawn`).
-   */
+  /** Resolves once the screens have handled every answer to `name` asked for so far. */
   handled(name: CallName): Promise<void> {
     return act(async () => {
       await Promise.all(this.calls.filter((call) => call.name === name).map((c) => c.handled));
-      await new Promise<void>((resolve) => setTimeout(resolve, DRAWING_MS));
     });
   }
 
@@ -370,23 +366,12 @@ export function renderApp(services: AppServices) {
 
 const asWritten = { normalizer: (text: string) => text };
 
-const DRAWING_MS = 80;
-
-/**
- * Lets a form that has just appeared finish drawing: Paper's inputs show their placeholder
- * 50 ms after they mount, and lists lay out their rows on a timer.
- */
-export function formDrawn() {
-  return act(() => new Promise<void>((resolve) => setTimeout(resolve, DRAWING_MS)));
-}
-
 /** Opens the voter list from the home screen; it shows its mobile tab. */
 export async function openVoterList(services: AppServices) {
   const user = setUpUser();
   renderApp(services);
   await user.press(screen.getByText('Search Your Voter ID and Mobile Number', asWritten));
   await screen.findByText('Enter Mobile Detail Below');
-  await formDrawn();
   return user;
 }
 
@@ -395,7 +380,6 @@ export async function openEpicTab(services: AppServices) {
   const user = await openVoterList(services);
   await user.press(screen.getByRole('tab', { name: 'Search by EPIC' }));
   await screen.findByText('Enter Card Detail Below');
-  await formDrawn();
   return user;
 }
 
@@ -405,7 +389,6 @@ export async function openDetailsSearch(services: AppServices) {
   renderApp(services);
   await user.press(screen.getByText('Search Your Voter Name ', asWritten));
   await screen.findByText('Enter Your Detail Below');
-  await formDrawn();
   return user;
 }
 
@@ -443,11 +426,6 @@ export function expectNoNotice() {
   }
 }
 
-/** Waits until the banner strip on screen has had the feed's answer. */
-export function bannerStripSettled() {
-  return waitFor(() => expect(screen.queryByLabelText('Loading promotion')).not.toBeOnTheScreen());
-}
-
 /** The busy overlay of the EPIC and details searches. */
 export const busyOverlay = () => screen.queryByLabelText('Searching');
 
@@ -465,7 +443,6 @@ export type CardTexts = Record<
 /** The voter card is in front and shows these values under their headings. */
 export async function expectVoterCard(texts: CardTexts) {
   expect(await screen.findByText('Polling Station')).toBeOnTheScreen();
-  await bannerStripSettled();
   for (const [heading, value] of Object.entries(texts)) {
     expect(screen.getByText(heading)).toBeOnTheScreen();
     if (value !== '') expect(screen.getByText(value)).toBeOnTheScreen();

@@ -3,7 +3,6 @@ import { screen, waitFor } from '@testing-library/react-native';
 
 import {
   PICTURE,
-  bannerStripSettled,
   clearNotice,
   expectNoNotice,
   expectNotice,
@@ -246,7 +245,7 @@ describe('an answer that arrives after its screen closed', () => {
 /** Lets the screen now in front finish its own start-up, so that only the late answer is left. */
 async function settled() {
   await standIn.handled('fetchData');
-  await bannerStripSettled();
+  await waitFor(() => expect(screen.queryByLabelText('Loading promotion')).not.toBeOnTheScreen());
 }
 
 /** Collects what is written to console.error and console.warn from now on. */

@@ -13,7 +13,6 @@ import {
   VOTER,
   VOTER_CARD,
   adsFake,
-  bannerStripSettled,
   expectVoterCard,
   pressBack,
   setUpBackAction,
@@ -27,20 +26,18 @@ import { VoterCard } from '../VoterCard';
 const standIn = setUpStandIn();
 setUpBackAction();
 
-/** The card for `records`, once its banner strip has had the feed's answer. */
-async function showCard(...records: VoterRecord[]) {
+function showCard(...records: VoterRecord[]) {
   renderScreens(
     [{ name: 'VoterCard', component: VoterCard as ComponentType, initialParams: { records } }],
     { services: standIn.services },
   );
-  await bannerStripSettled();
 }
 
 // The react-native preset's Linking.openURL is a mock of its own, which a spy does not restore.
 beforeEach(() => jest.clearAllMocks());
 
 it('shows the seven values under their headings, with its ads, and asks the gateway nothing', async () => {
-  await showCard(VOTER);
+  showCard(VOTER);
   await expectVoterCard(VOTER_CARD);
   expect(screen.getByText('Quorvane')).toBeOnTheScreen();
   expect(screen.getByLabelText('About this app')).toBeOnTheScreen();
@@ -60,7 +57,7 @@ it.each([
   ['m', 'Female'],
   [' M', 'Female'],
 ])('shows the gender "%s" as %s', async (gender, shown) => {
-  await showCard({ ...VOTER, gender });
+  showCard({ ...VOTER, gender });
   await expectVoterCard({ ...VOTER_CARD, Gender: shown });
   expect(screen.queryByText(shown === 'Male' ? 'Female' : 'Male')).not.toBeOnTheScreen();
 });
@@ -72,7 +69,7 @@ it.each([
   ['सुनीता पाटील', 'सुनीता पाटील'],
   ['1st ward', '1st ward'],
 ])('shows the name "%s" as "%s"', async (fullName, shown) => {
-  await showCard({ ...VOTER, fullName });
+  showCard({ ...VOTER, fullName });
   await expectVoterCard({ ...VOTER_CARD, 'Name Of Voter': shown });
 });
 
@@ -92,7 +89,7 @@ it('shows the other values as received, empty ones included', async () => {
     asmblyName: 'kanakpur north',
     psbuildingName: 'नगर परिषद शाळा',
   };
-  await showCard(asReceived);
+  showCard(asReceived);
   await expectVoterCard({
     'Epic Number': 'qrv4400917',
     'Name Of Voter': '',
@@ -135,7 +132,7 @@ describe('several matches', () => {
   const next = () => screen.getByRole('button', { name: 'Next match' });
 
   it('with one hit there is no match line and no match buttons', async () => {
-    await showCard(VOTER);
+    showCard(VOTER);
     await expectVoterCard(VOTER_CARD);
     expect(screen.queryByText(/^Match /)).not.toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Previous match' })).not.toBeOnTheScreen();
@@ -145,7 +142,7 @@ describe('several matches', () => {
   it('steps through three hits in place, the ends disabled, and announces each', async () => {
     const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
     const user = setUpUser();
-    await showCard(VOTER, SECOND, THIRD);
+    showCard(VOTER, SECOND, THIRD);
     await expectVoterCard(VOTER_CARD);
     expect(screen.getByText('Match 1 of 3')).toBeOnTheScreen();
     expect(previous()).toBeDisabled();
@@ -169,8 +166,8 @@ describe('several matches', () => {
     expect(announce.mock.calls).toEqual([['Match 2 of 3'], ['Match 3 of 3'], ['Match 2 of 3']]);
   });
 
-  it('a sideways swipe moves as the buttons do, and stops at the ends', async () => {
-    await showCard(VOTER, SECOND, THIRD);
+  it('a sideways swipe moves as the buttons do, and stops at the ends', () => {
+    showCard(VOTER, SECOND, THIRD);
     const swipe = (translationX: number) =>
       act(() =>
         fireGestureHandler<PanGesture>(getByGestureTestId('match-swipe'), [
@@ -227,7 +224,7 @@ describe('sharing and the map, on a phone', () => {
   it('Share hands the shown voter to the share sheet as text, and nothing before', async () => {
     const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
     const user = setUpUser();
-    await showCard(VOTER, { ...VOTER, fullName: 'meera Desai', epicNumber: 'QRV4400919' });
+    showCard(VOTER, { ...VOTER, fullName: 'meera Desai', epicNumber: 'QRV4400919' });
     await expectVoterCard(VOTER_CARD);
     expect(share).not.toHaveBeenCalled();
 
@@ -254,7 +251,7 @@ describe('sharing and the map, on a phone', () => {
     jest.replaceProperty(Platform, 'OS', os);
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     const user = setUpUser();
-    await showCard(VOTER);
+    showCard(VOTER);
     await expectVoterCard(VOTER_CARD);
     expect(openURL).not.toHaveBeenCalled();
 
@@ -272,7 +269,7 @@ describe('sharing and the map, on a phone', () => {
       spy().mockRejectedValue(failure);
       standIn.expectErrors();
       const user = setUpUser();
-      await showCard(VOTER);
+      showCard(VOTER);
       await user.press(await screen.findByRole('button', { name: label }));
       expect(await screen.findByText(said)).toBeOnTheScreen();
       expect(standIn.errors).toEqual([{ error: failure, request }]);

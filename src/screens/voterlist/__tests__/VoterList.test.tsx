@@ -1,6 +1,6 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
-import { formDrawn, openVoterList, setUpStandIn } from '../../../../jest/standIn';
+import { openVoterList, setUpStandIn } from '../../../../jest/standIn';
 import type { User } from '../../../../jest/standIn';
 
 const standIn = setUpStandIn();
@@ -40,7 +40,6 @@ it.each<
   const user: User = await openVoterList(standIn.services);
   if (home === 'Search by EPIC') {
     await user.press(tab(home));
-    await formDrawn();
   }
   await waitFor(() => expect(screen.getByLabelText('Captcha picture')).toBeOnTheScreen());
   await user.type(screen.getByPlaceholderText(hint), 'typed before');
@@ -49,10 +48,8 @@ it.each<
 
   await user.press(tab(other));
   await startUpRequests(1);
-  await formDrawn();
   await user.press(tab(home));
   await startUpRequests(2);
-  await formDrawn();
   expect(screen.getByPlaceholderText(hint)).toHaveDisplayValue('');
   expect(screen.getByPlaceholderText('Your Captcha Number *')).toHaveDisplayValue('');
 });
