@@ -10,3 +10,6 @@ export declare function checkUrl(
   value: string | undefined,
   policy: UrlPolicy,
 ): string;
+
+/** True for a host name that leads to the device itself: 127.0.0.1, localhost or [::1]. */
+export declare function isLoopbackHost(hostname: string): boolean;

@@ -7,6 +7,11 @@
 
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
+/** True for a host name that leads to the device itself: 127.0.0.1, localhost or [::1]. */
+function isLoopbackHost(hostname) {
+  return LOOPBACK_HOSTS.has(hostname);
+}
+
 class ConfigError extends Error {
   constructor(message) {
     super(message);
@@ -25,7 +30,7 @@ function checkUrl(name, value, policy) {
   } catch {
     throw new ConfigError(`${name} is not a valid URL: "${value}".`);
   }
-  const isLoopback = LOOPBACK_HOSTS.has(url.hostname);
+  const isLoopback = isLoopbackHost(url.hostname);
   const httpAllowed = policy.allowLoopbackHttp && isLoopback;
   if (url.protocol !== 'https:' && !(url.protocol === 'http:' && httpAllowed)) {
     const why = isLoopback
@@ -41,4 +46,4 @@ function checkUrl(name, value, policy) {
   return value.replace(/\/+$/, '');
 }
 
-module.exports = { ConfigError, checkUrl };
+module.exports = { ConfigError, checkUrl, isLoopbackHost };

@@ -4,9 +4,9 @@
  * normalising, so that "HTTPS://Example.org:443" and "https://example.org" would differ.
  */
 
-const DEFAULT_PORTS: Readonly<Record<string, string>> = { 'http:': '80', 'https:': '443' };
+import { isLoopbackHost } from '@/config/urls';
 
-const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+const DEFAULT_PORTS: Readonly<Record<string, string>> = { 'http:': '80', 'https:': '443' };
 
 type Place = { scheme: string; hostname: string; port: string };
 
@@ -37,5 +37,5 @@ export function originOf(address: string): string | null {
 /** True when the address leads to the device itself: 127.0.0.1, localhost or [::1]. */
 export function isLoopbackAddress(address: string): boolean {
   const place = placeOf(address);
-  return place !== null && LOOPBACK_HOSTS.has(place.hostname);
+  return place !== null && isLoopbackHost(place.hostname);
 }
