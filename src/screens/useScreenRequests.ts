@@ -77,24 +77,9 @@ export function useBusyRequest(request: Request) {
       if (inFlight.current) return;
       inFlight.current = true;
       setBusy(true);
-      const done = () => {
+      void request(name, send, apply, onFailure).finally(() => {
         inFlight.current = false;
         setBusy(false);
-      };
-      void request(
-        name,
-        send,
-        (answer) => {
-          done();
-          apply(answer);
-        },
-        () => {
-          done();
-          onFailure?.();
-        },
-      ).finally(() => {
-        // A screen that closed meanwhile skipped both; reopening starts afresh anyway.
-        inFlight.current = false;
       });
     },
     [request],
