@@ -13,7 +13,7 @@ import type { TextInput as NativeTextInput, ViewStyle } from 'react-native';
 import { Surface, Text, TextInput, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { space, textRoles } from '@/theme';
+import { minTouchTarget, space, textRoles } from '@/theme';
 
 import { listboxRole } from './domProps';
 import type { DomOnlyProps, KeyPress } from './domProps';
@@ -25,7 +25,7 @@ export type AnchorBox = { x: number; y: number; width: number; height: number };
 /** Lists longer than this open with a filter field above their entries. */
 const SHORT_LIST = 10;
 /** An entry's least height: a touch target a finger can hit. */
-const ENTRY_HEIGHT = 48;
+const ENTRY_HEIGHT = minTouchTarget;
 /** The filter field's height with the space around it, as Paper draws an outlined input. */
 const FILTER_HEIGHT = 56 + 2 * space.sm;
 

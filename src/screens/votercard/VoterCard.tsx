@@ -18,7 +18,7 @@ import { BannerPage } from '@/components/banner/BannerPage';
 import { Separator } from '@/components/cardlist/Separator';
 import type { RootStackParamList } from '@/navigation';
 import { useServices } from '@/services/ServicesContext';
-import { roleColors, space, textRoles } from '@/theme';
+import { minTouchTarget, roleColors, space, textRoles } from '@/theme';
 
 import { openMapSearch, shareText } from './cardActions';
 import { MatchSwipe } from './MatchSwipe';
@@ -202,8 +202,6 @@ export function VoterCard({ route }: Props) {
   );
 }
 
-// At least 48 dp high, the smallest comfortable touch target.
-const TOUCH_TARGET = 48;
 // Wide enough for "Previous match" at the normal text size.
 const ROW_BUTTON_WIDTH = 160;
 
@@ -231,6 +229,6 @@ const styles = StyleSheet.create({
   // One above the other, full width: their labels fit whatever the text size.
   actions: { gap: space.sm, paddingVertical: space.sm },
   rowButton: { flexGrow: 1 },
-  buttonContent: { minHeight: TOUCH_TARGET },
+  buttonContent: { minHeight: minTouchTarget },
   buttonLabel: textRoles.action,
 });
