@@ -1,16 +1,15 @@
 /**
  * The maker's banner feed: a JSON array of promotions, each a picture and the page it links to.
+ *
+ * Read by hand rather than with a schema: the strip reads the feed as the home screen opens,
+ * and three text fields are not worth making the schema library part of the JavaScript the
+ * first screen waits for (the gateway's records, read after a search, keep theirs).
  */
-import { z } from 'zod';
-
 import { DEADLINE_MS, ExchangeError, MAX_BODY_BYTES, exchange, isLoopbackAddress } from '@/net';
 import type { Answer } from '@/net';
 
-const bannerSchema = z.object({ link: z.string(), imagelink: z.string(), title: z.string() });
-
-export type Bannerh = z.infer<typeof bannerSchema>;
-
-const feedSchema = z.array(bannerSchema);
+/** One promotion; the feed's other keys are left out. */
+export type Bannerh = { link: string; imagelink: string; title: string };
 
 export type FeedOptions = {
   /** How long the feed may take, answer included; 20 s unless a test needs less. */
@@ -55,13 +54,27 @@ export function decodeBanners(feedUrl: string, text: string): Bannerh[] {
   } catch (cause) {
     throw new Error(`Banner feed ${feedUrl}: the answer is not JSON`, { cause });
   }
-  const parsed = feedSchema.safeParse(body);
-  if (!parsed.success) {
-    // A long feed of bad elements has an issue per key: the first few say enough.
-    const issues = new z.ZodError(parsed.error.issues.slice(0, 3));
-    throw new Error(`Banner feed ${feedUrl}: malformed answer: ${z.prettifyError(issues)}`);
+  if (!Array.isArray(body)) {
+    throw new Error(`Banner feed ${feedUrl}: malformed answer: not a list`);
   }
-  return parsed.data;
+  return body.map((element: unknown, index) => {
+    const banner = readBanner(element);
+    if (banner === undefined) {
+      throw new Error(
+        `Banner feed ${feedUrl}: malformed answer: element ${index} is not an object ` +
+          'with text link, imagelink and title',
+      );
+    }
+    return banner;
+  });
+}
+
+function readBanner(element: unknown): Bannerh | undefined {
+  if (typeof element !== 'object' || element === null || Array.isArray(element)) return undefined;
+  const { link, imagelink, title } = element as Record<string, unknown>;
+  return typeof link === 'string' && typeof imagelink === 'string' && typeof title === 'string'
+    ? { link, imagelink, title }
+    : undefined;
 }
 
 /**

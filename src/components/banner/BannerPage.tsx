@@ -1,3 +1,4 @@
+import Constants from 'expo-constants';
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { ImageLoadEventData, NativeSyntheticEvent } from 'react-native';
@@ -5,6 +6,7 @@ import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { bannerOptions, openExternalPage } from '@/components/utilis/openExternalPage';
 import { config } from '@/config';
+import { bannerToShow, fetchBanner } from '@/services/bannerservice';
 import type { Bannerh } from '@/services/bannerservice';
 
 const STRIP_HEIGHT = 200;
@@ -17,12 +19,6 @@ type FeedOutcome =
 
 async function readFeed(feedUrl: string): Promise<FeedOutcome> {
   try {
-    // The feed's reader comes with the record schemas; loaded here, it stays out of the
-    // JavaScript the first screen waits for.
-    const [{ bannerToShow, fetchBanner }, { default: Constants }] = await Promise.all([
-      import('@/services/bannerservice'),
-      import('expo-constants'),
-    ]);
     const releaseBuild = Constants.expoConfig?.extra?.releaseBuild === true;
     return { kind: 'loaded', banner: bannerToShow(await fetchBanner(feedUrl), { releaseBuild }) };
   } catch {
