@@ -3,7 +3,8 @@
 import { createRequire } from 'node:module';
 import path from 'node:path';
 
-import { expoExport, projectRoot, publicEnv } from './lib/web.mjs';
+import { prerenderHome } from './lib/prerender.mjs';
+import { SetupError, expoExport, projectRoot, publicEnv } from './lib/web.mjs';
 import { serveWeb } from './serve-web.mjs';
 
 const require = createRequire(import.meta.url);
@@ -32,6 +33,13 @@ async function main() {
   if (!skipExport) {
     exporter = expoExport({ outputDir: distDir, env: publicEnv(gateway), quiet: false });
     await exporter.done;
+    try {
+      await prerenderHome(distDir);
+    } catch (err) {
+      // Without Chromium the app still runs; its page just paints once the JavaScript has run.
+      if (!(err instanceof SetupError)) throw err;
+      console.warn(`The home screen is not drawn into the page: ${err.message}`);
+    }
   }
   if (stopping) return;
   web = await serveWeb({ dir: distDir, port: Number(process.env.PORT ?? 8080), host: '127.0.0.1' });

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Dimensions, StyleSheet, View } from 'react-native';
 import type { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { PaperIcon } from '@/components/icons/AppIcon';
 import { NoticeHost } from '@/components/snekbar/NoticeHost';
@@ -27,6 +27,16 @@ if (process.env.EXPO_OS !== 'web') {
 
 const paperSettings = { icon: PaperIcon };
 
+// The insets provider draws nothing until it knows the screen's insets. Phones know them
+// before the first frame. On the web the first frame must be the home screen, which replaces
+// the copy drawn into the page, so it starts from the window with no insets and measures the
+// real ones just after.
+const { width, height } = Dimensions.get('window');
+const initialMetrics = initialWindowMetrics ?? {
+  frame: { x: 0, y: 0, width, height },
+  insets: { top: 0, right: 0, bottom: 0, left: 0 },
+};
+
 type Props = {
   children: ReactNode;
   startup?: StartupResult;
@@ -39,7 +49,7 @@ export function AppProviders({ children, startup = { pushAvailable: false }, ser
   const value = services === undefined ? defaultServices : { ...defaultServices, ...services };
   return (
     <RootView style={styles.root}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={initialMetrics}>
         <PaperProvider theme={theme} settings={paperSettings}>
           <ServicesContext.Provider value={value}>
             <StartupContext.Provider value={startup}>

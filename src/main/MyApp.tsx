@@ -62,11 +62,17 @@ function MainStack() {
   );
 }
 
-/** Providers and navigators; `startup` resolves once push and advertising are prepared. */
-export function MyApp({ startup }: { startup: Promise<StartupResult> }) {
+type MyAppProps = {
+  /** Start-up's result, or its promise, which resolves once push and advertising are ready. */
+  startup: StartupResult | Promise<StartupResult>;
+};
+
+/** Providers and navigators, drawn once start-up is done. */
+export function MyApp({ startup }: MyAppProps) {
   useAppFonts();
-  const [ready, setReady] = useState<StartupResult | null>(null);
+  const [ready, setReady] = useState(startup instanceof Promise ? null : startup);
   useEffect(() => {
+    if (!(startup instanceof Promise)) return;
     let live = true;
     void startup.then((result) => live && setReady(result));
     return () => {

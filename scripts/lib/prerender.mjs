@@ -1,0 +1,100 @@
+// The home screen drawn into the exported index.html, so a phone paints it as soon as the
+// page arrives instead of after the JavaScript has downloaded and run. The export is opened
+// in headless Chromium as a first visit sees it (nothing but the export's own files
+// answers, so the banner strip is still waiting for its feed), and once the home screen and
+// its pictures and fonts are drawn, the page's markup and react-native-web's style sheet go
+// into index.html. The app then starts on that screen (src/main/start.web.tsx), and React
+// replaces the drawn copy with its own in its first frame.
+import { readFile, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+import { pathToFileURL } from 'node:url';
+
+import { chromium } from 'playwright-core';
+
+import { serveWeb } from '../serve-web.mjs';
+import { CHROMIUM_ARGS, SetupError, findChromium } from './web.mjs';
+
+/** Text the home screen shows once drawn: its last menu entry. */
+const HOME_DRAWN = 'Voter Card Status';
+const ROOT = '<div id="root"></div>';
+/** The style sheets public/index.html declares itself. */
+const TEMPLATE_STYLES = ['app-fonts', 'expo-reset'];
+
+// Only the home address gets the drawn page; the script runs before the first paint, so any
+// other address (a screen opened from a link) starts blank, as the app draws it.
+const OTHER_ADDRESSES_START_BLANK =
+  "<script>if (location.pathname !== '/') document.getElementById('root').replaceChildren();</script>";
+
+/** Writes the drawn home screen into `outputDir`/index.html. */
+export async function prerenderHome(outputDir) {
+  const indexFile = path.join(outputDir, 'index.html');
+  const html = await readFile(indexFile, 'utf8');
+  if (!html.includes(ROOT)) throw new SetupError(`${indexFile} has no empty ${ROOT} to draw into.`);
+
+  const web = await serveWeb({ dir: outputDir, port: 0 });
+  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+  try {
+    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+    // Outside requests (the banner feed) are left unanswered rather than failed: the strip
+    // is drawn waiting, as on every first visit.
+    await context.route(
+      (url) => url.origin !== new URL(web.url).origin,
+      () => undefined,
+    );
+    const page = await context.newPage();
+    const errors = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto(web.url);
+    await page.getByText(HOME_DRAWN, { exact: true }).waitFor({ timeout: 60_000 });
+    const drawn = await page.evaluate(async (templateStyles) => {
+      await document.fonts.ready;
+      const root = document.getElementById('root');
+      await Promise.all(
+        [...root.querySelectorAll('img')].map((img) => img.decode().catch(() => undefined)),
+      );
+      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+      // The style sheets the app added: react-native-web's and the icon font's.
+      const added = [...document.querySelectorAll('style[id]')].filter(
+        (style) => !templateStyles.includes(style.id),
+      );
+      return {
+        markup: root.innerHTML,
+        styles: added.map((style) => ({
+          id: style.id,
+          css: [...style.sheet.cssRules].map((rule) => rule.cssText).join(''),
+        })),
+      };
+    }, TEMPLATE_STYLES);
+    if (errors.length > 0) throw new SetupError(`The home screen failed to draw: ${errors[0]}`);
+    // Each sheet keeps its id: react-native-web and expo-font find theirs by it and carry on
+    // from the rules in it. (Replaced by functions: a "$" in the page is no pattern.)
+    const sheets = drawn.styles.map(({ id, css }) => `<style id="${id}">${css}</style>`);
+    const styled = html.replace('</head>', () => `${sheets.join('')}</head>`);
+    await writeFile(
+      indexFile,
+      styled.replace(
+        ROOT,
+        () => `<div id="root">${drawn.markup}</div>${OTHER_ADDRESSES_START_BLANK}`,
+      ),
+    );
+  } finally {
+    await browser.close();
+    await web.close();
+  }
+}
+
+//   node scripts/lib/prerender.mjs <export dir>     (npm run build:web runs it on dist/)
+if (
+  process.argv[1] !== undefined &&
+  import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href
+) {
+  const dir = process.argv[2];
+  if (dir === undefined) {
+    console.error('usage: node scripts/lib/prerender.mjs <export dir>');
+    process.exit(2);
+  }
+  prerenderHome(dir).catch((err) => {
+    console.error(`prerender: ${err.message}`);
+    process.exit(1);
+  });
+}

@@ -1,0 +1,28 @@
+import { registerRootComponent } from 'expo';
+import { Image } from 'react-native';
+
+import { MyApp } from './MyApp';
+import { prepareServices } from './startup';
+
+/**
+ * The app's entry on the web. The page arrives with the home screen already drawn
+ * (scripts/lib/prerender.mjs), and React replaces that copy with its own in its first frame,
+ * so the first frame must be the home screen too: the root starts once start-up is done
+ * (nothing native waits for it to be registered here), and once the pictures the page
+ * already shows are in the image cache, so they do not blink out while they load again.
+ */
+export function start(): void {
+  void Promise.all([prepareServices(), cacheDrawnPictures()]).then(([startup]) => {
+    registerRootComponent(function Root() {
+      return <MyApp startup={startup} />;
+    });
+  });
+}
+
+function cacheDrawnPictures(): Promise<unknown> {
+  const drawn = [...document.querySelectorAll<HTMLImageElement>('#root img')].filter(
+    (img) => img.complete && img.naturalWidth > 0,
+  );
+  // A picture that fails now only loads again when its screen draws it.
+  return Promise.all(drawn.map((img) => Image.prefetch(img.src).catch(() => undefined)));
+}
