@@ -25,6 +25,8 @@ const TEMPLATE_STYLES = ['app-fonts', 'expo-reset'];
 const OTHER_ADDRESSES_START_BLANK =
   "<script>if (location.pathname !== '/') document.getElementById('root').replaceChildren();</script>";
 
+const escapeAttribute = (text) => text.replaceAll('&', '&amp;').replaceAll('"', '&quot;');
+
 /** Writes the drawn home screen into `outputDir`/index.html. */
 export async function prerenderHome(outputDir) {
   const indexFile = path.join(outputDir, 'index.html');
@@ -36,10 +38,17 @@ export async function prerenderHome(outputDir) {
   try {
     const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
     // Outside requests (the banner feed) are left unanswered rather than failed: the strip
-    // is drawn waiting, as on every first visit.
+    // is drawn waiting, as on every first visit. What the home screen fetches from outside
+    // at once, the page asks for itself, beside the JavaScript.
+    const fetchedAtStart = new Set();
     await context.route(
       (url) => url.origin !== new URL(web.url).origin,
-      () => undefined,
+      (route) => {
+        const request = route.request();
+        if (request.resourceType() === 'fetch' && request.method() === 'GET') {
+          fetchedAtStart.add(request.url());
+        }
+      },
     );
     const page = await context.newPage();
     const errors = [];
@@ -69,7 +78,10 @@ export async function prerenderHome(outputDir) {
     // Each sheet keeps its id: react-native-web and expo-font find theirs by it and carry on
     // from the rules in it. (Replaced by functions: a "$" in the page is no pattern.)
     const sheets = drawn.styles.map(({ id, css }) => `<style id="${id}">${css}</style>`);
-    const styled = html.replace('</head>', () => `${sheets.join('')}</head>`);
+    const preloads = [...fetchedAtStart].map(
+      (url) => `<link rel="preload" href="${escapeAttribute(url)}" as="fetch" crossorigin />`,
+    );
+    const styled = html.replace('</head>', () => `${[...preloads, ...sheets].join('')}</head>`);
     await writeFile(
       indexFile,
       styled.replace(
