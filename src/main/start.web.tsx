@@ -1,4 +1,5 @@
 import { registerRootComponent } from 'expo';
+import { startTransition } from 'react';
 import { Image } from 'react-native';
 
 import { MyApp } from './MyApp';
@@ -13,8 +14,12 @@ import { prepareServices } from './startup';
  */
 export function start(): void {
   void Promise.all([prepareServices(), cacheDrawnPictures()]).then(([startup]) => {
-    registerRootComponent(function Root() {
-      return <MyApp startup={startup} />;
+    // The drawn page is on the screen meanwhile, so React may draw its own in slices,
+    // leaving the page free to take a tap or a scroll between them.
+    startTransition(() => {
+      registerRootComponent(function Root() {
+        return <MyApp startup={startup} />;
+      });
     });
   });
 }
