@@ -135,9 +135,14 @@ export function assertNoProblems(problems, { allow = [] } = {}) {
   assert.deepEqual(unexpected, [], 'the page reported errors');
 }
 
-/** Opens the app at `route` (default the home screen) and waits until it has drawn. */
+/**
+ * Opens the app at `route` (default the home screen) and waits until it has drawn. The page
+ * arrives with a copy of the home screen drawn into it, which takes no taps: the app has
+ * drawn once that copy has been replaced.
+ */
 export async function openApp(page, route = '/') {
   await page.goto(`${e2e.baseUrl}${route}`);
+  await page.waitForFunction(() => document.querySelector('[data-prerendered]') === null);
   if (route === '/') await page.getByText('Categories', { exact: true }).waitFor();
 }
 

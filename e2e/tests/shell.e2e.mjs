@@ -4,6 +4,7 @@ import { describe, test } from 'node:test';
 
 import {
   assertNoProblems,
+  e2e,
   isOffScreen,
   openApp,
   phonePagePerTest,
@@ -74,6 +75,43 @@ describe('shell', () => {
         `"${caption}" sits above "${title}"`,
       );
     }
+    assertNoProblems(pages.session.problems);
+  });
+
+  test('the page arrives with the home screen drawn, and the app takes it over without a blink', async () => {
+    const { page } = pages.session;
+    // Watches #root from the first parse: a frame with the screen's text or pictures
+    // missing is noted.
+    await page.addInitScript(() => {
+      window.homeGaps = [];
+      new MutationObserver(() => {
+        const root = document.getElementById('root');
+        if (root === null) return;
+        const pictures = root.querySelectorAll('[style*="background-image"]').length;
+        if (!root.textContent.includes('Voter Card Status') || pictures < 4) {
+          window.homeGaps.push({ pictures, text: root.textContent.slice(0, 80) });
+        }
+      }).observe(document, { childList: true, subtree: true, attributes: true });
+    });
+    let releaseScripts;
+    const scriptsHeld = new Promise((resolve) => {
+      releaseScripts = resolve;
+    });
+    await page.route('**/_expo/static/js/**', async (route) => {
+      await scriptsHeld;
+      await route.continue();
+    });
+    await page.goto(`${e2e.baseUrl}/`, { waitUntil: 'commit' });
+
+    // Before any JavaScript has run.
+    for (const { title } of ENTRIES) await waitUntilOnScreen(page, textOf(page, title));
+    assert.ok((await page.locator('[data-prerendered]').count()) > 0, 'the drawn copy shows');
+
+    releaseScripts();
+    await page.waitForFunction(() => document.querySelector('[data-prerendered]') === null);
+    await page.getByRole('button', { name: 'About this app', exact: true }).click();
+    await page.getByRole('dialog').waitFor();
+    assert.deepEqual(await page.evaluate(() => window.homeGaps), []);
     assertNoProblems(pages.session.problems);
   });
 

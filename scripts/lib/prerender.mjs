@@ -62,6 +62,8 @@ export async function prerenderHome(outputDir) {
         [...root.querySelectorAll('img')].map((img) => img.decode().catch(() => undefined)),
       );
       await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+      // Marked, so that whoever needs the live screen (the browser tests) can tell the two apart.
+      for (const element of root.children) element.setAttribute('data-prerendered', '');
       // The style sheets the app added: react-native-web's and the icon font's.
       const added = [...document.querySelectorAll('style[id]')].filter(
         (style) => !templateStyles.includes(style.id),
