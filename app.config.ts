@@ -64,7 +64,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   web: {
     name: 'Lumidex',
     shortName: 'Lumidex',
-    favicon: './assets/images/logo.png',
+    favicon: './assets/images/favicon.png',
     bundler: 'metro',
   },
   plugins: [

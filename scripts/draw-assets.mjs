@@ -1,11 +1,12 @@
 #!/usr/bin/env node
-// Draws the app's logo, home-menu pictures, separator and notification icon into assets/images/.
-// A tiny rasteriser: shapes are signed distance functions (negative inside), filled with 4x4
-// supersampling and composited source-over. Run: node scripts/draw-assets.mjs
+// Draws the app's logo, favicon, home-menu pictures, separator and notification icon into
+// assets/images/. A tiny rasteriser: shapes are signed distance functions (negative inside),
+// filled with 4x4 supersampling and composited source-over. Run: node scripts/draw-assets.mjs
 import { createRequire } from 'node:module';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { applyPaletteSync, buildPaletteSync, utils } from 'image-q';
 
 const require = createRequire(import.meta.url);
 const { encodePng } = require('../demo-gateway/png.js');
@@ -183,16 +184,19 @@ function rotate(shape, angle, cx, cy) {
 
 // ---- Canvas ------------------------------------------------------------------------------------
 
-function createCanvas(width, height) {
-  return { width, height, pixels: new Float32Array(width * height * 4) }; // premultiplied
+/** A canvas whose drawing units are `scale` pixels each, so a picture can be drawn at any size. */
+function createCanvas(width, height, scale = 1) {
+  return { width, height, scale, pixels: new Float32Array(width * height * 4) }; // premultiplied
 }
 
+/** The pixels that the drawing-unit box `bounds` touches, plus `margin` units around it. */
 function pixelRange(canvas, [x0, y0, x1, y1], margin = 1) {
+  const k = canvas.scale;
   return [
-    Math.max(0, Math.floor(x0 - margin)),
-    Math.max(0, Math.floor(y0 - margin)),
-    Math.min(canvas.width, Math.ceil(x1 + margin)),
-    Math.min(canvas.height, Math.ceil(y1 + margin)),
+    Math.max(0, Math.floor((x0 - margin) * k)),
+    Math.max(0, Math.floor((y0 - margin) * k)),
+    Math.min(canvas.width, Math.ceil((x1 + margin) * k)),
+    Math.min(canvas.height, Math.ceil((y1 + margin) * k)),
   ];
 }
 
@@ -210,33 +214,61 @@ function blend(canvas, x, y, [r, g, b, a], coverage) {
 /** Fills `shape` with a colour or a paint function, anti-aliased by supersampling. */
 function fill(canvas, shape, paint) {
   const colourAt = typeof paint === 'function' ? paint : () => paint;
+  const k = canvas.scale;
   const [x0, y0, x1, y1] = pixelRange(canvas, shape.bounds);
   for (let y = y0; y < y1; y++) {
     for (let x = x0; x < x1; x++) {
       let hits = 0;
       for (let sy = 0; sy < SAMPLES; sy++) {
         for (let sx = 0; sx < SAMPLES; sx++) {
-          if (shape.sdf(x + (sx + 0.5) / SAMPLES, y + (sy + 0.5) / SAMPLES) <= 0) hits++;
+          if (shape.sdf((x + (sx + 0.5) / SAMPLES) / k, (y + (sy + 0.5) / SAMPLES) / k) <= 0)
+            hits++;
         }
       }
-      if (hits > 0) blend(canvas, x, y, colourAt(x + 0.5, y + 0.5), hits / (SAMPLES * SAMPLES));
+      const coverage = hits / (SAMPLES * SAMPLES);
+      if (hits > 0) blend(canvas, x, y, colourAt((x + 0.5) / k, (y + 0.5) / k), coverage);
     }
   }
 }
 
-/** A soft shadow of `shape`, moved by (dx, dy) and feathered over `blur` pixels either side. */
+/** A soft shadow of `shape`, moved by (dx, dy) and feathered over `blur` units either side. */
 function shadow(canvas, shape, { dx = 0, dy = 0, blur = 8, colour = rgb('#000000', 0.2) } = {}) {
+  const k = canvas.scale;
   const [bx0, by0, bx1, by1] = shape.bounds;
   const range = pixelRange(canvas, [bx0 + dx, by0 + dy, bx1 + dx, by1 + dy], blur + 1);
   for (let y = range[1]; y < range[3]; y++) {
     for (let x = range[0]; x < range[2]; x++) {
-      const coverage = 1 - smoothstep(-blur, blur, shape.sdf(x + 0.5 - dx, y + 0.5 - dy));
+      const d = shape.sdf((x + 0.5) / k - dx, (y + 0.5) / k - dy);
+      const coverage = 1 - smoothstep(-blur, blur, d);
       if (coverage > 0) blend(canvas, x, y, colour, coverage);
     }
   }
 }
 
-function save(canvas, name) {
+/**
+ * The picture cut to at most `colours` colours by Wu's quantiser, without dithering: on these
+ * drawings that is not visible, and it lets the file be a palette PNG under half the size.
+ */
+function reduceColours(rgba, width, height, colours) {
+  const image = utils.PointContainer.fromUint8Array(rgba, width, height);
+  const colorDistanceFormula = 'euclidean-bt709';
+  const palette = buildPaletteSync([image], {
+    colorDistanceFormula,
+    paletteQuantization: 'wuquant',
+    colors: colours,
+  });
+  return applyPaletteSync(image, palette, {
+    colorDistanceFormula,
+    imageQuantization: 'nearest',
+  }).toUint8Array();
+}
+
+// Wu's 128 colours stray from the drawing by a few levels, on a handful of edge pixels by more;
+// 256 would make the files a sixth larger for no visible gain.
+const PICTURE_COLOURS = 128;
+
+/** Writes the canvas as assets/images/`name`, cut to at most `colours` colours when given. */
+function save(canvas, name, { colours } = {}) {
   const { width, height, pixels } = canvas;
   const bytes = new Uint8Array(width * height * 4);
   for (let i = 0; i < bytes.length; i += 4) {
@@ -245,7 +277,8 @@ function save(canvas, name) {
       bytes[i + c] = a > 0 ? Math.round(clamp01(pixels[i + c] / a) * 255) : 0;
     bytes[i + 3] = Math.round(clamp01(a) * 255);
   }
-  fs.writeFileSync(path.join(OUT_DIR, name), encodePng(width, height, bytes));
+  const final = colours ? reduceColours(bytes, width, height, colours) : bytes;
+  fs.writeFileSync(path.join(OUT_DIR, name), encodePng(width, height, final));
   console.log(`wrote ${name} (${width}x${height})`);
 }
 
@@ -265,11 +298,14 @@ function person(cx, cy, size) {
   return union(head, body);
 }
 
-/** An identity card: coloured band at the top, photo on the left, text lines on the right. */
-function idCard(canvas, cx, cy, w, h, { accent, tint, band = accent }) {
+/**
+ * An identity card: coloured band at the top, photo on the left, text lines on the right;
+ * `flat` leaves out its shadow.
+ */
+function idCard(canvas, cx, cy, w, h, { accent, tint, band = accent, flat = false }) {
   const r = h * 0.13;
   const card = roundRect(cx, cy, w, h, r);
-  shadow(canvas, card, SOFT_SHADOW);
+  if (!flat) shadow(canvas, card, SOFT_SHADOW);
   fill(canvas, card, WHITE);
   fill(canvas, intersect(card, roundRect(cx, cy - h / 2 + h * 0.11, w, h * 0.22, 0)), band);
   const px = cx - w / 2 + w * 0.24;
@@ -291,20 +327,38 @@ function checkMark(cx, cy, size, width) {
   );
 }
 
+/** The logo, drawn in 512 units; `flat` leaves out its gradients and shadows. */
+function paintLogo(c, flat = false) {
+  const paint = (y0, y1, from, to) =>
+    flat ? mix(from, to, 0.5) : gradient(0, y0, 0, y1, from, to);
+  fill(c, roundRect(256, 256, 480, 480, 112), paint(16, 496, rgb('#7e57c2'), rgb('#5e35b1')));
+  idCard(c, 244, 240, 320, 220, {
+    accent: PURPLE,
+    tint: rgb('#d1c4e9'),
+    band: rgb('#b39ddb'),
+    flat,
+  });
+  const badge = circle(372, 352, 70);
+  if (!flat) shadow(c, badge, SOFT_SHADOW);
+  fill(c, circle(372, 352, 80), WHITE);
+  fill(c, badge, paint(282, 422, rgb('#66bb6a'), rgb('#2e7d32')));
+  fill(c, checkMark(372, 352, 80, 20), WHITE);
+}
+
 function drawLogo() {
   const c = createCanvas(512, 512);
-  fill(
-    c,
-    roundRect(256, 256, 480, 480, 112),
-    gradient(0, 16, 0, 496, rgb('#7e57c2'), rgb('#5e35b1')),
-  );
-  idCard(c, 244, 240, 320, 220, { accent: PURPLE, tint: rgb('#d1c4e9'), band: rgb('#b39ddb') });
-  const badge = circle(372, 352, 70);
-  shadow(c, badge, SOFT_SHADOW);
-  fill(c, circle(372, 352, 80), WHITE);
-  fill(c, badge, gradient(0, 282, 0, 422, rgb('#66bb6a'), rgb('#2e7d32')));
-  fill(c, checkMark(372, 352, 80, 20), WHITE);
-  save(c, 'logo.png');
+  paintLogo(c);
+  save(c, 'logo.png', { colours: PICTURE_COLOURS });
+}
+
+/**
+ * The browser tab's icon: the logo at 48 px, the largest size expo export puts in favicon.ico.
+ * That file holds raw bitmaps, which only gzip shrinks: flat colours, few of them, keep it small.
+ */
+function drawFavicon() {
+  const c = createCanvas(48, 48, 48 / 512);
+  paintLogo(c, true);
+  save(c, 'favicon.png', { colours: 16 });
 }
 
 /** A 256x256 menu picture on a soft pastel disc. */
@@ -325,7 +379,7 @@ function drawVoterIdAndMobile() {
   fill(c, segment(168, 104, 184, 104, 4), rgb('#546e7a'));
   for (let i = 0; i < 3; i++) fill(c, circle(162 + i * 14, 146, 4.5), blue);
   fill(c, roundRect(176, 170, 34, 12, 6), blue);
-  save(c, '1.png');
+  save(c, '1.png', { colours: PICTURE_COLOURS });
 }
 
 function drawSearchByName() {
@@ -338,7 +392,7 @@ function drawSearchByName() {
   fill(c, circle(166, 160, 34), rgb('#ffffff', 0.6));
   fill(c, frame, dark);
   fill(c, arc(166, 160, 22, -1.4, -0.35, 5), WHITE);
-  save(c, '5.png');
+  save(c, '5.png', { colours: PICTURE_COLOURS });
 }
 
 function drawApply() {
@@ -360,7 +414,7 @@ function drawApply() {
   fill(c, place(roundRect(0, -58, 22, 10, 0)), rgb('#7986cb'));
   fill(c, place(tip), rgb('#ffe0b2'));
   fill(c, place(polygon(-4.6, 40, 4.6, 40, 0, 50)), rgb('#263238'));
-  save(c, '2.png');
+  save(c, '2.png', { colours: PICTURE_COLOURS });
 }
 
 function drawStatus() {
@@ -376,7 +430,7 @@ function drawStatus() {
   fill(c, segment(174, 168, 174, 148, 6), dark);
   fill(c, segment(174, 168, 188, 176, 6), dark);
   fill(c, circle(174, 168, 5), pink);
-  save(c, '3.png');
+  save(c, '3.png', { colours: PICTURE_COLOURS });
 }
 
 /**
@@ -413,6 +467,7 @@ function drawLine() {
 
 fs.mkdirSync(OUT_DIR, { recursive: true });
 drawLogo();
+drawFavicon();
 drawVoterIdAndMobile();
 drawSearchByName();
 drawApply();
