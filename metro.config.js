@@ -1,5 +1,5 @@
-// Metro settings: Expo's defaults, with the icon font cut down to the glyphs the app draws and
-// zod's messages in English only.
+// Metro settings: Expo's defaults, with the icon font cut down to the glyphs the app draws,
+// zod's messages in English only and one copy of the colour library.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -23,6 +23,12 @@ const REDIRECTS = new Map(
 const ZOD_LOCALES = /[\\/]node_modules[\\/]zod[\\/]v4[\\/]locales[\\/]index\.c?js$/;
 const ZOD_LOCALES_STANDIN = path.join(__dirname, 'scripts', 'bundle', 'zod-locales.js');
 
+// react-native-paper keeps an older major of the colour library (with its own conversions
+// and names) beside the one react-navigation uses; the calls it makes (alpha, rgb, string,
+// mix, fade, darken, lighten, isLight) work the same in both, so it shares the newer one.
+const PAPER_DIR = path.join(__dirname, 'node_modules', 'react-native-paper') + path.sep;
+const PROJECT_PACKAGE = path.join(__dirname, 'package.json');
+
 module.exports = async () => {
   // The cut-down fonts (scripts/lib/fonts.cjs) are written before Metro looks for files.
   await buildFonts();
@@ -32,6 +38,13 @@ module.exports = async () => {
     const redirect = REDIRECTS.get(moduleName);
     if (redirect !== undefined && context.originModulePath !== redirect) {
       return { type: 'sourceFile', filePath: redirect };
+    }
+    if (moduleName === 'color' && context.originModulePath.startsWith(PAPER_DIR)) {
+      return context.resolveRequest(
+        { ...context, originModulePath: PROJECT_PACKAGE },
+        moduleName,
+        platform,
+      );
     }
     const resolution = context.resolveRequest(context, moduleName, platform);
     if (resolution.type === 'sourceFile' && ZOD_LOCALES.test(resolution.filePath)) {
