@@ -56,5 +56,15 @@ module.exports = async () => {
     }
     return resolution;
   };
+  // On the web the page shows the drawn home screen while the bundle starts, and every long
+  // task then keeps a tap waiting. With requires inlined, a module runs when first used
+  // instead of all at once as the bundle loads, so its cost falls into the first render's
+  // slices (a transition, src/main/start.web.tsx). The phone build keeps Expo's settings.
+  const expoTransformOptions = config.transformer.getTransformOptions;
+  config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
+    const base = await expoTransformOptions(entryPoints, options, getDependenciesOf);
+    if (options.platform !== 'web') return base;
+    return { ...base, transform: { ...base.transform, inlineRequires: true } };
+  };
   return config;
 };
