@@ -1,6 +1,6 @@
 import { DrawerContentScrollView, useDrawerStatus } from '@react-navigation/drawer';
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
-import { useRef, useState } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 import { ImageBackground, StyleSheet, View } from 'react-native';
 import type { ScrollView } from 'react-native';
 import { Drawer, Text } from 'react-native-paper';
@@ -24,6 +24,12 @@ export function SideMenu(props: DrawerContentComponentProps) {
   const open = useDrawerStatus() === 'open';
   const [opened, setOpened] = useState(open);
   if (open && !opened) setOpened(true);
+  // Closed, the menu's entries are out of sight: they are drawn just after the first frame,
+  // which then waits only for the screen.
+  const [entriesDrawn, setEntriesDrawn] = useState(open);
+  useEffect(() => {
+    startTransition(() => setEntriesDrawn(true));
+  }, []);
   const menu = useRef<ScrollView>(null);
   useFocusScope(open, menu, () => navigation.closeDrawer());
   const choose = (entry: () => void) => () => {
@@ -42,36 +48,40 @@ export function SideMenu(props: DrawerContentComponentProps) {
       inert={!open}
       contentContainerStyle={styles.content}
     >
-      {/* Without network the picture is missing; the purple behind it keeps the text legible. */}
-      <ImageBackground
-        source={opened ? { uri: config.drawerHeaderImageUrl } : undefined}
-        resizeMode="cover"
-        style={styles.header}
-        accessibilityIgnoresInvertColors
-      >
-        <View style={styles.headerTextBox}>
-          <Text style={styles.headerText}>Lumidex - Oskerin</Text>
-        </View>
-      </ImageBackground>
-      <Drawer.Item
-        label="Privacy Policy"
-        accessibilityLabel="Privacy Policy"
-        icon={paperIcon('shield-lock-outline')}
-        onPress={choose(() => openExternalPage(config.privacyPolicyUrl, plainOptions))}
-      />
-      <Drawer.Item
-        label="More Apps"
-        accessibilityLabel="More Apps"
-        icon={paperIcon('apps')}
-        onPress={choose(() => openExternalPage(config.moreAppsUrl, plainOptions))}
-      />
-      <Drawer.Item
-        label="About"
-        accessibilityLabel="About"
-        icon={paperIcon('information-outline')}
-        onPress={choose(() => setAboutVisible(true))}
-      />
-      <AboutDialog visible={aboutVisible} onDismiss={() => setAboutVisible(false)} />
+      {entriesDrawn && (
+        <>
+          {/* Without network the picture is missing; the purple behind it keeps the text legible. */}
+          <ImageBackground
+            source={opened ? { uri: config.drawerHeaderImageUrl } : undefined}
+            resizeMode="cover"
+            style={styles.header}
+            accessibilityIgnoresInvertColors
+          >
+            <View style={styles.headerTextBox}>
+              <Text style={styles.headerText}>Lumidex - Oskerin</Text>
+            </View>
+          </ImageBackground>
+          <Drawer.Item
+            label="Privacy Policy"
+            accessibilityLabel="Privacy Policy"
+            icon={paperIcon('shield-lock-outline')}
+            onPress={choose(() => openExternalPage(config.privacyPolicyUrl, plainOptions))}
+          />
+          <Drawer.Item
+            label="More Apps"
+            accessibilityLabel="More Apps"
+            icon={paperIcon('apps')}
+            onPress={choose(() => openExternalPage(config.moreAppsUrl, plainOptions))}
+          />
+          <Drawer.Item
+            label="About"
+            accessibilityLabel="About"
+            icon={paperIcon('information-outline')}
+            onPress={choose(() => setAboutVisible(true))}
+          />
+          <AboutDialog visible={aboutVisible} onDismiss={() => setAboutVisible(false)} />
+        </>
+      )}
     </DrawerContentScrollView>
   );
 }
