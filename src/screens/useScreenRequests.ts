@@ -76,8 +76,10 @@ export function useBusyRequest(request: Request) {
     <T>(name: string, send: Send<T>, apply: (answer: T) => void, onFailure?: () => void) => {
       if (inFlight.current) return;
       inFlight.current = true;
+      // Sent before the busy state is set, so that the request does not wait for the redraw.
+      const answered = request(name, send, apply, onFailure);
       setBusy(true);
-      void request(name, send, apply, onFailure).finally(() => {
+      void answered.finally(() => {
         inFlight.current = false;
         setBusy(false);
       });
