@@ -1,14 +1,19 @@
-import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useTheme } from 'react-native-paper';
 
 import { roleColors } from '@/theme';
 
-/** A grey veil over its parent that takes every touch while a search runs. */
+/**
+ * A grey veil over its parent that takes every touch while a search runs. The platform's
+ * spinner turns by itself (a CSS animation on the web); Paper's is animated from JavaScript
+ * there, redrawn every frame while the search's answer is waited for and handled.
+ */
 export function BusyOverlay({ visible }: { visible: boolean }) {
+  const { colors } = useTheme();
   if (!visible) return null;
   return (
     <View style={styles.veil} accessibilityLabel="Searching" accessibilityRole="progressbar">
-      <ActivityIndicator size="large" />
+      <ActivityIndicator size="large" color={colors.primary} aria-hidden />
     </View>
   );
 }

@@ -1,4 +1,4 @@
-import { StyleSheet } from 'react-native';
+import { ActivityIndicator, StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { minTouchTarget, space, textRoles } from '@/theme';
@@ -12,13 +12,21 @@ type Props = {
   disabled?: boolean;
 };
 
+/**
+ * The spinner in the icon's place, as the platform draws it: Paper's own (its `loading`) is
+ * animated from JavaScript on the web, redrawn every frame while the request is out.
+ */
+const spinnerIcon = ({ size, color }: { size: number; color: string }) => (
+  <ActivityIndicator size={size} color={color} aria-hidden />
+);
+
 /** A form's centred action button. */
 export function FormButton({ label, onPress, busy = false, disabled = false }: Props) {
   return (
     <Button
       mode="contained"
       onPress={onPress}
-      loading={busy}
+      icon={busy ? spinnerIcon : undefined}
       disabled={busy || disabled}
       accessibilityState={{ busy, disabled: busy || disabled }}
       style={styles.button}
