@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { notices } from '@/components/snekbar/notices';
 import type { Captcha, Outcome, StateInfo, VoterRecord } from '@/gateway';
@@ -119,7 +119,11 @@ export function useCaptcha(request: Request) {
     );
   }, [gateway, latest]);
 
-  return { captcha, answer, setAnswer, fetchCaptcha };
+  // One object while nothing in it changes, so the captcha field need not redraw with the screen.
+  return useMemo(
+    () => ({ captcha, answer, setAnswer, fetchCaptcha }),
+    [captcha, answer, fetchCaptcha],
+  );
 }
 
 export type CaptchaState = ReturnType<typeof useCaptcha>;

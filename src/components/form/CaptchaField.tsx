@@ -1,3 +1,5 @@
+import { memo } from 'react';
+
 import { CaptchaPicture } from './CaptchaPicture';
 import { FieldLabel, HintInput } from './LabeledField';
 
@@ -14,8 +16,8 @@ type Props = {
   showLabel?: boolean;
 };
 
-/** The captcha picture and the input for what it says. */
-export function CaptchaField({ captcha, showLabel = true }: Props) {
+/** The captcha picture and the input for what it says; redrawn only when either changes. */
+export const CaptchaField = memo(function CaptchaField({ captcha, showLabel = true }: Props) {
   return (
     <>
       {showLabel && <FieldLabel>Enter Captcha Details *</FieldLabel>}
@@ -27,4 +29,4 @@ export function CaptchaField({ captcha, showLabel = true }: Props) {
       />
     </>
   );
-}
+});

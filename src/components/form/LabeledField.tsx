@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, TextInput } from 'react-native-paper';
@@ -24,8 +25,9 @@ type HintInputProps = { hint: string; value: string; onChangeText: (text: string
 /**
  * A single-line plain-text input; its hint shows inside it while it is empty and is its
  * accessible name. Input is taken as typed: no filtering, no limit, no auto-correction.
+ * Paper's input is costly to draw, so it redraws only when its own props change.
  */
-export function HintInput({ hint, value, onChangeText }: HintInputProps) {
+export const HintInput = memo(function HintInput({ hint, value, onChangeText }: HintInputProps) {
   return (
     <TextInput
       mode="outlined"
@@ -40,7 +42,7 @@ export function HintInput({ hint, value, onChangeText }: HintInputProps) {
       contentStyle={styles.inputText}
     />
   );
-}
+});
 
 /** A section heading of a search form. */
 export function FormHeading({ children }: { children: string }) {

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -7,12 +8,16 @@ import { BannerPage } from '@/components/banner/BannerPage';
 import { useServices } from '@/services/ServicesContext';
 import { space } from '@/theme';
 
+// The strip keeps its own state: the form's redraws (each keystroke, a busy search) need not
+// redraw it.
+const PromotionStrip = memo(BannerPage);
+
 /** A search screen's scrolling page: the banner strip, the form, and the ad slot at the end. */
 export function SearchPage({ adManager, children }: { adManager: AdManager; children: ReactNode }) {
   const { bannerFeedUrl } = useServices();
   return (
     <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
-      <BannerPage feedUrl={bannerFeedUrl} />
+      <PromotionStrip feedUrl={bannerFeedUrl} />
       <View style={styles.form}>{children}</View>
       <AdSlot adManager={adManager} align="center" />
     </ScrollView>

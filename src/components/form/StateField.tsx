@@ -1,3 +1,5 @@
+import { memo } from 'react';
+
 import type { StateInfo } from '@/gateway';
 
 import { DropdownField } from './DropdownField';
@@ -10,8 +12,8 @@ type Props = {
 
 const stateName = (state: StateInfo) => state.stateName;
 
-/** The state drop-down every search starts with. */
-export function StateField({ states, value, onChange }: Props) {
+/** The state drop-down every search starts with; it redraws only when its own props change. */
+export const StateField = memo(function StateField({ states, value, onChange }: Props) {
   return (
     <DropdownField
       label="राज्य/State *"
@@ -22,4 +24,4 @@ export function StateField({ states, value, onChange }: Props) {
       onChange={onChange}
     />
   );
-}
+});
