@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
   AccessibilityInfo,
   Image,
@@ -16,6 +16,7 @@ import { useAdManager } from '@/components/adhelper/useAdManager';
 import { MyAppBar } from '@/components/appbar/MyAppBar';
 import { BannerPage } from '@/components/banner/BannerPage';
 import { Separator } from '@/components/cardlist/Separator';
+import type { VoterRecord } from '@/gateway';
 import type { RootStackParamList } from '@/navigation';
 import { useServices } from '@/services/ServicesContext';
 import { minTouchTarget, roleColors, space, textRoles } from '@/theme';
@@ -32,7 +33,11 @@ function genderText(gender: string): 'Male' | 'Female' {
   return gender === 'M' ? 'Male' : 'Female';
 }
 
-function Entry({
+// The card's parts redraw only when what they show changes: the card redraws for its banner
+// advertisement, a new match or a message, and its first drawing is what a search waits for.
+const PromotionStrip = memo(BannerPage);
+
+const Entry = memo(function Entry({
   heading,
   value,
   alignEnd,
@@ -48,9 +53,9 @@ function Entry({
       <Text style={[styles.value, alignEnd && styles.valueEnd]}>{value}</Text>
     </View>
   );
-}
+});
 
-function CardButton({
+const CardButton = memo(function CardButton({
   label,
   onPress,
   disabled = false,
@@ -75,7 +80,7 @@ function CardButton({
       {label}
     </Button>
   );
-}
+});
 
 /** Which of several matches is shown, and the buttons that move to the others. */
 function MatchBar({
@@ -112,7 +117,12 @@ type Props = NativeStackScreenProps<RootStackParamList, 'VoterCard'>;
  * the others are shown in its place, so the back action still leaves the card at once.
  */
 export function VoterCard({ route }: Props) {
-  const { records } = route.params;
+  return <Matches records={route.params.records} />;
+}
+
+// Drawn again only for its own changes: the stack redraws its screens, this one included,
+// when it sets the card's top bar.
+const Matches = memo(function Matches({ records }: { records: VoterRecord[] }) {
   const count = records.length;
   const [index, setIndex] = useState(0);
   const record = records[index];
@@ -120,7 +130,10 @@ export function VoterCard({ route }: Props) {
   const adManager = useAdManager('banner-and-interstitial');
   // The card's own short message; a new key restarts its display time.
   const [note, setNote] = useState<Note | null>(null);
-  const say = (text: string) => setNote((shown) => ({ text, key: (shown?.key ?? 0) + 1 }));
+  const say = useCallback(
+    (text: string) => setNote((shown) => ({ text, key: (shown?.key ?? 0) + 1 })),
+    [],
+  );
 
   // Stable across matches, so the swipe gesture is made once.
   const showPrevious = useCallback(() => setIndex((shown) => Math.max(shown - 1, 0)), []);
@@ -134,7 +147,7 @@ export function VoterCard({ route }: Props) {
     AccessibilityInfo.announceForAccessibility(matchText(index, count));
   }, [index, count]);
 
-  const share = () => {
+  const share = useCallback(() => {
     shareText(shareTextOf(record)).then(
       (outcome) => outcome === 'copied' && say('Copied to clipboard'),
       (error: unknown) => {
@@ -142,13 +155,13 @@ export function VoterCard({ route }: Props) {
         say('Could not share');
       },
     );
-  };
-  const openMap = () => {
+  }, [record, reportError, say]);
+  const openMap = useCallback(() => {
     openMapSearch(pollingStationQuery(record)).catch((error: unknown) => {
       reportError(error, 'openMapSearch');
       say('Could not open a map');
     });
-  };
+  }, [record, reportError, say]);
 
   return (
     <View style={styles.screen}>
@@ -157,7 +170,7 @@ export function VoterCard({ route }: Props) {
         <MatchBar index={index} count={count} onPrevious={showPrevious} onNext={showNext} />
       )}
       <ScrollView contentContainerStyle={styles.column}>
-        <BannerPage feedUrl={bannerFeedUrl} />
+        <PromotionStrip feedUrl={bannerFeedUrl} />
         <MatchSwipe onPrevious={showPrevious} onNext={showNext}>
           <View style={styles.body}>
             <View style={styles.row}>
@@ -200,7 +213,7 @@ export function VoterCard({ route }: Props) {
       )}
     </View>
   );
-}
+});
 
 // Wide enough for "Previous match" at the normal text size.
 const ROW_BUTTON_WIDTH = 160;
