@@ -1,8 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
+import type { NavigationProp } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { notices } from '@/components/snekbar/notices';
 import type { Captcha, Outcome, StateInfo, VoterRecord } from '@/gateway';
+import type { RootStackParamList } from '@/navigation';
 import { useServices } from '@/services/ServicesContext';
 
 type Send<T> = () => Promise<T>;
@@ -156,7 +158,9 @@ export function useSearchScreen() {
  * matched, and for any other status the screen's own notice and a fresh captcha.
  */
 export function useSearchOutcome(noticeOnStatus: () => void, fetchCaptcha: () => void) {
-  const navigation = useNavigation();
+  // The card is pushed by the page stack, which the action reaches from a tab too. Handed
+  // down from the side menu's navigator as params instead, it costs a second pass from the top.
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   return useCallback(
     (outcome: Outcome<VoterRecord[]>) => {
       if (outcome.kind === 'status') {
@@ -165,7 +169,7 @@ export function useSearchOutcome(noticeOnStatus: () => void, fetchCaptcha: () =>
       } else if (outcome.value.length === 0) {
         notices.noUserFound();
       } else {
-        navigation.navigate('Main', { screen: 'VoterCard', params: { records: outcome.value } });
+        navigation.navigate('VoterCard', { records: outcome.value });
       }
     },
     [navigation, noticeOnStatus, fetchCaptcha],
