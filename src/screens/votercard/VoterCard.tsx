@@ -33,8 +33,8 @@ function genderText(gender: string): 'Male' | 'Female' {
   return gender === 'M' ? 'Male' : 'Female';
 }
 
-// The card's parts redraw only when what they show changes: the card redraws for its banner
-// advertisement, a new match or a message, and its first drawing is what a search waits for.
+// The card's parts redraw only when what they show changes: the card redraws for a new match
+// or a message, and its first drawing is what a search waits for.
 const PromotionStrip = memo(BannerPage);
 
 const Entry = memo(function Entry({
@@ -82,6 +82,12 @@ const CardButton = memo(function CardButton({
   );
 });
 
+/** The card's advertisement; the redraw that its banner's start asks for stays in here. */
+function CardAdSlot() {
+  const adManager = useAdManager('banner-and-interstitial');
+  return <AdSlot adManager={adManager} align="center" />;
+}
+
 /** Which of several matches is shown, and the buttons that move to the others. */
 function MatchBar({
   index,
@@ -127,7 +133,6 @@ const Matches = memo(function Matches({ records }: { records: VoterRecord[] }) {
   const [index, setIndex] = useState(0);
   const record = records[index];
   const { bannerFeedUrl, reportError } = useServices();
-  const adManager = useAdManager('banner-and-interstitial');
   // The card's own short message; a new key restarts its display time.
   const [note, setNote] = useState<Note | null>(null);
   const say = useCallback(
@@ -196,7 +201,7 @@ const Matches = memo(function Matches({ records }: { records: VoterRecord[] }) {
                 <CardButton label="Share" onPress={share} />
                 <CardButton label="Open in Maps" onPress={openMap} />
               </View>
-              <AdSlot adManager={adManager} align="center" />
+              <CardAdSlot />
             </View>
           </View>
         </MatchSwipe>
