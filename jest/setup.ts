@@ -1,5 +1,4 @@
 import { act } from 'react';
-import { Image } from 'react-native';
 import 'react-native-gesture-handler/jestSetup';
 
 // The app's settings need addresses; nothing listens on port 9, so a request that a test
@@ -20,12 +19,6 @@ jest.mock(
 // The ads SDK cannot run under jest: every test gets the one stand-in, whichever module
 // loads the ads service first.
 jest.mock('react-native-google-mobile-ads');
-
-// React Native's test stand-in of Image.prefetch returns nothing; the real one returns a
-// promise, and the app waits on it.
-beforeEach(() => {
-  jest.spyOn(Image, 'prefetch').mockResolvedValue(true);
-});
 
 // What a screen still has on a timer when a test ends (Paper's inputs show their placeholder
 // 50 ms after mounting, lists lay out rows later) runs inside act before the tree is taken

@@ -2,8 +2,6 @@ import { registerRootComponent } from 'expo';
 import { startTransition } from 'react';
 import { Image } from 'react-native';
 
-import { readFeedAhead } from '@/components/banner/BannerPage';
-
 import { MyApp } from './MyApp';
 import { prepareServices } from './startup';
 
@@ -15,9 +13,6 @@ import { prepareServices } from './startup';
  * already shows are in the image cache, so they do not blink out while they load again.
  */
 export function start(): void {
-  // The banner strip is the home screen's largest picture; its feed and picture come while
-  // the app is still drawing its first frame, in slices, behind the drawn page.
-  readFeedAhead();
   void Promise.all([prepareServices(), cacheDrawnPictures()]).then(([startup]) => {
     // The drawn page is on the screen meanwhile, so React may draw its own in slices,
     // leaving the page free to take a tap or a scroll between them.

@@ -27,32 +27,6 @@ async function readFeed(feedUrl: string): Promise<FeedOutcome> {
   }
 }
 
-/** A read of a feed started before any strip was drawn, for the first strip of it to take. */
-let readAhead: { feedUrl: string; outcome: Promise<FeedOutcome> } | null = null;
-
-/**
- * Starts reading the feed, and fetching the picture it names, while the app starts: the
- * first screen's strip then need not wait for that screen to be drawn before it asks. The
- * first strip of this feed takes the read over; later ones read afresh, as always.
- */
-export function readFeedAhead(feedUrl: string = config.bannerFeedUrl): void {
-  const outcome = readFeed(feedUrl);
-  void outcome.then((read) => {
-    if (read.kind === 'loaded' && read.banner !== null) {
-      // Only a head start: the strip loads the picture itself all the same.
-      Image.prefetch(read.banner.imagelink).catch(() => undefined);
-    }
-  });
-  readAhead = { feedUrl, outcome };
-}
-
-function takeReadAhead(feedUrl: string): Promise<FeedOutcome> | null {
-  if (readAhead?.feedUrl !== feedUrl) return null;
-  const { outcome } = readAhead;
-  readAhead = null;
-  return outcome;
-}
-
 export type BannerPageProps = {
   /** The feed to read; the app's own unless a test points elsewhere. */
   feedUrl?: string;
@@ -65,7 +39,7 @@ export function BannerPage({ feedUrl = config.bannerFeedUrl }: BannerPageProps) 
   const [outcome, setOutcome] = useState<FeedOutcome>({ kind: 'waiting' });
 
   useEffect(() => {
-    pending.current ??= takeReadAhead(feedUrl) ?? readFeed(feedUrl);
+    pending.current ??= readFeed(feedUrl);
     let shown = true;
     void pending.current.then((next) => {
       if (shown) setOutcome(next);

@@ -5,7 +5,7 @@ import type { ServerResponse } from 'node:http';
 import { renderWithProviders, setUpUser } from '../../../../jest/render';
 import { sendBody, startTestServer } from '../../../../jest/testServer';
 import type { TestServer } from '../../../../jest/testServer';
-import { BannerPage, readFeedAhead } from '../BannerPage';
+import { BannerPage } from '../BannerPage';
 
 jest.mock('expo-web-browser', () => ({
   openBrowserAsync: jest.fn(async () => ({ type: 'opened' })),
@@ -186,17 +186,4 @@ it('ignores an answer that arrives after the strip has gone, without a warning',
   expect(warnings).not.toHaveBeenCalled();
   errors.mockRestore();
   warnings.mockRestore();
-});
-
-it('takes over a read started ahead for its feed, once: the next strip reads afresh', async () => {
-  answer(200, [banner(1)]);
-  readFeedAhead(feedUrl);
-  const first = renderStrip();
-  expect(await screen.findByRole('link', { name: 'Offer 1' })).toBeOnTheScreen();
-  expect(server.requests).toHaveLength(1);
-  first.unmount();
-
-  renderStrip();
-  expect(await screen.findByRole('link', { name: 'Offer 1' })).toBeOnTheScreen();
-  expect(server.requests).toHaveLength(2);
 });
