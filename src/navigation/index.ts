@@ -63,7 +63,10 @@ export const linking: LinkingOptions<DrawerParamList> = {
     return getPathFromState(state, options).replace(/\?.*$/, '');
   },
   getStateFromPath(path, options) {
-    const isVoterCard = path.replace(/^\//, '').startsWith(VOTER_CARD_PATH);
-    return getStateFromPath(isVoterCard ? '/' : path, options);
+    const screenPath = path.replace(/^\//, '');
+    // The home screen is where the navigators start by themselves; working it out from the
+    // config instead (whose patterns are compiled on first use) was a long task at start-up.
+    if (screenPath === '' || screenPath.startsWith(VOTER_CARD_PATH)) return undefined;
+    return getStateFromPath(path, options);
   },
 };
