@@ -12,13 +12,15 @@
 // Figures, medians of several runs, each in a fresh browser context with the cache disabled
 // (the two apps' page loads interleaved, after one warm-up load each):
 //   - transferred JS: gzip bytes (Content-Length) of the .js responses from navigation until
-//     the start screen shows and the network has been quiet for half a second. Code split
+//     the start screen runs and the network has been quiet for half a second. Code split
 //     off and fetched when a screen is first opened is not in it; `exportedJs` in
 //     results.json weighs every bundle of the export.
 //   - first frame: the first-contentful-paint entry of the Paint Timing API.
 //   - start screen shown: from navigation start until the home screen's four entries (in the
 //     blank app its one text) are rendered text, in the animation frame after a
-//     MutationObserver saw them.
+//     MutationObserver saw them. The app's page arrives with them drawn (the prerendered
+//     home screen); "running" is when the started app's own screen has replaced that copy
+//     (in the blank app the same as shown).
 //   - press to voter card (the app only, demo gateway without delay): on the EPIC tab with
 //     the inputs filled and a state chosen, from the click event of "Search Voter Card" (its
 //     timeStamp) to the animation frame after "Polling Station" is rendered, in the page's
@@ -260,22 +262,31 @@ async function weighExport(webDir) {
 
 /**
  * Runs in the page before its own scripts: records when all `texts` are first rendered
- * (window.__bench.shownAt, performance.now() of the next animation frame).
+ * (window.__bench.shownAt, performance.now() of the next animation frame), and when they are
+ * the running app's (liveAt): the app's page arrives with a drawn copy of its home screen,
+ * marked data-prerendered, which the app replaces when it has started.
  */
 function watchForTexts(texts) {
-  const bench = { shownAt: null };
+  const bench = { shownAt: null, liveAt: null };
   window.__bench = bench;
   const present = () => texts.every((t) => document.documentElement.textContent.includes(t));
   const rendered = () => texts.every((t) => document.body.innerText.includes(t));
+  const live = () => document.querySelector('[data-prerendered]') === null;
   let waiting = false;
   const observer = new MutationObserver(() => {
     if (waiting || !present()) return;
     waiting = true;
     const frame = () => {
-      if (rendered()) {
-        bench.shownAt = performance.now();
+      if (!rendered()) {
+        requestAnimationFrame(frame);
+        return;
+      }
+      bench.shownAt ??= performance.now();
+      if (live()) {
+        bench.liveAt = performance.now();
         observer.disconnect();
-      } else requestAnimationFrame(frame);
+      }
+      waiting = false;
     };
     requestAnimationFrame(frame);
   });
@@ -372,10 +383,11 @@ async function measureLoad(browser, url, texts) {
     quiet.track();
     await page.addInitScript(watchForTexts, texts);
     await page.goto(url, { waitUntil: 'load' });
-    await page.waitForFunction(() => window.__bench?.shownAt != null, null, { polling: 100 });
+    await page.waitForFunction(() => window.__bench?.liveAt != null, null, { polling: 100 });
     await quiet.wait();
     const timings = await page.evaluate(() => ({
       shownAt: window.__bench.shownAt,
+      liveAt: window.__bench.liveAt,
       firstFrame: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
     }));
     let jsBytes = 0;
@@ -400,7 +412,7 @@ async function measureLoad(browser, url, texts) {
 }
 
 /**
- * One app load under the sampling CPU profiler, until the start screen shows: the page's
+ * One app load under the sampling CPU profiler, until the start screen runs: the page's
  * main-thread time by package (the module on the sampled line of a bundle, by source map),
  * split into module evaluation (below Metro's require) and the rest (mostly the first
  * render), plus the engine's own buckets: (program) is the browser's work outside
@@ -415,7 +427,7 @@ async function profileLoad(browser, url, texts, sourcesByFile) {
     await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
     await cdp.send('Profiler.start');
     await page.goto(url, { waitUntil: 'load' });
-    await page.waitForFunction(() => window.__bench?.shownAt != null, null, { polling: 100 });
+    await page.waitForFunction(() => window.__bench?.liveAt != null, null, { polling: 100 });
     const { profile } = await cdp.send('Profiler.stop');
 
     const selfMs = new Map();
@@ -470,6 +482,8 @@ async function profileLoad(browser, url, texts, sourcesByFile) {
 
 async function openHome(page, baseUrl) {
   await page.goto(baseUrl);
+  // The drawn copy the page arrives with takes no taps; the app's own replaces it.
+  await page.waitForFunction(() => document.querySelector('[data-prerendered]') === null);
   await page.getByText('Categories', { exact: true }).waitFor();
 }
 
@@ -743,11 +757,13 @@ function summarise(loads) {
     jsWireBytes: median(loads.map((l) => l.jsWire)),
     firstFrameMs: round(median(loads.map((l) => l.firstFrame))),
     shownMs: round(median(loads.map((l) => l.shownAt))),
+    liveMs: round(median(loads.map((l) => l.liveAt))),
     jsFiles: loads[0].jsFiles,
     runs: loads.map((l) => ({
       jsBytes: l.jsBytes,
       firstFrameMs: round(l.firstFrame),
       shownMs: round(l.shownAt),
+      liveMs: round(l.liveAt),
     })),
   };
 }
@@ -840,6 +856,7 @@ async function main() {
     js: round(app.jsBytes / blank.jsBytes, 2),
     firstFrame: round(app.firstFrameMs / blank.firstFrameMs, 2),
     shown: round(app.shownMs / blank.shownMs, 2),
+    live: round(app.liveMs / blank.liveMs, 2),
     lighthouseFcp: round(lighthouse.app.fcpMs / lighthouse.blank.fcpMs, 2),
     lighthouseLcp: round(lighthouse.app.lcpMs / lighthouse.blank.lcpMs, 2),
     lighthouseBytes: round(lighthouse.app.bytes / lighthouse.blank.bytes, 2),
@@ -890,6 +907,7 @@ async function main() {
   row('transferred JS (gzip)', kb(app.jsBytes), kb(blank.jsBytes), `${ratios.js}×`);
   row('first frame', ms(app.firstFrameMs), ms(blank.firstFrameMs), `${ratios.firstFrame}×`);
   row('start screen shown', ms(app.shownMs), ms(blank.shownMs), `${ratios.shown}×`);
+  row('start screen running', ms(app.liveMs), ms(blank.liveMs), `${ratios.live}×`);
   row(
     'all exported JS (gzip)',
     kb(exported.app.total.gzip),
@@ -945,7 +963,7 @@ async function main() {
   packageRows(exported.blank.startPackages.slice(0, 5));
   for (const [name, profile] of Object.entries(profiles)) {
     console.log(
-      `\nMain-thread time of one profiled ${name} load until its start screen showed: ` +
+      `\nMain-thread time of one profiled ${name} load until its start screen ran: ` +
         `${ms(profile.busyMs)} (of which evaluating modules):`,
     );
     for (const p of profile.packages.slice(0, name === 'app' ? 12 : 6)) {
