@@ -42,6 +42,7 @@ export function EpicScreen() {
   const searchVoterCard = () => {
     if (search.busy) return;
     adManager.showInterstitial();
+    // The search goes first: the new captcha is not needed before it is answered.
     fetchVoterid();
     captcha.fetchCaptcha();
   };

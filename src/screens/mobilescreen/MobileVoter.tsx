@@ -47,7 +47,6 @@ export function MobileVoter() {
 
   const sendOTP = () => {
     if (search.busy) return;
-    setPressed('otp');
     const otpRequest = {
       captchaData: captcha.answer,
       captchaId: captcha.captcha.captchaId,
@@ -63,6 +62,8 @@ export function MobileVoter() {
       },
       notices.serverIssue,
     );
+    // After the request has gone, which then does not wait for this redraw.
+    setPressed('otp');
   };
 
   const fetchVoteridbyPhone = () => {
@@ -82,10 +83,12 @@ export function MobileVoter() {
 
   const searchVoterCard = () => {
     if (search.busy) return;
-    setPressed('search');
     adManager.showInterstitial();
-    captcha.fetchCaptcha();
+    // The search goes first, before anything is drawn: the new captcha is not needed before
+    // it is answered.
     fetchVoteridbyPhone();
+    setPressed('search');
+    captcha.fetchCaptcha();
   };
 
   const busy = (button: typeof pressed) => search.busy && pressed === button;

@@ -107,8 +107,9 @@ export function SearchByName() {
   const searchVoterCard = () => {
     if (search.busy) return;
     adManager.showInterstitial();
-    captcha.fetchCaptcha();
+    // The search goes first: the new captcha is not needed before it is answered.
     fetchVoteridbyName();
+    captcha.fetchCaptcha();
   };
 
   return (
