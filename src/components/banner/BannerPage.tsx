@@ -1,8 +1,8 @@
 import Constants from 'expo-constants';
 import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { ImageLoadEventData, NativeSyntheticEvent } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
+import { Text, useTheme } from 'react-native-paper';
 
 import { bannerOptions, openExternalPage } from '@/components/utilis/openExternalPage';
 import { config } from '@/config';
@@ -59,11 +59,7 @@ export function BannerPage({ feedUrl = config.bannerFeedUrl }: BannerPageProps) 
 function stripContent(outcome: FeedOutcome) {
   switch (outcome.kind) {
     case 'waiting':
-      return (
-        <View style={styles.centred}>
-          <ActivityIndicator accessibilityLabel="Loading promotion" />
-        </View>
-      );
+      return <Waiting />;
     case 'failed':
       return (
         <View style={styles.centred}>
@@ -79,6 +75,25 @@ function stripContent(outcome: FeedOutcome) {
         </ScrollView>
       );
   }
+}
+
+/**
+ * The platform's spinner, which turns by itself (on the web a CSS animation, so it turns in
+ * the page drawn at build time too); Paper's is animated from JavaScript, a redraw per frame
+ * while the app starts.
+ */
+function Waiting() {
+  const { colors } = useTheme();
+  return (
+    <View style={styles.centred}>
+      <ActivityIndicator
+        accessible
+        accessibilityRole="progressbar"
+        accessibilityLabel="Loading promotion"
+        color={colors.primary}
+      />
+    </View>
+  );
 }
 
 /** Width over height of a picture of that size, if it has one. */
