@@ -1,7 +1,7 @@
 import { DrawerActions, useNavigation } from '@react-navigation/native';
 import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useLayoutEffect, useState } from 'react';
+import { memo, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
@@ -35,7 +35,9 @@ export function MyAppBar({ title, showInfo = true, leading = 'menu' }: Props) {
   return null;
 }
 
-function TopBar({ title, showInfo, leading }: Required<Props>) {
+// The stack draws every screen's header again when a screen is pushed; the bars of the
+// screens below have not changed.
+const TopBar = memo(function TopBar({ title, showInfo, leading }: Required<Props>) {
   const navigation = useNavigation();
   const [aboutVisible, setAboutVisible] = useState(false);
   return (
@@ -72,7 +74,7 @@ function TopBar({ title, showInfo, leading }: Required<Props>) {
       <AboutDialog visible={aboutVisible} onDismiss={() => setAboutVisible(false)} />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   // Material's height, and taller when large text needs it.
