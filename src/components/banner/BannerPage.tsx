@@ -1,5 +1,5 @@
 import Constants from 'expo-constants';
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { ImageLoadEventData, NativeSyntheticEvent } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
@@ -32,8 +32,13 @@ export type BannerPageProps = {
   feedUrl?: string;
 };
 
-/** The promotional strip at the head of a screen: the first banner of the feed. */
-export function BannerPage({ feedUrl = config.bannerFeedUrl }: BannerPageProps) {
+/**
+ * The promotional strip at the head of a screen: the first banner of the feed. It keeps its
+ * own state, so the screen's redraws (each keystroke, a busy search) leave it alone.
+ */
+export const BannerPage = memo(function BannerPage({
+  feedUrl = config.bannerFeedUrl,
+}: BannerPageProps) {
   // One fetch for the strip's whole life: started once, its result kept across redraws.
   const pending = useRef<Promise<FeedOutcome> | null>(null);
   const [outcome, setOutcome] = useState<FeedOutcome>({ kind: 'waiting' });
@@ -54,7 +59,7 @@ export function BannerPage({ feedUrl = config.bannerFeedUrl }: BannerPageProps) 
       {stripContent(outcome)}
     </View>
   );
-}
+});
 
 function stripContent(outcome: FeedOutcome) {
   switch (outcome.kind) {

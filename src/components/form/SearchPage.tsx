@@ -1,4 +1,3 @@
-import { memo } from 'react';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -8,16 +7,12 @@ import { BannerPage } from '@/components/banner/BannerPage';
 import { useServices } from '@/services/ServicesContext';
 import { space } from '@/theme';
 
-// The strip keeps its own state: the form's redraws (each keystroke, a busy search) need not
-// redraw it.
-const PromotionStrip = memo(BannerPage);
-
 /** A search screen's scrolling page: the banner strip, the form, and the ad slot at the end. */
 export function SearchPage({ adManager, children }: { adManager: AdManager; children: ReactNode }) {
   const { bannerFeedUrl } = useServices();
   return (
     <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
-      <PromotionStrip feedUrl={bannerFeedUrl} />
+      <BannerPage feedUrl={bannerFeedUrl} />
       <View style={styles.form}>{children}</View>
       <AdSlot adManager={adManager} align="center" />
     </ScrollView>

@@ -35,8 +35,6 @@ function genderText(gender: string): 'Male' | 'Female' {
 
 // The card's parts redraw only when what they show changes: the card redraws for a new match
 // or a message, and its first drawing is what a search waits for.
-const PromotionStrip = memo(BannerPage);
-
 const Entry = memo(function Entry({
   heading,
   value,
@@ -175,7 +173,7 @@ const Matches = memo(function Matches({ records }: { records: VoterRecord[] }) {
         <MatchBar index={index} count={count} onPrevious={showPrevious} onNext={showNext} />
       )}
       <ScrollView contentContainerStyle={styles.column}>
-        <PromotionStrip feedUrl={bannerFeedUrl} />
+        <BannerPage feedUrl={bannerFeedUrl} />
         <MatchSwipe onPrevious={showPrevious} onNext={showNext}>
           <View style={styles.body}>
             <View style={styles.row}>
