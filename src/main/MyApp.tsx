@@ -18,14 +18,11 @@ import { MyHomePage } from './MyHomePage';
 import type { StartupResult } from './startup';
 
 // Screens past the home screen are fetched when first opened, so the first frame waits only
-// for the home screen's code (on the web each is a bundle of its own). The voter card stays:
-// it is small, and a search should not wait for a download.
-const VoterList = lazy(() =>
-  import('@/screens/voterlist/VoterList').then((m) => ({ default: m.VoterList })),
-);
-const SearchByName = lazy(() =>
-  import('@/screens/searchname/SearchByName').then((m) => ({ default: m.SearchByName })),
-);
+// for the home screen's code (on the web each import is a bundle of its own). The voter card
+// stays: it is small, and a search should not wait for a download.
+const searchScreens = () => import('./searchScreens');
+const VoterList = lazy(() => searchScreens().then((m) => ({ default: m.VoterList })));
+const SearchByName = lazy(() => searchScreens().then((m) => ({ default: m.SearchByName })));
 const LicensesScreen = lazy(() =>
   import('@/components/appbar/LicensesScreen').then((m) => ({ default: m.LicensesScreen })),
 );
