@@ -1,4 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Dialog, Text } from 'react-native-paper';
 
@@ -15,12 +16,26 @@ type Props = { visible: boolean; onDismiss: () => void };
 /** The standard about box: name, version, icon, the notice about the app, and the licences. */
 export function AboutDialog({ visible, onDismiss }: Props) {
   const navigation = useNavigation();
+  // Every top bar has one: it joins the portal only when first asked for, not with each
+  // screen. It is drawn hidden and shown a frame later, so that it fades in as at later times.
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    if (!visible || drawn) return undefined;
+    const frame = requestAnimationFrame(() => setDrawn(true));
+    return () => cancelAnimationFrame(frame);
+  }, [visible, drawn]);
+  if (!drawn && !visible) return null;
   const viewLicenses = () => {
     onDismiss();
     navigation.navigate('Main', { screen: 'Licenses' });
   };
   return (
-    <AppDialog visible={visible} onDismiss={onDismiss} label="About Tessaro" style={styles.dialog}>
+    <AppDialog
+      visible={visible && drawn}
+      onDismiss={onDismiss}
+      label="About Tessaro"
+      style={styles.dialog}
+    >
       <Dialog.ScrollArea style={styles.scrollArea}>
         {/* Large text makes the notice taller than some screens: it scrolls, the buttons stay,
             and on the web it takes the focus so that the keyboard can scroll it too. */}

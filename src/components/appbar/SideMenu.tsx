@@ -1,6 +1,6 @@
 import { DrawerContentScrollView, useDrawerStatus } from '@react-navigation/drawer';
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
-import { startTransition, useEffect, useRef, useState } from 'react';
+import { memo, startTransition, useEffect, useRef, useState } from 'react';
 import { ImageBackground, StyleSheet, View } from 'react-native';
 import type { ScrollView } from 'react-native';
 import { Drawer, Text } from 'react-native-paper';
@@ -17,8 +17,15 @@ import { AboutDialog } from './AboutDialog';
  * The side menu, the app's navigation. Choosing an entry closes it first; the page or the box
  * the entry opens comes up as it slides away.
  */
-export function SideMenu(props: DrawerContentComponentProps) {
-  const { navigation } = props;
+export function SideMenu({ navigation }: DrawerContentComponentProps) {
+  return <MenuContent navigation={navigation} />;
+}
+
+// The drawer draws its content again at every change of the navigation state, a push or a
+// tab change included; the menu shows none of that state.
+const MenuContent = memo(function MenuContent({
+  navigation,
+}: Pick<DrawerContentComponentProps, 'navigation'>) {
   const [aboutVisible, setAboutVisible] = useState(false);
   // The header picture is fetched the first time the menu opens, not with the first screen.
   const open = useDrawerStatus() === 'open';
@@ -38,7 +45,6 @@ export function SideMenu(props: DrawerContentComponentProps) {
   };
   return (
     <DrawerContentScrollView
-      {...props}
       ref={menu}
       role="navigation"
       aria-label="Side menu"
@@ -84,7 +90,7 @@ export function SideMenu(props: DrawerContentComponentProps) {
       )}
     </DrawerContentScrollView>
   );
-}
+});
 
 const styles = StyleSheet.create({
   // The header picture spans the menu: no padding at the top or the sides.
