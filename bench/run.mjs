@@ -301,8 +301,11 @@ function armPressTimer({ button, text }) {
   return new Promise((resolve, reject) => {
     let pressedAt = null;
     const timeout = setTimeout(() => reject(new Error(`"${text}" did not show`)), 15_000);
+    // innerText lays the page out; the text's mere presence is checked first, so that the
+    // probe does not add a layout to each batch of the app's changes before the card's.
     const check = () => {
-      if (pressedAt === null || !document.body.innerText.includes(text)) return;
+      if (pressedAt === null || !document.body.textContent.includes(text)) return;
+      if (!document.body.innerText.includes(text)) return;
       observer.disconnect();
       requestAnimationFrame(() => {
         clearTimeout(timeout);
