@@ -152,9 +152,9 @@ async function openVoterCard(page) {
   await page.getByText('Polling Station', { exact: true }).waitFor();
 }
 
-/** The details screen's code fails to arrive, so its error boundary shows instead. */
+/** The search screens' code fails to arrive, so the details screen's error boundary shows. */
 async function breakDetails(page) {
-  await page.route(/\/SearchByName-[0-9a-f]+\.js$/, (route) => route.abort('failed'));
+  await page.route(/\/searchScreens-[0-9a-f]+\.js$/, (route) => route.abort('failed'));
   await openApp(page);
   await button(page, 'Search Your Voter Name').click();
   await heading(page, 'This screen could not be shown.').waitFor();

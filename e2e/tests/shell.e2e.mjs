@@ -78,12 +78,14 @@ describe('shell', () => {
     assertNoProblems(pages.session.problems);
   });
 
-  test('the page arrives with the home screen drawn, and the app takes it over without a blink', async () => {
+  test('the page arrives with the home screen and its banner drawn, and the app takes it over without a blink', async () => {
     const { page } = pages.session;
+    const [firstBanner] = await (await fetch(e2e.bannerFeedUrl)).json();
     // Watches #root from the first parse: a frame with the screen's text or pictures
-    // missing is noted.
+    // missing is noted, and so is one without the banner once it has shown.
     await page.addInitScript(() => {
       window.homeGaps = [];
+      let bannerShown = false;
       new MutationObserver(() => {
         const root = document.getElementById('root');
         if (root === null) return;
@@ -91,7 +93,15 @@ describe('shell', () => {
         if (!root.textContent.includes('Voter Card Status') || pictures < 4) {
           window.homeGaps.push({ pictures, text: root.textContent.slice(0, 80) });
         }
+        const strip = root.querySelector('[aria-label="Banner strip"]');
+        const banner = strip?.querySelector('img, [style*="background-image"]') != null;
+        if (banner) bannerShown = true;
+        else if (bannerShown) window.homeGaps.push({ banner: 'gone' });
       }).observe(document, { childList: true, subtree: true, attributes: true });
+    });
+    let feedReads = 0;
+    page.on('request', (request) => {
+      if (request.url() === e2e.bannerFeedUrl) feedReads += 1;
     });
     let releaseScripts;
     const scriptsHeld = new Promise((resolve) => {
@@ -103,15 +113,23 @@ describe('shell', () => {
     });
     await page.goto(`${e2e.baseUrl}/`, { waitUntil: 'commit' });
 
-    // Before any JavaScript has run.
+    // Before any of the app's code has arrived: the screen, and the page's own script has
+    // drawn the feed's first banner into it.
     for (const { title } of ENTRIES) await waitUntilOnScreen(page, textOf(page, title));
     assert.ok((await page.locator('[data-prerendered]').count()) > 0, 'the drawn copy shows');
+    const drawnBanner = page.locator('[data-prerendered] [aria-label="Banner strip"] img');
+    await waitUntilOnScreen(page, drawnBanner);
+    assert.equal(await drawnBanner.getAttribute('src'), firstBanner.imagelink);
+    assert.equal(await drawnBanner.getAttribute('alt'), firstBanner.title);
 
     releaseScripts();
     await page.waitForFunction(() => document.querySelector('[data-prerendered]') === null);
+    // The app's strip carries on with the page's banner, without reading the feed again.
+    await page.getByRole('link', { name: firstBanner.title, exact: true }).waitFor();
     await page.getByRole('button', { name: 'About this app', exact: true }).click();
     await page.getByRole('dialog').waitFor();
     assert.deepEqual(await page.evaluate(() => window.homeGaps), []);
+    assert.equal(feedReads, 1, 'the feed is read once');
     assertNoProblems(pages.session.problems);
   });
 

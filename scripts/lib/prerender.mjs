@@ -4,15 +4,20 @@
 // answers, so the banner strip is still waiting for its feed), and once the home screen and
 // its pictures and fonts are drawn, the page's markup and react-native-web's style sheet go
 // into index.html. The app then starts on that screen (src/main/start.web.tsx), and React
-// replaces the drawn copy with its own in its first frame.
+// replaces the drawn copy with its own in its first frame. After the drawn screen comes the
+// page's own small script (src/components/banner/pageScript.ts): it reads the banner feed and
+// draws its picture into the page before the app's code has arrived, then runs the app.
 import { readFile, writeFile } from 'node:fs/promises';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import { chromium } from 'playwright-core';
 
 import { serveWeb } from '../serve-web.mjs';
-import { CHROMIUM_ARGS, SetupError, findChromium } from './web.mjs';
+import { CHROMIUM_ARGS, SetupError, findChromium, projectRoot } from './web.mjs';
+
+const require = createRequire(import.meta.url);
 
 /** Text the home screen shows once drawn: its last menu entry. */
 const HOME_DRAWN = 'Voter Card Status';
@@ -26,6 +31,58 @@ const OTHER_ADDRESSES_START_BLANK =
   "<script>if (location.pathname !== '/') document.getElementById('root').replaceChildren();</script>";
 
 const escapeAttribute = (text) => text.replaceAll('&', '&amp;').replaceAll('"', '&quot;');
+
+/** The export's own script tags, which load the app. */
+const APP_SCRIPT = /<script src="([^"]+)" defer><\/script>/g;
+const PAGE_SCRIPT = path.join('src', 'components', 'banner', 'pageScript.ts');
+
+/**
+ * The page's script, bundled by Metro with the app's own settings (Babel, resolver), on its
+ * own: outside the export, which would put it with the rest of the app's start code.
+ */
+async function bundlePageScript() {
+  // The Metro the export runs on: the one Expo's Metro settings use.
+  const fromExpo = createRequire(
+    createRequire(require.resolve('expo/metro-config')).resolve('@expo/metro-config'),
+  );
+  const Metro = fromExpo('metro');
+  const { loadConfig } = fromExpo('metro-config');
+  const config = await loadConfig({
+    cwd: projectRoot,
+    config: path.join(projectRoot, 'metro.config.js'),
+  });
+  const resolveRequest = config.resolver.resolveRequest;
+  const { code } = await Metro.runBuild(
+    {
+      ...config,
+      // Nothing cached: a handful of modules, and no cache to share with the export's.
+      cacheStores: [],
+      resolver: {
+        ...config.resolver,
+        // The app's "@/..." imports, which the Expo CLI resolves for the export.
+        resolveRequest: (context, moduleName, platform) =>
+          moduleName.startsWith('@/')
+            ? context.resolveRequest(
+                context,
+                path.join(projectRoot, 'src', moduleName.slice(2)),
+                platform,
+              )
+            : resolveRequest(context, moduleName, platform),
+      },
+      // The modules alone: none of React Native's polyfills, which a browser does not need.
+      serializer: {
+        ...config.serializer,
+        getModulesRunBeforeMainModule: () => [],
+        getPolyfills: () => [],
+      },
+      // Its module table under names of its own, beside the app's.
+      transformer: { ...config.transformer, globalPrefix: '__lumidexPage' },
+    },
+    { entry: PAGE_SCRIPT, platform: 'web', dev: false, minify: true, sourceMap: false },
+  );
+  // Inside <script>, "</" could end it early.
+  return code.replaceAll('</', '<\\/');
+}
 
 /** Writes the drawn home screen into `outputDir`/index.html. */
 export async function prerenderHome(outputDir) {
@@ -80,15 +137,38 @@ export async function prerenderHome(outputDir) {
     // Each sheet keeps its id: react-native-web and expo-font find theirs by it and carry on
     // from the rules in it. (Replaced by functions: a "$" in the page is no pattern.)
     const sheets = drawn.styles.map(({ id, css }) => `<style id="${id}">${css}</style>`);
-    const preloads = [...fetchedAtStart].map(
-      (url) => `<link rel="preload" href="${escapeAttribute(url)}" as="fetch" crossorigin />`,
-    );
-    const styled = html.replace('</head>', () => `${[...preloads, ...sheets].join('')}</head>`);
+    // The one outside read the home screen makes at once is the banner feed: the page asks
+    // for it from its head, beside the app's scripts, which the page's script then runs.
+    const [feedUrl, ...others] = fetchedAtStart;
+    if (feedUrl === undefined || others.length > 0) {
+      throw new SetupError(
+        `The home screen should read one outside address at once, the banner feed; it read ${fetchedAtStart.size}.`,
+      );
+    }
+    const appScripts = [...html.matchAll(APP_SCRIPT)].map((match) => match[1]);
+    if (appScripts.length === 0) throw new SetupError(`${indexFile} loads no scripts.`);
+    const preloads = [
+      `<link rel="preload" href="${escapeAttribute(feedUrl)}" as="fetch" crossorigin />`,
+      ...appScripts.map(
+        (src) =>
+          `<link rel="preload" href="${escapeAttribute(src)}" as="script" fetchpriority="low" />`,
+      ),
+    ];
+    const styled = html
+      .replace(APP_SCRIPT, '')
+      .replace('</head>', () => `${[...preloads, ...sheets].join('')}</head>`);
+    // A release build (the APP_PROFILE app.config.ts reads) shows no loopback-http pictures,
+    // in the page either.
+    const releaseBuild = process.env.APP_PROFILE === 'release';
+    const pageScript =
+      `<script data-feed-url="${escapeAttribute(feedUrl)}" data-release-build="${releaseBuild}" ` +
+      `data-app-scripts="${escapeAttribute(appScripts.join(' '))}">` +
+      `${await bundlePageScript()}</script>`;
     await writeFile(
       indexFile,
       styled.replace(
         ROOT,
-        () => `<div id="root">${drawn.markup}</div>${OTHER_ADDRESSES_START_BLANK}`,
+        () => `<div id="root">${drawn.markup}</div>${OTHER_ADDRESSES_START_BLANK}${pageScript}`,
       ),
     );
   } finally {

@@ -2,6 +2,8 @@ import { registerRootComponent } from 'expo';
 import { startTransition } from 'react';
 import { Image } from 'react-native';
 
+import { takeOverPageFeed } from '@/components/banner/pageFeed';
+
 import { MyApp } from './MyApp';
 import { prepareServices } from './startup';
 
@@ -13,6 +15,8 @@ import { prepareServices } from './startup';
  * already shows are in the image cache, so they do not blink out while they load again.
  */
 export function start(): void {
+  // The banner the page may show by now is the one the app's first frame draws.
+  takeOverPageFeed();
   void Promise.all([prepareServices(), cacheDrawnPictures()]).then(([startup]) => {
     // The drawn page is on the screen meanwhile, so React may draw its own in slices,
     // leaving the page free to take a tap or a scroll between them.

@@ -6,26 +6,13 @@ import { Text, useTheme } from 'react-native-paper';
 
 import { bannerOptions, openExternalPage } from '@/components/utilis/openExternalPage';
 import { config } from '@/config';
-import { bannerToShow, fetchBanner } from '@/services/bannerservice';
 import type { Bannerh } from '@/services/bannerservice';
 
+import { nameOf, readFeed } from './feed';
+import type { FeedOutcome } from './feed';
+import { claimPageFeed } from './pageFeed';
+
 const STRIP_HEIGHT = 200;
-
-type FeedOutcome =
-  | { kind: 'waiting' }
-  | { kind: 'failed' }
-  /** `banner` is null for an empty feed or a first banner that is not safe to use. */
-  | { kind: 'loaded'; banner: Bannerh | null };
-
-async function readFeed(feedUrl: string): Promise<FeedOutcome> {
-  try {
-    const releaseBuild = Constants.expoConfig?.extra?.releaseBuild === true;
-    return { kind: 'loaded', banner: bannerToShow(await fetchBanner(feedUrl), { releaseBuild }) };
-  } catch {
-    // Any failure, whatever its cause, only changes what the strip shows.
-    return { kind: 'failed' };
-  }
-}
 
 export type BannerPageProps = {
   /** The feed to read; the app's own unless a test points elsewhere. */
@@ -39,12 +26,16 @@ export type BannerPageProps = {
 export const BannerPage = memo(function BannerPage({
   feedUrl = config.bannerFeedUrl,
 }: BannerPageProps) {
-  // One fetch for the strip's whole life: started once, its result kept across redraws.
-  const pending = useRef<Promise<FeedOutcome> | null>(null);
-  const [outcome, setOutcome] = useState<FeedOutcome>({ kind: 'waiting' });
+  // One fetch for the strip's whole life: started once, its result kept across redraws. The
+  // web page may have read the feed already, and drawn its banner: then that read goes on.
+  const [pageFeed] = useState(() => claimPageFeed(feedUrl));
+  const pending = useRef<Promise<FeedOutcome> | null>(pageFeed?.read ?? null);
+  const [outcome, setOutcome] = useState<FeedOutcome>(pageFeed?.shown ?? { kind: 'waiting' });
 
   useEffect(() => {
-    pending.current ??= readFeed(feedUrl);
+    pending.current ??= readFeed(feedUrl, {
+      releaseBuild: Constants.expoConfig?.extra?.releaseBuild === true,
+    });
     let shown = true;
     void pending.current.then((next) => {
       if (shown) setOutcome(next);
@@ -104,11 +95,6 @@ function Waiting() {
 /** Width over height of a picture of that size, if it has one. */
 function ratioOf(width: number, height: number): number | null {
   return width > 0 && height > 0 ? width / height : null;
-}
-
-/** What assistive technology calls a banner: its title, or "Promotion" when it has none. */
-function nameOf(banner: Bannerh): string {
-  return banner.title.trim() === '' ? 'Promotion' : banner.title;
 }
 
 function BannerEntry({ banner }: { banner: Bannerh }) {

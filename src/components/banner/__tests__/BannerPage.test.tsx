@@ -187,3 +187,42 @@ it('ignores an answer that arrives after the strip has gone, without a warning',
   errors.mockRestore();
   warnings.mockRestore();
 });
+
+describe('after the web page has read the feed', () => {
+  afterEach(() => {
+    globalThis.lumidexPageFeed = undefined;
+  });
+
+  it('the first strip shows the banner the page shows at once, without asking again; the next strip asks', async () => {
+    const outcome = { kind: 'loaded', banner: banner(1) } as const;
+    globalThis.lumidexPageFeed = {
+      feedUrl,
+      read: Promise.resolve(outcome),
+      shown: outcome,
+      takenOver: true,
+    };
+    answer(200, [banner(2)]);
+    const first = renderStrip();
+
+    expect(screen.getByRole('link', { name: 'Offer 1' })).toBeOnTheScreen();
+    expect(screen.queryByRole('progressbar')).not.toBeOnTheScreen();
+    first.unmount();
+    expect(server.requests).toHaveLength(0);
+
+    renderStrip();
+    expect(await screen.findByRole('link', { name: 'Offer 2' })).toBeOnTheScreen();
+    expect(server.requests).toHaveLength(1);
+  });
+
+  it('a strip for another feed reads its own', async () => {
+    globalThis.lumidexPageFeed = {
+      feedUrl: `${feedUrl}?other`,
+      read: new Promise(() => {}),
+      shown: undefined,
+      takenOver: true,
+    };
+    answer(200, [banner(3)]);
+    renderStrip();
+    expect(await screen.findByRole('link', { name: 'Offer 3' })).toBeOnTheScreen();
+  });
+});

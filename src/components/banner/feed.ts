@@ -1,0 +1,23 @@
+import { bannerToShow, fetchBanner } from '@/services/bannerservice';
+import type { Bannerh, BuildKind } from '@/services/bannerservice';
+
+export type FeedOutcome =
+  | { kind: 'waiting' }
+  | { kind: 'failed' }
+  /** `banner` is null for an empty feed or a first banner that is not safe to use. */
+  | { kind: 'loaded'; banner: Bannerh | null };
+
+/** One read of the feed, as the strip shows it. Never rejects. */
+export async function readFeed(feedUrl: string, build: BuildKind): Promise<FeedOutcome> {
+  try {
+    return { kind: 'loaded', banner: bannerToShow(await fetchBanner(feedUrl), build) };
+  } catch {
+    // Any failure, whatever its cause, only changes what the strip shows.
+    return { kind: 'failed' };
+  }
+}
+
+/** What assistive technology calls a banner: its title, or "Promotion" when it has none. */
+export function nameOf(banner: Bannerh): string {
+  return banner.title.trim() === '' ? 'Promotion' : banner.title;
+}
