@@ -30,7 +30,9 @@
 //     EPIC tab and the details search: on the untouched home screen, after one warm-up cycle
 //     (the start: each screen's code has then been fetched and compiled once) and after 50
 //     more cycles (the end). Heap snapshots at start and end tell how much of the growth is
-//     compiled code, which the engine adds as functions get hot.
+//     compiled code, which the engine adds as functions get hot. The cycles are driven with
+//     the mouse and a small text finder of the bench's own: Playwright's locators run in the
+//     page's heap, and their own compiled code would count as the app's.
 //   - Lighthouse's mobile preset (lighthouse 12, its default: a phone's screen, simulated slow
 //     4G and a 4x slower CPU), run against the same Chromium, each app's load measured by
 //     its own Lighthouse run, the two apps interleaved: performance score, first and largest
@@ -549,17 +551,51 @@ async function heapAfterGc(cdp) {
   return usedSize;
 }
 
+/**
+ * Runs in the page before its own scripts: window.__benchFind(text) gives the centre of a
+ * visible element whose own text is `text` (trimmed), or null. The memory cycles find their
+ * way with it and the mouse rather than with Playwright's locators: those run their selector
+ * engine in the page's own heap, and the code the engine compiles for itself as it gets hot
+ * would count as the app's.
+ */
+function installTextFinder() {
+  window.__benchFind = (text) => {
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+      if (node.nodeValue.trim() !== text) continue;
+      const box = node.parentElement.getBoundingClientRect();
+      const shown = box.width > 0 && box.height > 0 && node.parentElement.checkVisibility();
+      if (shown) return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    }
+    return null;
+  };
+}
+
+/** Where `text` shows, once it does; null after `timeoutMs`. */
+async function placeOf(page, text, timeoutMs = 20_000) {
+  const started = Date.now();
+  for (;;) {
+    const place = await page.evaluate((wanted) => window.__benchFind(wanted), text);
+    if (place !== null || Date.now() - started > timeoutMs) return place;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+async function waitForText(page, text) {
+  if ((await placeOf(page, text)) === null) throw new Error(`"${text}" did not show`);
+}
+
+async function clickText(page, text) {
+  const place = await placeOf(page, text);
+  if (place === null) throw new Error(`"${text}" did not show`);
+  await page.mouse.click(place.x, place.y);
+}
+
 /** Back to the home screen with the browser's back button (a tab change is a step too). */
 async function backToHome(page) {
-  const categories = page.getByText('Categories', { exact: true });
   for (let step = 0; step < 4; step += 1) {
     await page.goBack();
-    try {
-      await categories.waitFor({ timeout: 3000 });
-      return;
-    } catch {
-      // another history entry to go
-    }
+    if ((await placeOf(page, 'Categories', 3000)) !== null) return;
   }
   throw new Error('the back button did not lead to the home screen');
 }
@@ -598,24 +634,33 @@ async function measureMemory(browser, baseUrl, cycles) {
   try {
     const quiet = networkQuiet(cdp, { quietMs: 150 });
     quiet.track();
-    const captcha = page.getByRole('img', { name: 'Captcha picture', exact: true });
+    const captcha = async () => {
+      for (;;) {
+        const shown = await page.evaluate(
+          () => document.querySelector('[aria-label="Captcha picture"]') !== null,
+        );
+        if (shown) return;
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      }
+    };
     const cycle = async () => {
-      await page.getByText(HOME_ENTRIES[0], { exact: true }).click();
-      await page.getByText('Enter Mobile Detail Below', { exact: true }).waitFor();
-      await captcha.waitFor();
+      await clickText(page, HOME_ENTRIES[0]);
+      await waitForText(page, 'Enter Mobile Detail Below');
+      await captcha();
       await quiet.wait();
-      await page.getByRole('tab', { name: 'Search by EPIC' }).click();
-      await page.getByText('Enter Card Detail Below', { exact: true }).waitFor();
-      await captcha.waitFor();
+      await clickText(page, 'Search by EPIC');
+      await waitForText(page, 'Enter Card Detail Below');
+      await captcha();
       await quiet.wait();
       await backToHome(page);
-      await page.getByText(HOME_ENTRIES[1], { exact: true }).click();
-      await page.getByText('Enter Your Detail Below', { exact: true }).waitFor();
-      await captcha.waitFor();
+      await clickText(page, HOME_ENTRIES[1]);
+      await waitForText(page, 'Enter Your Detail Below');
+      await captcha();
       await quiet.wait();
       await backToHome(page);
       await quiet.wait();
     };
+    await page.addInitScript(installTextFinder);
     await openHome(page, baseUrl);
     await quiet.wait();
     const onHome = await heapAfterGc(cdp);
