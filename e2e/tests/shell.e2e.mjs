@@ -81,12 +81,13 @@ describe('shell', () => {
   test('the page arrives with the home screen and its banner drawn, and the app takes it over without a blink', async () => {
     const { page } = pages.session;
     const [firstBanner] = await (await fetch(e2e.bannerFeedUrl)).json();
-    // Watches #root from the first parse: a frame with the screen's text or pictures
-    // missing is noted, and so is one without the banner once it has shown.
+    // Watches #root once the page is parsed (while it arrives, the parser may stop anywhere
+    // in it): a frame with the screen's text or pictures missing is noted, and so is one
+    // without the banner once it has shown.
     await page.addInitScript(() => {
       window.homeGaps = [];
       let bannerShown = false;
-      new MutationObserver(() => {
+      const watch = new MutationObserver(() => {
         const root = document.getElementById('root');
         if (root === null) return;
         const pictures = root.querySelectorAll('[style*="background-image"]').length;
@@ -97,7 +98,10 @@ describe('shell', () => {
         const banner = strip?.querySelector('img, [style*="background-image"]') != null;
         if (banner) bannerShown = true;
         else if (bannerShown) window.homeGaps.push({ banner: 'gone' });
-      }).observe(document, { childList: true, subtree: true, attributes: true });
+      });
+      document.addEventListener('DOMContentLoaded', () =>
+        watch.observe(document, { childList: true, subtree: true, attributes: true }),
+      );
     });
     let feedReads = 0;
     page.on('request', (request) => {

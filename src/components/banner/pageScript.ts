@@ -87,26 +87,30 @@ function paintOf(element: Element): Promise<void> {
   });
 }
 
-whenAppCodeIsIn(() => setTimeout(startApp, GRACE_MS));
-
-const feed: PageFeed | undefined =
-  feedUrl === undefined
-    ? undefined
-    : {
-        feedUrl,
-        read: readFeed(feedUrl, { releaseBuild: script?.dataset.releaseBuild === 'true' }),
-        shown: undefined,
-        takenOver: false,
-      };
-globalThis.lumidexPageFeed = feed;
-if (feed === undefined || strip === null) {
+try {
+  whenAppCodeIsIn(() => setTimeout(startApp, GRACE_MS));
+  const feed: PageFeed | undefined =
+    feedUrl === undefined
+      ? undefined
+      : {
+          feedUrl,
+          read: readFeed(feedUrl, { releaseBuild: script?.dataset.releaseBuild === 'true' }),
+          shown: undefined,
+          takenOver: false,
+        };
+  globalThis.lumidexPageFeed = feed;
+  if (feed === undefined || strip === null) {
+    startApp();
+  } else {
+    void feed.read
+      .then((outcome) =>
+        outcome.kind === 'loaded' && outcome.banner !== null
+          ? drawIntoPage(outcome.banner, strip, feed)
+          : undefined,
+      )
+      .finally(startApp);
+  }
+} catch {
+  // Whatever this browser cannot do for the banner, the app still starts.
   startApp();
-} else {
-  void feed.read
-    .then((outcome) =>
-      outcome.kind === 'loaded' && outcome.banner !== null
-        ? drawIntoPage(outcome.banner, strip, feed)
-        : undefined,
-    )
-    .finally(startApp);
 }
