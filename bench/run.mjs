@@ -571,24 +571,30 @@ function installTextFinder() {
   };
 }
 
-/** Where `text` shows, once it does; null after `timeoutMs`. */
-async function placeOf(page, text, timeoutMs = 20_000) {
+/** `probe(arg)`'s answer in the page once it is not null (polled); null after `timeoutMs`. */
+async function pollPage(page, probe, arg, timeoutMs = 20_000) {
   const started = Date.now();
   for (;;) {
-    const place = await page.evaluate((wanted) => window.__benchFind(wanted), text);
-    if (place !== null || Date.now() - started > timeoutMs) return place;
+    const answer = await page.evaluate(probe, arg);
+    if (answer !== null || Date.now() - started > timeoutMs) return answer;
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
 }
 
-async function waitForText(page, text) {
-  if ((await placeOf(page, text)) === null) throw new Error(`"${text}" did not show`);
+/** Where `text` shows, once it does; null after `timeoutMs`. */
+const placeOf = (page, text, timeoutMs) =>
+  pollPage(page, (wanted) => window.__benchFind(wanted), text, timeoutMs);
+
+/** Where `text` shows, once it does; throws if it does not. */
+async function shownAt(page, text) {
+  const place = await placeOf(page, text);
+  if (place === null) throw new Error(`"${text}" did not show`);
+  return place;
 }
 
 async function clickText(page, text) {
-  const place = await placeOf(page, text);
-  if (place === null) throw new Error(`"${text}" did not show`);
-  await page.mouse.click(place.x, place.y);
+  const { x, y } = await shownAt(page, text);
+  await page.mouse.click(x, y);
 }
 
 /** Back to the home screen with the browser's back button (a tab change is a step too). */
@@ -635,26 +641,23 @@ async function measureMemory(browser, baseUrl, cycles) {
     const quiet = networkQuiet(cdp, { quietMs: 150 });
     quiet.track();
     const captcha = async () => {
-      for (;;) {
-        const shown = await page.evaluate(
-          () => document.querySelector('[aria-label="Captcha picture"]') !== null,
-        );
-        if (shown) return;
-        await new Promise((resolve) => setTimeout(resolve, 50));
-      }
+      const shown = await pollPage(page, () =>
+        document.querySelector('[aria-label="Captcha picture"]') === null ? null : true,
+      );
+      if (shown === null) throw new Error('no captcha picture showed');
     };
     const cycle = async () => {
       await clickText(page, HOME_ENTRIES[0]);
-      await waitForText(page, 'Enter Mobile Detail Below');
+      await shownAt(page, 'Enter Mobile Detail Below');
       await captcha();
       await quiet.wait();
       await clickText(page, 'Search by EPIC');
-      await waitForText(page, 'Enter Card Detail Below');
+      await shownAt(page, 'Enter Card Detail Below');
       await captcha();
       await quiet.wait();
       await backToHome(page);
       await clickText(page, HOME_ENTRIES[1]);
-      await waitForText(page, 'Enter Your Detail Below');
+      await shownAt(page, 'Enter Your Detail Below');
       await captcha();
       await quiet.wait();
       await backToHome(page);
