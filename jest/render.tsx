@@ -4,10 +4,10 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, userEvent } from '@testing-library/react-native';
 import type { ComponentType, ReactElement, ReactNode } from 'react';
 
-import { SideMenu } from '@/components/appbar/SideMenu';
+import { SideMenu } from '@/components/sidemenu/SideMenu';
 import { screenErrorLayout } from '@/components/errors/ScreenErrorBoundary';
 import { AppProviders } from '@/main/AppProviders';
-import type { StartupResult } from '@/main/startup';
+import type { StartupResult } from '@/services/startup';
 import type { AppServices } from '@/services/ServicesContext';
 
 type ScreenEntry = { name: string; component: ComponentType; initialParams?: object };

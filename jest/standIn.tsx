@@ -10,14 +10,14 @@ import { act, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { BackHandler } from 'react-native';
 
-import { hideCurrentNotice } from '@/components/snekbar/notices';
+import { hideCurrentNotice } from '@/components/notices/notices';
 import { createGatewayClient } from '@/gateway';
 import type { GatewayClient, VoterRecord } from '@/gateway';
 import type { AppServices } from '@/services/ServicesContext';
-import { MyHomePage } from '@/main/MyHomePage';
-import { SearchByName } from '@/screens/searchname/SearchByName';
+import { HomeScreen } from '@/screens/home/HomeScreen';
+import { DetailsScreen } from '@/screens/details/DetailsScreen';
 import { VoterCard } from '@/screens/votercard/VoterCard';
-import { VoterList } from '@/screens/voterlist/VoterList';
+import { SearchTabs } from '@/screens/searchtabs/SearchTabs';
 
 import type * as AdsMock from '../__mocks__/react-native-google-mobile-ads';
 import { startDemoGateway } from '../demo-gateway/server';
@@ -261,9 +261,10 @@ export class StandIn {
     };
     return {
       fetchCaptcha: () => watched('fetchCaptcha', client.fetchCaptcha()),
-      fetchData: () => watched('fetchData', client.fetchData()),
-      fetchDist: (code) => watched('fetchDist', client.fetchDist(code)),
-      fetchAssb: (code) => watched('fetchAssb', client.fetchAssb(code)),
+      fetchStates: () => watched('fetchStates', client.fetchStates()),
+      fetchDistricts: (code) => watched('fetchDistricts', client.fetchDistricts(code)),
+      fetchConstituencies: (code) =>
+        watched('fetchConstituencies', client.fetchConstituencies(code)),
       fetchVoterid: (query) => watched('fetchVoterid', client.fetchVoterid(query)),
       fetchVoteridbyName: (query) =>
         watched('fetchVoteridbyName', client.fetchVoteridbyName(query)),
@@ -355,9 +356,9 @@ export function pressBack() {
 export function renderApp(services: AppServices) {
   return renderScreens(
     [
-      { name: 'MyHomePage', component: MyHomePage },
-      { name: 'VoterList', component: VoterList },
-      { name: 'SearchByName', component: SearchByName },
+      { name: 'Home', component: HomeScreen },
+      { name: 'SearchTabs', component: SearchTabs },
+      { name: 'DetailsSearch', component: DetailsScreen },
       { name: 'VoterCard', component: VoterCard as ComponentType },
     ],
     { services },

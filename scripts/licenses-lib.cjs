@@ -14,9 +14,9 @@ const path = require('node:path');
 const LICENSE_FILE = /^(licen[cs]e|copying)([._-].*)?$/i;
 const CODE_FILE = /\.([cm]?[jt]sx?|json|map)$/i;
 
-const OUTPUT_PATH = path.join('src', 'components', 'appbar', 'licenses.generated.json');
+const OUTPUT_PATH = path.join('src', 'screens', 'licenses', 'licenses.generated.json');
 /** The package folders whose code ships, and the app's dependencies that ship none. */
-const SHIPPED_PATH = path.join('src', 'components', 'appbar', 'licenses.shipped.json');
+const SHIPPED_PATH = path.join('src', 'screens', 'licenses', 'licenses.shipped.json');
 
 function readJson(file) {
   return JSON.parse(fs.readFileSync(file, 'utf8'));

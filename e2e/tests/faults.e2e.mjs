@@ -477,7 +477,7 @@ describe('faults', () => {
       await openApp(page);
       await setFault(ROUTES.states, { type: 'close' });
       await page.getByText('Search Your Voter ID and Mobile Number', { exact: true }).click();
-      const error = gatewayErrorPattern('fetchData', ROUTES.states, ERROR_REASON.close);
+      const error = gatewayErrorPattern('fetchStates', ROUTES.states, ERROR_REASON.close);
       await waitForProblem(problems, error, { since });
       await clearFaults();
       await requests.settled();
@@ -502,7 +502,7 @@ describe('faults', () => {
       await openApp(page);
       await setFault(ROUTES.states, { type: 'malformed' }, { times: 1 });
       await page.getByText('Search Your Voter Name', { exact: true }).click();
-      const error = gatewayErrorPattern('fetchData', ROUTES.states, ERROR_REASON.malformed);
+      const error = gatewayErrorPattern('fetchStates', ROUTES.states, ERROR_REASON.malformed);
       await waitForProblem(problems, error, { since });
       await requests.settled();
       await assertEmpty('details screen');

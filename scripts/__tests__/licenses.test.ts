@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { loadLicenses } from '@/components/appbar/licenses';
+import { loadLicenses } from '@/screens/licenses/licenses';
 
 import {
   OUTPUT_PATH,

@@ -32,9 +32,9 @@ export function createGatewayClient(
   // Async throughout, so that a request refused before sending rejects like any other.
   return {
     fetchCaptcha: async () => ask(requests.fetchCaptcha()),
-    fetchData: async () => ask(requests.fetchData()),
-    fetchDist: async (stateCd) => ask(requests.fetchDist(stateCd)),
-    fetchAssb: async (districtCd) => ask(requests.fetchAssb(districtCd)),
+    fetchStates: async () => ask(requests.fetchStates()),
+    fetchDistricts: async (stateCd) => ask(requests.fetchDistricts(stateCd)),
+    fetchConstituencies: async (districtCd) => ask(requests.fetchConstituencies(districtCd)),
     fetchVoterid: async (query) => ask(requests.fetchVoterid(query)),
     fetchVoteridbyName: async (query) => ask(requests.fetchVoteridbyName(query)),
     fetchVoteridbyPhone: async (query) => ask(requests.fetchVoteridbyPhone(query)),

@@ -62,9 +62,9 @@ function readSearch(call: Call, hits: unknown): VoterRecord[] {
 /** What each operation makes of a status-200 answer. */
 export type Decoded = {
   fetchCaptcha: Captcha;
-  fetchData: StateInfo[];
-  fetchDist: DistInfo[];
-  fetchAssb: AsscbInfo[];
+  fetchStates: StateInfo[];
+  fetchDistricts: DistInfo[];
+  fetchConstituencies: AsscbInfo[];
   fetchVoterid: VoterRecord[];
   fetchVoteridbyName: VoterRecord[];
   fetchVoteridbyPhone: VoterRecord[];
@@ -77,9 +77,9 @@ const decoders: { [K in keyof Decoded]: (call: Call, value: unknown) => Decoded[
     const answer = check(call, CaptchaAnswerSchema, value);
     return { captchaImage: answer.captcha, captchaId: answer.id };
   },
-  fetchData: (call, value) => readList(call, StateInfoSchema, value),
-  fetchDist: (call, value) => readList(call, DistInfoSchema, value),
-  fetchAssb: (call, value) => readList(call, AsscbInfoSchema, value),
+  fetchStates: (call, value) => readList(call, StateInfoSchema, value),
+  fetchDistricts: (call, value) => readList(call, DistInfoSchema, value),
+  fetchConstituencies: (call, value) => readList(call, AsscbInfoSchema, value),
   fetchVoterid: readSearch,
   fetchVoteridbyName: readSearch,
   fetchVoteridbyPhone: readSearch,

@@ -40,9 +40,9 @@ export type MobileQuery = { mobileNumber: string; otp: string; stateCd: string }
 
 export interface GatewayClient {
   fetchCaptcha(): Promise<Outcome<Captcha>>;
-  fetchData(): Promise<Outcome<StateInfo[]>>;
-  fetchDist(stateCd: string): Promise<Outcome<DistInfo[]>>;
-  fetchAssb(districtCd: string): Promise<Outcome<AsscbInfo[]>>;
+  fetchStates(): Promise<Outcome<StateInfo[]>>;
+  fetchDistricts(stateCd: string): Promise<Outcome<DistInfo[]>>;
+  fetchConstituencies(districtCd: string): Promise<Outcome<AsscbInfo[]>>;
   /** Every hit in the gateway's order, at most 50; an empty list: nobody found. */
   fetchVoterid(query: EpicQuery): Promise<Outcome<VoterRecord[]>>;
   fetchVoteridbyName(query: DetailsQuery): Promise<Outcome<VoterRecord[]>>;

@@ -16,9 +16,9 @@ export type Request<K extends Call['name']> = { call: Call & { name: K }; json?:
 /** The lists are read in the answer's charset, the captcha, searches and OTP as UTF-8. */
 const CHARSETS: Record<Call['name'], BodyCharset> = {
   fetchCaptcha: 'utf-8',
-  fetchData: 'from-content-type',
-  fetchDist: 'from-content-type',
-  fetchAssb: 'from-content-type',
+  fetchStates: 'from-content-type',
+  fetchDistricts: 'from-content-type',
+  fetchConstituencies: 'from-content-type',
   fetchVoterid: 'utf-8',
   fetchVoteridbyName: 'utf-8',
   sendOTP: 'utf-8',
@@ -55,13 +55,13 @@ export function gatewayRequests(bases: Bases) {
   return {
     fetchCaptcha: () => get('fetchCaptcha', `${gateway}/api/v1/captcha-service/generateCaptcha`),
 
-    fetchData: () => get('fetchData', `${gateway}/api/v1/common/states`),
+    fetchStates: () => get('fetchStates', `${gateway}/api/v1/common/states`),
 
-    fetchDist: (stateCd: string) =>
-      codeGet('fetchDist', `${voters}/api/v1/common/districts/`, stateCd),
+    fetchDistricts: (stateCd: string) =>
+      codeGet('fetchDistricts', `${voters}/api/v1/common/districts/`, stateCd),
 
-    fetchAssb: (districtCd: string) =>
-      codeGet('fetchAssb', `${voters}/api/v1/common/acs/`, districtCd),
+    fetchConstituencies: (districtCd: string) =>
+      codeGet('fetchConstituencies', `${voters}/api/v1/common/acs/`, districtCd),
 
     fetchVoterid: (q: EpicQuery) =>
       post('fetchVoterid', `${gateway}/api/v1/elastic/search-by-epic-from-national-display`, {

@@ -5,13 +5,13 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { PaperIcon } from '@/components/icons/AppIcon';
-import { NoticeHost } from '@/components/snekbar/NoticeHost';
+import { NoticeHost } from '@/components/notices/NoticeHost';
 import { ServicesContext, defaultServices } from '@/services/ServicesContext';
 import type { AppServices } from '@/services/ServicesContext';
 import { theme } from '@/theme';
 
-import { StartupContext } from './startup';
-import type { StartupResult } from './startup';
+import { StartupContext } from '@/services/startup';
+import type { StartupResult } from '@/services/startup';
 
 // On the web the side menu slides without the gesture handler, whose root view would pull in
 // the gesture and animation libraries (some 180 KB of gzipped JavaScript) for nothing. The

@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 
-import { MyApp } from './MyApp';
-import { prepareServices } from './startup';
+import { App } from './App';
+import { prepareServices } from '@/services/startup';
 
 /**
  * The app's entry. The root component must be registered while the bundle loads, so it is
@@ -10,6 +10,6 @@ import { prepareServices } from './startup';
 export function start(): void {
   const startup = prepareServices();
   registerRootComponent(function Root() {
-    return <MyApp startup={startup} />;
+    return <App startup={startup} />;
   });
 }

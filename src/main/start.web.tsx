@@ -4,8 +4,8 @@ import { Image } from 'react-native';
 
 import { takeOverPageFeed } from '@/components/banner/pageFeed';
 
-import { MyApp } from './MyApp';
-import { prepareServices } from './startup';
+import { App } from './App';
+import { prepareServices } from '@/services/startup';
 
 /**
  * The app's entry on the web. The page arrives with the home screen already drawn
@@ -22,7 +22,7 @@ export function start(): void {
     // leaving the page free to take a tap or a scroll between them.
     startTransition(() => {
       registerRootComponent(function Root() {
-        return <MyApp startup={startup} />;
+        return <App startup={startup} />;
       });
     });
   });

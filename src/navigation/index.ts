@@ -5,17 +5,17 @@ import type { VoterRecord } from '@/gateway';
 
 /** The page stack: opening a screen pushes it, the back action pops it. */
 export type RootStackParamList = {
-  MyHomePage: undefined;
-  VoterList: NavigatorScreenParams<VoterListTabParamList> | undefined;
-  SearchByName: undefined;
+  Home: undefined;
+  SearchTabs: NavigatorScreenParams<SearchTabParamList> | undefined;
+  DetailsSearch: undefined;
   /** Every hit of the search, in the gateway's order; the card opens on the first. */
   VoterCard: { records: VoterRecord[] };
   Licenses: undefined;
 };
 
-export type VoterListTabParamList = {
-  MobileVoter: undefined;
-  EpicScreen: undefined;
+export type SearchTabParamList = {
+  MobileSearch: undefined;
+  EpicSearch: undefined;
 };
 
 /** The side menu holds the whole stack, so every screen can open it. */
@@ -36,14 +36,14 @@ const VOTER_CARD_PATH = 'voter-card';
 const linkingConfig = {
   screens: {
     Main: {
-      initialRouteName: 'MyHomePage',
+      initialRouteName: 'Home',
       screens: {
-        MyHomePage: '',
-        VoterList: {
+        Home: '',
+        SearchTabs: {
           path: 'voter-list',
-          screens: { MobileVoter: 'mobile', EpicScreen: 'epic' },
+          screens: { MobileSearch: 'mobile', EpicSearch: 'epic' },
         },
-        SearchByName: 'search-by-name',
+        DetailsSearch: 'search-by-name',
         VoterCard: VOTER_CARD_PATH,
         Licenses: 'licenses',
       },

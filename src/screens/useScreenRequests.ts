@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NavigationProp } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { notices } from '@/components/snekbar/notices';
+import { notices } from '@/components/notices/notices';
 import type { Captcha, Outcome, StateInfo, VoterRecord } from '@/gateway';
 import type { RootStackParamList } from '@/navigation';
 import { useServices } from '@/services/ServicesContext';
@@ -143,8 +143,8 @@ export function useSearchScreen() {
 
   useEffect(() => {
     void request(
-      'fetchData',
-      () => gateway.fetchData(),
+      'fetchStates',
+      () => gateway.fetchStates(),
       (outcome) => outcome.kind === 'ok' && setStateList(outcome.value),
     );
     fetchCaptcha();

@@ -43,9 +43,9 @@ export function loadedOnFirstUse<T extends AsyncMethods<T>>(
 // A record, so that a method added to the client cannot be left out here.
 const gatewayMethods = Object.keys({
   fetchCaptcha: true,
-  fetchData: true,
-  fetchDist: true,
-  fetchAssb: true,
+  fetchStates: true,
+  fetchDistricts: true,
+  fetchConstituencies: true,
   fetchVoterid: true,
   fetchVoteridbyName: true,
   sendOTP: true,

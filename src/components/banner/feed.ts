@@ -1,11 +1,11 @@
-import { bannerToShow, fetchBanner } from '@/services/bannerservice';
-import type { Bannerh, BuildKind } from '@/services/bannerservice';
+import { bannerToShow, fetchBanner } from '@/services/bannerFeed';
+import type { Banner, BuildKind } from '@/services/bannerFeed';
 
 export type FeedOutcome =
   | { kind: 'waiting' }
   | { kind: 'failed' }
   /** `banner` is null for an empty feed or a first banner that is not safe to use. */
-  | { kind: 'loaded'; banner: Bannerh | null };
+  | { kind: 'loaded'; banner: Banner | null };
 
 /** One read of the feed, as the strip shows it. Never rejects. */
 export async function readFeed(feedUrl: string, build: BuildKind): Promise<FeedOutcome> {
@@ -18,6 +18,6 @@ export async function readFeed(feedUrl: string, build: BuildKind): Promise<FeedO
 }
 
 /** What assistive technology calls a banner: its title, or "Promotion" when it has none. */
-export function nameOf(banner: Bannerh): string {
+export function nameOf(banner: Banner): string {
   return banner.title.trim() === '' ? 'Promotion' : banner.title;
 }

@@ -10,7 +10,7 @@
  * The script element names the feed, the kind of build and the app's scripts in data
  * attributes.
  */
-import type { Bannerh } from '@/services/bannerservice';
+import type { Banner } from '@/services/bannerFeed';
 
 import { nameOf, readFeed } from './feed';
 import type { PageFeed } from './pageFeed';
@@ -49,7 +49,7 @@ function whenAppCodeIsIn(then: () => void): void {
 }
 
 /** Draws `banner` into the drawn strip; resolves once it is on the screen (or cannot be). */
-async function drawIntoPage(banner: Bannerh, strip: Element, feed: PageFeed): Promise<void> {
+async function drawIntoPage(banner: Banner, strip: Element, feed: PageFeed): Promise<void> {
   const picture = document.createElement('img');
   picture.alt = nameOf(banner);
   picture.fetchPriority = 'high';

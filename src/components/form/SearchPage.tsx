@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { AdSlot } from '@/components/adhelper/AdSlot';
-import type { AdManager } from '@/components/adhelper/AdManager';
-import { BannerPage } from '@/components/banner/BannerPage';
+import { AdSlot } from '@/components/ads/AdSlot';
+import type { AdManager } from '@/components/ads/AdManager';
+import { BannerStrip } from '@/components/banner/BannerStrip';
 import { useServices } from '@/services/ServicesContext';
 import { space } from '@/theme';
 
@@ -12,7 +12,7 @@ export function SearchPage({ adManager, children }: { adManager: AdManager; chil
   const { bannerFeedUrl } = useServices();
   return (
     <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
-      <BannerPage feedUrl={bannerFeedUrl} />
+      <BannerStrip feedUrl={bannerFeedUrl} />
       <View style={styles.form}>{children}</View>
       <AdSlot adManager={adManager} align="center" />
     </ScrollView>

@@ -54,9 +54,9 @@ beforeEach(() => server.reset());
 
 const operations: [keyof GatewayClient, (c: GatewayClient) => Promise<unknown>][] = [
   ['fetchCaptcha', (c) => c.fetchCaptcha()],
-  ['fetchData', (c) => c.fetchData()],
-  ['fetchDist', (c) => c.fetchDist('S05')],
-  ['fetchAssb', (c) => c.fetchAssb('S0501')],
+  ['fetchStates', (c) => c.fetchStates()],
+  ['fetchDistricts', (c) => c.fetchDistricts('S05')],
+  ['fetchConstituencies', (c) => c.fetchConstituencies('S0501')],
   [
     'fetchVoterid',
     (c) =>
@@ -94,9 +94,9 @@ describe('the wire', () => {
   const voters = '/voters/api/v1';
   it.each([
     ['fetchCaptcha', 'GET', `${gw}/captcha-service/generateCaptcha`, ''],
-    ['fetchData', 'GET', `${gw}/common/states`, ''],
-    ['fetchDist', 'GET', `${voters}/common/districts/S05`, ''],
-    ['fetchAssb', 'GET', `${voters}/common/acs/S0501`, ''],
+    ['fetchStates', 'GET', `${gw}/common/states`, ''],
+    ['fetchDistricts', 'GET', `${voters}/common/districts/S05`, ''],
+    ['fetchConstituencies', 'GET', `${voters}/common/acs/S0501`, ''],
     [
       'fetchVoterid',
       'POST',
@@ -145,8 +145,8 @@ describe('the wire', () => {
     ['%41', '%2541'],
   ])('sends the code %j as the one path segment %s', async (code, segment) => {
     answer(200, []);
-    await client.fetchDist(code);
-    await client.fetchAssb(code);
+    await client.fetchDistricts(code);
+    await client.fetchConstituencies(code);
     expect(server.requests.map((r) => r.url)).toEqual([
       `/voters/api/v1/common/districts/${segment}`,
       `/voters/api/v1/common/acs/${segment}`,
@@ -154,8 +154,10 @@ describe('the wire', () => {
   });
 
   it.each(['.', '..'])('refuses the code %j, which would climb the path', async (code) => {
-    await expect(client.fetchDist(code)).rejects.toThrow(/^fetchDist \(GET .*cannot be sent/);
-    await expect(client.fetchAssb(code)).rejects.toThrow(GatewayError);
+    await expect(client.fetchDistricts(code)).rejects.toThrow(
+      /^fetchDistricts \(GET .*cannot be sent/,
+    );
+    await expect(client.fetchConstituencies(code)).rejects.toThrow(GatewayError);
     expect(server.requests).toHaveLength(0);
   });
 
@@ -168,11 +170,11 @@ describe('the wire', () => {
 });
 
 describe('reference lists', () => {
-  const list = (name: 'fetchData' | 'fetchDist' | 'fetchAssb') => run(name);
+  const list = (name: 'fetchStates' | 'fetchDistricts' | 'fetchConstituencies') => run(name);
 
   it.each([
     [
-      'fetchData',
+      'fetchStates',
       'keeps answer order, drops stateId and unknown keys',
       [
         { ...state, capital: 'Panaji' },
@@ -183,15 +185,15 @@ describe('reference lists', () => {
         { stateName: 'Goa', stateCd: 'S06' },
       ],
     ],
-    ['fetchData', 'reads an empty array as an empty list', [], []],
+    ['fetchStates', 'reads an empty array as an empty list', [], []],
     [
-      'fetchDist',
+      'fetchDistricts',
       'drops districtNo and unknown keys',
       [{ ...district, extra: null }],
       [{ districtValue: 'North Goa', districtCd: 'S0501' }],
     ],
     [
-      'fetchAssb',
+      'fetchConstituencies',
       'keeps asmblyNo as a number',
       [{ ...ac, extra: 1 }],
       [{ asmblyNo: 7, asmblyName: 'Panaji' }],
@@ -202,31 +204,31 @@ describe('reference lists', () => {
   });
 
   it.each([
-    ['fetchData', 'a missing key', [{ stateName: 'Goa', stateId: 5 }], 'stateCd'],
-    ['fetchData', 'a null value', [{ ...state, stateName: null }], 'stateName'],
-    ['fetchData', 'a number for a string', [{ ...state, stateCd: 5 }], 'stateCd'],
-    ['fetchData', 'stateId as a string', [{ ...state, stateId: '5' }], 'stateId'],
-    ['fetchData', 'stateId with a fraction', [{ ...state, stateId: 5.5 }], 'stateId'],
+    ['fetchStates', 'a missing key', [{ stateName: 'Goa', stateId: 5 }], 'stateCd'],
+    ['fetchStates', 'a null value', [{ ...state, stateName: null }], 'stateName'],
+    ['fetchStates', 'a number for a string', [{ ...state, stateCd: 5 }], 'stateCd'],
+    ['fetchStates', 'stateId as a string', [{ ...state, stateId: '5' }], 'stateId'],
+    ['fetchStates', 'stateId with a fraction', [{ ...state, stateId: 5.5 }], 'stateId'],
     [
-      'fetchData',
+      'fetchStates',
       'one bad element among good ones',
       [state, { ...state, stateId: null }, state],
       '[1].stateId',
     ],
-    ['fetchData', 'an element that is no object', [state, 'S06'], '[1]'],
-    ['fetchData', 'an object for the array', { states: [state] }, 'array'],
-    ['fetchData', 'an answer that is not JSON', '[{"stateName":', 'not JSON'],
-    ['fetchDist', 'districtNo as a number', [{ ...district, districtNo: 1 }], 'districtNo'],
+    ['fetchStates', 'an element that is no object', [state, 'S06'], '[1]'],
+    ['fetchStates', 'an object for the array', { states: [state] }, 'array'],
+    ['fetchStates', 'an answer that is not JSON', '[{"stateName":', 'not JSON'],
+    ['fetchDistricts', 'districtNo as a number', [{ ...district, districtNo: 1 }], 'districtNo'],
     [
-      'fetchDist',
+      'fetchDistricts',
       'a missing districtNo',
       [{ districtValue: 'North Goa', districtCd: 'S0501' }],
       'districtNo',
     ],
-    ['fetchDist', 'a null districtCd', [{ ...district, districtCd: null }], 'districtCd'],
-    ['fetchAssb', 'asmblyNo as a string', [{ ...ac, asmblyNo: '7' }], 'asmblyNo'],
-    ['fetchAssb', 'asmblyNo with a fraction', [{ ...ac, asmblyNo: 7.5 }], 'asmblyNo'],
-    ['fetchAssb', 'a missing asmblyName', [{ asmblyNo: 7 }], 'asmblyName'],
+    ['fetchDistricts', 'a null districtCd', [{ ...district, districtCd: null }], 'districtCd'],
+    ['fetchConstituencies', 'asmblyNo as a string', [{ ...ac, asmblyNo: '7' }], 'asmblyNo'],
+    ['fetchConstituencies', 'asmblyNo with a fraction', [{ ...ac, asmblyNo: 7.5 }], 'asmblyNo'],
+    ['fetchConstituencies', 'a missing asmblyName', [{ asmblyNo: 7 }], 'asmblyName'],
   ] as const)('%s rejects %s, naming the request and %j', async (name, _label, body, mention) => {
     answer(200, body);
     const outcome = list(name);
@@ -259,7 +261,7 @@ describe('charsets', () => {
     ],
   ])('reads a list with %s', async (_label, contentType, body, name) => {
     answer(200, body, contentType);
-    expect(await client.fetchData()).toEqual({
+    expect(await client.fetchStates()).toEqual({
       kind: 'ok',
       value: [{ stateName: name, stateCd: 'S05' }],
     });
@@ -267,7 +269,7 @@ describe('charsets', () => {
 
   it('rejects a list in a charset it cannot decode', async () => {
     answer(200, states('Goa'), 'application/json; charset=x-klingon');
-    await expect(client.fetchData()).rejects.toThrow(/^fetchData .*charset/);
+    await expect(client.fetchStates()).rejects.toThrow(/^fetchStates .*charset/);
   });
 
   it('reads the captcha and searches as UTF-8 whatever charset they name', async () => {
@@ -385,9 +387,9 @@ describe('statuses other than 200', () => {
     },
   );
 
-  it.each([201, 400, 404, 503])('fetchData gives status %i', async (status) => {
+  it.each([201, 400, 404, 503])('fetchStates gives status %i', async (status) => {
     answer(status, '[]');
-    expect(await client.fetchData()).toEqual({ kind: 'status', status });
+    expect(await client.fetchStates()).toEqual({ kind: 'status', status });
   });
 });
 
@@ -447,7 +449,7 @@ describe('network failures', () => {
     );
   });
 
-  it.each(['fetchData', 'fetchVoterid', 'sendOTP'] as const)(
+  it.each(['fetchStates', 'fetchVoterid', 'sendOTP'] as const)(
     '%s rejects when the connection drops before an answer',
     async (name) => {
       server.handle((_request, response) => {
@@ -462,7 +464,7 @@ describe('network failures', () => {
       response.writeHead(200, { 'Content-Length': 1000, 'Content-Type': 'application/json' });
       response.write('[{"stateName":', () => response.socket?.destroy());
     });
-    await expect(client.fetchData()).rejects.toThrow(/^fetchData .*could not be read/);
+    await expect(client.fetchStates()).rejects.toThrow(/^fetchStates .*could not be read/);
   });
 });
 
@@ -517,10 +519,10 @@ describe('limits', () => {
     ['stops in the middle of the body', stallsInTheBody, false],
     ['never answers, timed without AbortSignal.timeout', never, true],
     ['stops in the middle of the body, timed without AbortSignal.timeout', stallsInTheBody, true],
-  ])('fetchData gives up on a gateway that %s', async (_label, handler, ownTimer) => {
+  ])('fetchStates gives up on a gateway that %s', async (_label, handler, ownTimer) => {
     server.handle(handler);
-    const fetchData = () => expectTimedOut('fetchData', impatient.fetchData());
-    await (ownTimer ? withoutSignalTimeout(fetchData) : fetchData());
+    const fetchStates = () => expectTimedOut('fetchStates', impatient.fetchStates());
+    await (ownTimer ? withoutSignalTimeout(fetchStates) : fetchStates());
   });
 
   describe('redirects', () => {
@@ -533,9 +535,9 @@ describe('limits', () => {
 
     const validAnswers: Record<keyof GatewayClient, unknown> = {
       fetchCaptcha: { captcha: '', id: 'c-1' },
-      fetchData: [state],
-      fetchDist: [district],
-      fetchAssb: [ac],
+      fetchStates: [state],
+      fetchDistricts: [district],
+      fetchConstituencies: [ac],
       fetchVoterid: [{ content: voter }],
       fetchVoteridbyName: [{ content: voter }],
       sendOTP: { status: 'Success', message: 'OTP sent' },
@@ -566,7 +568,7 @@ describe('limits', () => {
     );
 
     it.each([
-      ['fetchData', 301],
+      ['fetchStates', 301],
       ['sendOTP', 307],
     ] as const)('%s refuses a status from another origin, after a %i', async (name, status) => {
       redirectAway(status);
@@ -580,7 +582,7 @@ describe('limits', () => {
           ? sendBody(response, 200, JSON.stringify([state]))
           : sendRedirect(response, 302, `/moved${request.url}`),
       );
-      expect(await client.fetchData()).toEqual({
+      expect(await client.fetchStates()).toEqual({
         kind: 'ok',
         value: [{ stateName: 'Goa', stateCd: 'S05' }],
       });
@@ -600,10 +602,10 @@ describe('limits', () => {
 
     const framings = { 'with a Content-Length': sendBody, chunked: sendChunked };
     it.each([
-      ['fetchData', '[]', 2 * MB, 'with a Content-Length', { kind: 'ok', value: [] }],
-      ['fetchData', '[]', 2 * MB + 1, 'with a Content-Length', null],
-      ['fetchData', '[]', 2 * MB, 'chunked', { kind: 'ok', value: [] }],
-      ['fetchData', '[]', 2 * MB + 1, 'chunked', null],
+      ['fetchStates', '[]', 2 * MB, 'with a Content-Length', { kind: 'ok', value: [] }],
+      ['fetchStates', '[]', 2 * MB + 1, 'with a Content-Length', null],
+      ['fetchStates', '[]', 2 * MB, 'chunked', { kind: 'ok', value: [] }],
+      ['fetchStates', '[]', 2 * MB + 1, 'chunked', null],
       ['fetchVoterid', '[]', 2 * MB + 1, 'chunked', null],
       ['sendOTP', '{"status":"Success"}', 2 * MB + 1, 'chunked', null],
       ['fetchCaptcha', '{"captcha":"","id":""}', MB, 'with a Content-Length', emptyCaptcha],
@@ -632,7 +634,7 @@ describe('limits', () => {
         response.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': 3 * MB });
         response.write('[');
       });
-      await expect(impatient.fetchData()).rejects.toThrow(/too big/);
+      await expect(impatient.fetchStates()).rejects.toThrow(/too big/);
     });
   });
 });

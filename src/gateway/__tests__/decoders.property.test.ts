@@ -99,9 +99,9 @@ const model: Record<Name, (value: unknown) => Want> = {
       ? 'rejects'
       : { ok: { captchaImage: answer.captcha, captchaId: answer.id } };
   },
-  fetchData: (value) => wantList(rules.state, ['stateName', 'stateCd'], value),
-  fetchDist: (value) => wantList(rules.district, ['districtValue', 'districtCd'], value),
-  fetchAssb: (value) => wantList(rules.ac, ['asmblyNo', 'asmblyName'], value),
+  fetchStates: (value) => wantList(rules.state, ['stateName', 'stateCd'], value),
+  fetchDistricts: (value) => wantList(rules.district, ['districtValue', 'districtCd'], value),
+  fetchConstituencies: (value) => wantList(rules.ac, ['asmblyNo', 'asmblyName'], value),
   fetchVoterid: wantHit,
   fetchVoteridbyName: wantHit,
   fetchVoteridbyPhone: wantHit,
@@ -145,9 +145,9 @@ const otpAnswers = fc
 /** Answers that are right or wrong by one key, as text. */
 const nearValid: Record<Name, fc.Arbitrary<string>> = {
   fetchCaptcha: asJsonText(fc.oneof(validRecord(rules.captcha), brokenRecord(rules.captcha))),
-  fetchData: asJsonText(nearValidList(rules.state)),
-  fetchDist: asJsonText(nearValidList(rules.district)),
-  fetchAssb: asJsonText(nearValidList(rules.ac)),
+  fetchStates: asJsonText(nearValidList(rules.state)),
+  fetchDistricts: asJsonText(nearValidList(rules.district)),
+  fetchConstituencies: asJsonText(nearValidList(rules.ac)),
   fetchVoterid: asJsonText(hits),
   fetchVoteridbyName: asJsonText(hits),
   fetchVoteridbyPhone: asJsonText(hits),
@@ -172,13 +172,13 @@ const validAnswers: [Name, fc.Arbitrary<readonly [unknown, unknown]>][] = [
     validRecord(rules.captcha).map((a) => [a, { captchaImage: a.captcha, captchaId: a.id }]),
   ],
   [
-    'fetchData',
+    'fetchStates',
     fc
       .array(validRecord(rules.state), { maxLength: 8 })
       .map((list) => [list, list.map(({ stateName, stateCd }) => ({ stateName, stateCd }))]),
   ],
   [
-    'fetchDist',
+    'fetchDistricts',
     fc
       .array(validRecord(rules.district), { maxLength: 8 })
       .map((list) => [
@@ -187,7 +187,7 @@ const validAnswers: [Name, fc.Arbitrary<readonly [unknown, unknown]>][] = [
       ]),
   ],
   [
-    'fetchAssb',
+    'fetchConstituencies',
     fc
       .array(validRecord(rules.ac), { maxLength: 8 })
       .map((list) => [list, list.map(({ asmblyNo, asmblyName }) => ({ asmblyNo, asmblyName }))]),
@@ -210,9 +210,13 @@ const calls: { [K in Name]: Call & { name: K } } = {
     method: 'GET',
     url: '/api/v1/captcha-service/generateCaptcha',
   },
-  fetchData: { name: 'fetchData', method: 'GET', url: '/api/v1/common/states' },
-  fetchDist: { name: 'fetchDist', method: 'GET', url: '/api/v1/common/districts/S05' },
-  fetchAssb: { name: 'fetchAssb', method: 'GET', url: '/api/v1/common/acs/S0501' },
+  fetchStates: { name: 'fetchStates', method: 'GET', url: '/api/v1/common/states' },
+  fetchDistricts: { name: 'fetchDistricts', method: 'GET', url: '/api/v1/common/districts/S05' },
+  fetchConstituencies: {
+    name: 'fetchConstituencies',
+    method: 'GET',
+    url: '/api/v1/common/acs/S0501',
+  },
   fetchVoterid: { name: 'fetchVoterid', method: 'POST', url: '/api/v1/elastic/by-epic' },
   fetchVoteridbyName: { name: 'fetchVoteridbyName', method: 'POST', url: '/api/v1/elastic/x' },
   fetchVoteridbyPhone: { name: 'fetchVoteridbyPhone', method: 'POST', url: '/api/v1/elastic/y' },
@@ -328,9 +332,9 @@ describe('over HTTP', () => {
 
   const operations: Record<Name, (c: GatewayClient) => Promise<unknown>> = {
     fetchCaptcha: (c) => c.fetchCaptcha(),
-    fetchData: (c) => c.fetchData(),
-    fetchDist: (c) => c.fetchDist('S05'),
-    fetchAssb: (c) => c.fetchAssb('S0501'),
+    fetchStates: (c) => c.fetchStates(),
+    fetchDistricts: (c) => c.fetchDistricts('S05'),
+    fetchConstituencies: (c) => c.fetchConstituencies('S0501'),
     fetchVoterid: (c) =>
       c.fetchVoterid({
         epicNumber: 'ABC1234567',
@@ -357,7 +361,8 @@ describe('over HTTP', () => {
       c.fetchVoteridbyPhone({ mobileNumber: '9876543210', otp: '123456', stateCd: 'S05' }),
   };
 
-  const readsCharset = (name: Name) => ['fetchData', 'fetchDist', 'fetchAssb'].includes(name);
+  const readsCharset = (name: Name) =>
+    ['fetchStates', 'fetchDistricts', 'fetchConstituencies'].includes(name);
 
   /**
    * What the operation must end with for a served answer. The lists are read in the answer's

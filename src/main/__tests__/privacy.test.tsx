@@ -4,7 +4,7 @@ import { renderScreens, setUpUser } from '../../../jest/render';
 import { sendBody, startTestServer } from '../../../jest/testServer';
 import type { TestServer } from '../../../jest/testServer';
 import { createGatewayClient } from '@/gateway';
-import { MobileVoter } from '@/screens/mobilescreen/MobileVoter';
+import { MobileScreen } from '@/screens/mobile/MobileScreen';
 import { VoterCard } from '@/screens/votercard/VoterCard';
 
 const MOBILE = '9876543210';
@@ -62,7 +62,7 @@ describe('what the app writes to the console', () => {
     const user = setUpUser();
     renderScreens(
       [
-        { name: 'MobileVoter', component: MobileVoter },
+        { name: 'MobileSearch', component: MobileScreen },
         { name: 'VoterCard', component: VoterCard as never },
       ],
       {

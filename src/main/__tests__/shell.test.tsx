@@ -4,22 +4,22 @@ import { openBrowserAsync } from 'expo-web-browser';
 import { BackHandler, Platform } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { ABOUT_TEXT } from '@/components/appbar/AboutDialog';
-import { MyAppBar } from '@/components/appbar/MyAppBar';
-import { loadLicenses } from '@/components/appbar/licenses';
-import { showNotice } from '@/components/snekbar/notices';
+import { ABOUT_TEXT } from '@/components/topbar/AboutDialog';
+import { TopBar } from '@/components/topbar/TopBar';
+import { loadLicenses } from '@/screens/licenses/licenses';
+import { showNotice } from '@/components/notices/notices';
 import { config } from '@/config';
 import { startTestServer } from '../../../jest/testServer';
 import { renderScreens } from '../../../jest/render';
 import { createGatewayClient } from '@/gateway';
-import { MyApp } from '@/main/MyApp';
-import { MyHomePage } from '@/main/MyHomePage';
-import { SearchByName } from '@/screens/searchname/SearchByName';
+import { App } from '@/main/App';
+import { HomeScreen } from '@/screens/home/HomeScreen';
+import { DetailsScreen } from '@/screens/details/DetailsScreen';
 
 jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(() => Promise.resolve()) }));
 
 async function renderApp() {
-  render(<MyApp startup={Promise.resolve({ pushAvailable: false })} />);
+  render(<App startup={Promise.resolve({ pushAvailable: false })} />);
   return screen.findByText('Categories');
 }
 
@@ -48,7 +48,7 @@ const ENTRIES = [
 function MenuState() {
   return (
     <>
-      <MyAppBar title="Menu state" />
+      <TopBar title="Menu state" />
       <Text>{`The side menu is ${useDrawerStatus()}`}</Text>
     </>
   );
@@ -201,8 +201,8 @@ describe('leaving the app (Android)', () => {
     const user = userEvent.setup();
     renderScreens(
       [
-        { name: 'MyHomePage', component: MyHomePage },
-        { name: 'SearchByName', component: SearchByName },
+        { name: 'Home', component: HomeScreen },
+        { name: 'DetailsSearch', component: DetailsScreen },
       ],
       {
         services: {

@@ -244,7 +244,7 @@ describe('an answer that arrives after its screen closed', () => {
 
 /** Lets the screen now in front finish its own start-up, so that only the late answer is left. */
 async function settled() {
-  await standIn.handled('fetchData');
+  await standIn.handled('fetchStates');
   await waitFor(() => expect(screen.queryByLabelText('Loading promotion')).not.toBeOnTheScreen());
 }
 

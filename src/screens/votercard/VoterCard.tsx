@@ -11,11 +11,11 @@ import {
 } from 'react-native';
 import { Button, Snackbar, Text } from 'react-native-paper';
 
-import { AdSlot } from '@/components/adhelper/AdSlot';
-import { useAdManager } from '@/components/adhelper/useAdManager';
-import { MyAppBar } from '@/components/appbar/MyAppBar';
-import { BannerPage } from '@/components/banner/BannerPage';
-import { Separator } from '@/components/cardlist/Separator';
+import { AdSlot } from '@/components/ads/AdSlot';
+import { useAdManager } from '@/components/ads/useAdManager';
+import { TopBar } from '@/components/topbar/TopBar';
+import { BannerStrip } from '@/components/banner/BannerStrip';
+import { Separator } from '@/components/menu/Separator';
 import type { VoterRecord } from '@/gateway';
 import type { RootStackParamList } from '@/navigation';
 import { useServices } from '@/services/ServicesContext';
@@ -23,7 +23,7 @@ import { minTouchTarget, roleColors, space, textRoles } from '@/theme';
 
 import { openMapSearch, shareText } from './cardActions';
 import { MatchSwipe } from './MatchSwipe';
-import { capitalize } from './StringExtensions';
+import { capitalize } from './capitalize';
 import { matchText, pollingStationQuery, shareTextOf } from './voterTexts';
 
 const logo = require('../../../assets/images/logo.png');
@@ -168,12 +168,12 @@ const Matches = memo(function Matches({ records }: { records: VoterRecord[] }) {
 
   return (
     <View style={styles.screen}>
-      <MyAppBar title="Quorvane" />
+      <TopBar title="Quorvane" />
       {count > 1 && (
         <MatchBar index={index} count={count} onPrevious={showPrevious} onNext={showNext} />
       )}
       <ScrollView contentContainerStyle={styles.column}>
-        <BannerPage feedUrl={bannerFeedUrl} />
+        <BannerStrip feedUrl={bannerFeedUrl} />
         <MatchSwipe onPrevious={showPrevious} onNext={showNext}>
           <View style={styles.body}>
             <View style={styles.row}>

@@ -1,4 +1,4 @@
-import { openInNewTab } from '@/components/utilis/openExternalPage';
+import { openInNewTab } from '@/components/links/openExternalPage';
 
 import type { ShareOutcome } from './cardActions';
 import { mapSearchUrl } from './voterTexts';

@@ -1,6 +1,6 @@
 import type { VoterRecord } from '@/gateway';
 
-import { capitalize } from './StringExtensions';
+import { capitalize } from './capitalize';
 
 const isFilled = (text: string) => text.trim() !== '';
 

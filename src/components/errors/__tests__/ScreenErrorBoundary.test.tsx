@@ -44,7 +44,7 @@ describe('a screen that fails to draw', () => {
     const user = setUpUser();
     renderScreens(
       [
-        { name: 'MyHomePage', component: Opener },
+        { name: 'Home', component: Opener },
         { name: 'VoterCard', component: VoterCard as never },
       ],
       { services: { bannerFeedUrl: `${feed.baseUrl}/api/voterad` } },

@@ -20,7 +20,7 @@ import {
 } from '../../../../jest/standIn';
 import type { CardTexts } from '../../../../jest/standIn';
 import { renderScreens, setUpUser } from '../../../../jest/render';
-import { capitalize } from '../StringExtensions';
+import { capitalize } from '../capitalize';
 import { VoterCard } from '../VoterCard';
 
 const standIn = setUpStandIn();
@@ -204,7 +204,7 @@ describe('several matches', () => {
     const user = setUpUser();
     renderScreens(
       [
-        { name: 'MyHomePage', component: Search },
+        { name: 'Home', component: Search },
         { name: 'VoterCard', component: VoterCard as ComponentType },
       ],
       { services: standIn.services },

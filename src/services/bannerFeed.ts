@@ -9,7 +9,7 @@ import { DEADLINE_MS, ExchangeError, MAX_BODY_BYTES, exchange, isLoopbackAddress
 import type { Answer } from '@/net';
 
 /** One promotion; the feed's other keys are left out. */
-export type Bannerh = { link: string; imagelink: string; title: string };
+export type Banner = { link: string; imagelink: string; title: string };
 
 export type FeedOptions = {
   /** How long the feed may take, answer included; 20 s unless a test needs less. */
@@ -25,7 +25,7 @@ export type FeedOptions = {
 export async function fetchBanner(
   feedUrl: string,
   { deadlineMs = DEADLINE_MS }: FeedOptions = {},
-): Promise<Bannerh[]> {
+): Promise<Banner[]> {
   let answer: Answer;
   try {
     answer = await exchange({
@@ -47,7 +47,7 @@ export async function fetchBanner(
  * The banners of a status-200 answer's text. Pure, so that the feed's rules can be checked on
  * any text; throws an Error naming the feed for text that is not a valid feed.
  */
-export function decodeBanners(feedUrl: string, text: string): Bannerh[] {
+export function decodeBanners(feedUrl: string, text: string): Banner[] {
   let body: unknown;
   try {
     body = JSON.parse(text);
@@ -69,7 +69,7 @@ export function decodeBanners(feedUrl: string, text: string): Bannerh[] {
   });
 }
 
-function readBanner(element: unknown): Bannerh | undefined {
+function readBanner(element: unknown): Banner | undefined {
   if (typeof element !== 'object' || element === null || Array.isArray(element)) return undefined;
   const { link, imagelink, title } = element as Record<string, unknown>;
   return typeof link === 'string' && typeof imagelink === 'string' && typeof title === 'string'
@@ -106,9 +106,9 @@ export type BuildKind = {
  * loads one over plain http from the device itself (the demo gateway's feed).
  */
 export function bannerToShow(
-  banners: readonly Bannerh[],
+  banners: readonly Banner[],
   { releaseBuild }: BuildKind,
-): Bannerh | null {
+): Banner | null {
   const first = banners[0];
   if (first === undefined) return null;
   const pictureIsSafe =

@@ -1,6 +1,6 @@
 import { sendBody, sendChunked, sendRedirect, startTestServer } from '../../../jest/testServer';
 import type { Handler, TestServer } from '../../../jest/testServer';
-import { bannerToShow, fetchBanner, isWebAddress } from '../bannerservice';
+import { bannerToShow, fetchBanner, isWebAddress } from '../bannerFeed';
 
 let server: TestServer;
 let feedUrl: string;

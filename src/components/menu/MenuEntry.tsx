@@ -16,7 +16,7 @@ type Props = {
  * One entry of the home menu: the whole row is one button, named by its title and described
  * by its caption; the picture and the arrow are decoration.
  */
-export function CardList({ imagePath, title, caption, onTap }: Props) {
+export function MenuEntry({ imagePath, title, caption, onTap }: Props) {
   const { colors } = useTheme();
   return (
     <Pressable

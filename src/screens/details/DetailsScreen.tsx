@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAdManager } from '@/components/adhelper/useAdManager';
-import { MyAppBar } from '@/components/appbar/MyAppBar';
+import { useAdManager } from '@/components/ads/useAdManager';
+import { TopBar } from '@/components/topbar/TopBar';
 import { BusyOverlay } from '@/components/form/BusyOverlay';
 import { CaptchaField } from '@/components/form/CaptchaField';
 import { DropdownField } from '@/components/form/DropdownField';
@@ -11,7 +11,7 @@ import { FormHeading, HintInput, LabeledField } from '@/components/form/LabeledF
 import { RadioChoice } from '@/components/form/RadioChoice';
 import { SearchPage } from '@/components/form/SearchPage';
 import { StateField } from '@/components/form/StateField';
-import { notices } from '@/components/snekbar/notices';
+import { notices } from '@/components/notices/notices';
 import type { AsscbInfo, DetailsQuery, DistInfo, StateInfo } from '@/gateway';
 import {
   searchFailed,
@@ -37,7 +37,7 @@ function missingDetails(inputs: DetailsInputs, captchaAnswer: string): boolean {
 }
 
 /** The search by personal details, narrowed down by state, district and constituency. */
-export function SearchByName() {
+export function DetailsScreen() {
   const { gateway, request, stateList, captcha, search } = useSearchScreen();
   const applySearchOutcome = useSearchOutcome(notices.fieldsMissing, captcha.fetchCaptcha);
   const latestDistricts = useLatestOnly(request);
@@ -65,16 +65,16 @@ export function SearchByName() {
   const chooseState = (state: StateInfo) => {
     setSelectedState(state);
     void latestDistricts(
-      'fetchDist',
-      () => gateway.fetchDist(state.stateCd),
+      'fetchDistricts',
+      () => gateway.fetchDistricts(state.stateCd),
       (outcome) => outcome.kind === 'ok' && setDistrictList(outcome.value),
     );
   };
   const chooseDistrict = (district: DistInfo) => {
     setSelectedDistrict(district);
     void latestAcs(
-      'fetchAssb',
-      () => gateway.fetchAssb(district.districtCd),
+      'fetchConstituencies',
+      () => gateway.fetchConstituencies(district.districtCd),
       (outcome) => outcome.kind === 'ok' && setAcList(outcome.value),
     );
   };
@@ -114,7 +114,7 @@ export function SearchByName() {
 
   return (
     <View style={styles.screen}>
-      <MyAppBar title="Quorvane" showInfo={false} />
+      <TopBar title="Quorvane" showInfo={false} />
       <View style={styles.body}>
         <SearchPage adManager={adManager}>
           <FormHeading>Enter Your Detail Below</FormHeading>

@@ -75,7 +75,7 @@ it('asks for the states and a captcha on start; the lower drop-downs wait for th
   await choose(user, 'Select Your District', 'Vanshipur');
   // Vanshipur has no constituencies: the last drop-down stays shut.
   await waitFor(() => expect(standIn.requests('acs')).toHaveLength(1));
-  await standIn.handled('fetchAssb');
+  await standIn.handled('fetchConstituencies');
   expect(standIn.requests('acs')[0]!.url).toBe(`${route.acs}U0102`);
   expect(dropDown('Select Your AC')).toBeDisabled();
 
@@ -92,7 +92,7 @@ it("after a new state shows that state's districts, yet still sends the old dist
   await choose(user, 'Select Your District', 'Kanakpur');
   await choose(user, 'Select Your State', 'Meghvan');
   await waitFor(() => expect(standIn.requests('districts')).toHaveLength(2));
-  await standIn.handled('fetchDist');
+  await standIn.handled('fetchDistricts');
   expect(dropDown('Select Your District')).toHaveAccessibilityValue({ text: 'Kanakpur' });
 
   await fill(user, complete);

@@ -1,12 +1,12 @@
 import { useState } from 'react';
 
-import { useAdManager } from '@/components/adhelper/useAdManager';
+import { useAdManager } from '@/components/ads/useAdManager';
 import { CaptchaField } from '@/components/form/CaptchaField';
 import { FormButton } from '@/components/form/FormButton';
 import { FormHeading, HintInput, LabeledField } from '@/components/form/LabeledField';
 import { SearchPage } from '@/components/form/SearchPage';
 import { StateField } from '@/components/form/StateField';
-import { notices } from '@/components/snekbar/notices';
+import { notices } from '@/components/notices/notices';
 import type { OtpOutcome, StateInfo } from '@/gateway';
 import { searchFailed, useSearchOutcome, useSearchScreen } from '@/screens/useScreenRequests';
 
@@ -34,7 +34,7 @@ function applyOtpOutcome(outcome: OtpOutcome): boolean | null {
  * OTP to the number, then the OTP finds the voter. While either request is out, both buttons
  * wait for it.
  */
-export function MobileVoter() {
+export function MobileScreen() {
   const { gateway, stateList, captcha, search } = useSearchScreen();
   const applySearchOutcome = useSearchOutcome(notices.noUserFound, captcha.fetchCaptcha);
   const adManager = useAdManager('banner-and-interstitial');

@@ -11,7 +11,7 @@ const tab = (name: 'Search by Mobile' | 'Search by EPIC') => screen.getByRole('t
 async function startUpRequests(count: number) {
   await waitFor(() => expect(standIn.requests('captcha')).toHaveLength(count));
   await standIn.handled('fetchCaptcha');
-  await standIn.handled('fetchData');
+  await standIn.handled('fetchStates');
   expect(standIn.requests('states')).toHaveLength(count);
   expect(screen.getByLabelText('Captcha picture')).toBeOnTheScreen();
 }

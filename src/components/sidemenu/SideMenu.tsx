@@ -7,11 +7,11 @@ import { Drawer, Text } from 'react-native-paper';
 
 import { useFocusScope } from '@/components/focus/useFocusScope';
 import { paperIcon } from '@/components/icons/AppIcon';
-import { plainOptions, openExternalPage } from '@/components/utilis/openExternalPage';
+import { plainOptions, openExternalPage } from '@/components/links/openExternalPage';
 import { config } from '@/config';
 import { roleColors, space, textRoles } from '@/theme';
 
-import { AboutDialog } from './AboutDialog';
+import { AboutDialog } from '@/components/topbar/AboutDialog';
 
 /**
  * The side menu, the app's navigation. Choosing an entry closes it first; the page or the box

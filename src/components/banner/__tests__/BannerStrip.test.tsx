@@ -5,7 +5,7 @@ import type { ServerResponse } from 'node:http';
 import { renderWithProviders, setUpUser } from '../../../../jest/render';
 import { sendBody, startTestServer } from '../../../../jest/testServer';
 import type { TestServer } from '../../../../jest/testServer';
-import { BannerPage } from '../BannerPage';
+import { BannerStrip } from '../BannerStrip';
 
 jest.mock('expo-web-browser', () => ({
   openBrowserAsync: jest.fn(async () => ({ type: 'opened' })),
@@ -36,7 +36,7 @@ function answer(status: number, body: unknown) {
 }
 
 function renderStrip() {
-  return renderWithProviders(<BannerPage feedUrl={feedUrl} />);
+  return renderWithProviders(<BannerStrip feedUrl={feedUrl} />);
 }
 
 /** Holds the feed's answer until the test calls `reply`. */
@@ -131,7 +131,7 @@ it.each([
 it('shows "Something goes wrong" when the feed cannot be reached', async () => {
   const gone = await startTestServer();
   await gone.close();
-  renderWithProviders(<BannerPage feedUrl={`${gone.baseUrl}/api/voterad`} />);
+  renderWithProviders(<BannerStrip feedUrl={`${gone.baseUrl}/api/voterad`} />);
 
   expect(await screen.findByText('Something goes wrong')).toBeOnTheScreen();
 });
@@ -156,8 +156,8 @@ it('fetches once for its whole life, however often it is redrawn', async () => {
   const { rerender } = renderStrip();
   await screen.findByRole('link', { name: 'Offer 1' });
 
-  rerender(<BannerPage feedUrl={feedUrl} />);
-  rerender(<BannerPage feedUrl={feedUrl} />);
+  rerender(<BannerStrip feedUrl={feedUrl} />);
+  rerender(<BannerStrip feedUrl={feedUrl} />);
 
   expect(screen.getByRole('link', { name: 'Offer 1' })).toBeOnTheScreen();
   expect(server.requests).toHaveLength(1);

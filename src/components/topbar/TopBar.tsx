@@ -23,13 +23,13 @@ type Props = {
  * at the right. The stack draws it above the screen rather than inside it, so that the bar is
  * the page's banner and the screen's body, drawn apart from it, the page's main content.
  */
-export function MyAppBar({ title, showInfo = true, leading = 'menu' }: Props) {
+export function TopBar({ title, showInfo = true, leading = 'menu' }: Props) {
   const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
   // Before the first paint, so the screen never shows without its bar.
   useLayoutEffect(() => {
     navigation.setOptions({
       headerShown: true,
-      header: () => <TopBar title={title} showInfo={showInfo} leading={leading} />,
+      header: () => <TopBarView title={title} showInfo={showInfo} leading={leading} />,
     });
   }, [navigation, title, showInfo, leading]);
   return null;
@@ -37,7 +37,7 @@ export function MyAppBar({ title, showInfo = true, leading = 'menu' }: Props) {
 
 // The stack draws every screen's header again when a screen is pushed; the bars of the
 // screens below have not changed.
-const TopBar = memo(function TopBar({ title, showInfo, leading }: Required<Props>) {
+const TopBarView = memo(function TopBarView({ title, showInfo, leading }: Required<Props>) {
   const navigation = useNavigation();
   const [aboutVisible, setAboutVisible] = useState(false);
   return (

@@ -4,34 +4,34 @@ import { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { AdSlot } from '@/components/adhelper/AdSlot';
-import { useAdManager } from '@/components/adhelper/useAdManager';
-import { MyAppBar } from '@/components/appbar/MyAppBar';
-import { BannerPage } from '@/components/banner/BannerPage';
-import { CardList } from '@/components/cardlist/CardList';
-import { Separator } from '@/components/cardlist/Separator';
-import { openExternalPage, portalOptions } from '@/components/utilis/openExternalPage';
+import { AdSlot } from '@/components/ads/AdSlot';
+import { useAdManager } from '@/components/ads/useAdManager';
+import { TopBar } from '@/components/topbar/TopBar';
+import { BannerStrip } from '@/components/banner/BannerStrip';
+import { MenuEntry } from '@/components/menu/MenuEntry';
+import { Separator } from '@/components/menu/Separator';
+import { openExternalPage, portalOptions } from '@/components/links/openExternalPage';
 import { config } from '@/config';
 import { push } from '@/services/push/push';
 
 import { ExitDialog } from './ExitDialog';
 import type { RootStackParamList } from '@/navigation';
 import { useServices } from '@/services/ServicesContext';
-import { useStartup } from './startup';
+import { useStartup } from '@/services/startup';
 import { space, textRoles } from '@/theme';
 import { useExitConfirmation } from './useExitConfirmation';
 
 const pictures = {
-  voterId: require('../../assets/images/1.png'),
-  voterName: require('../../assets/images/5.png'),
-  apply: require('../../assets/images/2.png'),
-  status: require('../../assets/images/3.png'),
+  voterId: require('../../../assets/images/1.png'),
+  voterName: require('../../../assets/images/5.png'),
+  apply: require('../../../assets/images/2.png'),
+  status: require('../../../assets/images/3.png'),
 };
 
 const openPortal = () => openExternalPage(config.voterPortalUrl, portalOptions);
 
 /** The first screen: the app's four entries. */
-export function MyHomePage() {
+export function HomeScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const { pushAvailable } = useStartup();
   const { bannerFeedUrl } = useServices();
@@ -47,34 +47,34 @@ export function MyHomePage() {
 
   return (
     <View style={styles.screen}>
-      <MyAppBar title="Quorvane" />
+      <TopBar title="Quorvane" />
       <ScrollView contentContainerStyle={styles.column}>
-        <BannerPage feedUrl={bannerFeedUrl} />
+        <BannerStrip feedUrl={bannerFeedUrl} />
         <Text role="heading" style={styles.heading}>
           Categories
         </Text>
-        <CardList
+        <MenuEntry
           imagePath={pictures.voterId}
           title="Search Your Voter ID and Mobile Number"
           caption="Fast Method• By Oskerin"
-          onTap={() => navigation.navigate('VoterList')}
+          onTap={() => navigation.navigate('SearchTabs')}
         />
         <Separator />
-        <CardList
+        <MenuEntry
           imagePath={pictures.voterName}
           title="Search Your Voter Name "
           caption="Fast Method• By Oskerin"
-          onTap={() => navigation.navigate('SearchByName')}
+          onTap={() => navigation.navigate('DetailsSearch')}
         />
         <Separator />
-        <CardList
+        <MenuEntry
           imagePath={pictures.apply}
           title="Apply For Voter Card"
           caption="Official Method• By Oskerin"
           onTap={openPortal}
         />
         <Separator />
-        <CardList
+        <MenuEntry
           imagePath={pictures.status}
           title="Voter Card Status"
           caption="Official Method• By Oskerin"

@@ -4,13 +4,13 @@ import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import { MyAppBar } from '@/components/appbar/MyAppBar';
-import type { VoterListTabParamList } from '@/navigation';
+import { TopBar } from '@/components/topbar/TopBar';
+import type { SearchTabParamList } from '@/navigation';
 import { textRoles } from '@/theme';
-import { EpicScreen } from '@/screens/epicscreen/EpicScreen';
-import { MobileVoter } from '@/screens/mobilescreen/MobileVoter';
+import { EpicScreen } from '@/screens/epic/EpicScreen';
+import { MobileScreen } from '@/screens/mobile/MobileScreen';
 
-const Tabs = createMaterialTopTabNavigator<VoterListTabParamList>();
+const Tabs = createMaterialTopTabNavigator<SearchTabParamList>();
 
 /**
  * A tab's search starts afresh each time its tab is shown: its requests go out again and
@@ -26,17 +26,17 @@ function whileShown(Search: ComponentType) {
   };
 }
 
-const MobileTab = whileShown(MobileVoter);
+const MobileTab = whileShown(MobileScreen);
 const EpicTab = whileShown(EpicScreen);
 
 /** Two searches as tabs: by mobile number (first) and by EPIC number. */
-export function VoterList() {
+export function SearchTabs() {
   const { colors } = useTheme();
   return (
     <View style={styles.screen}>
-      <MyAppBar title="Quorvane" showInfo={false} />
+      <TopBar title="Quorvane" showInfo={false} />
       <Tabs.Navigator
-        initialRouteName="MobileVoter"
+        initialRouteName="MobileSearch"
         // The tabs are one page: the back action closes the voter list from either tab.
         backBehavior="none"
         screenOptions={{
@@ -49,11 +49,11 @@ export function VoterList() {
         }}
       >
         <Tabs.Screen
-          name="MobileVoter"
+          name="MobileSearch"
           component={MobileTab}
           options={{ title: 'Search by Mobile' }}
         />
-        <Tabs.Screen name="EpicScreen" component={EpicTab} options={{ title: 'Search by EPIC' }} />
+        <Tabs.Screen name="EpicSearch" component={EpicTab} options={{ title: 'Search by EPIC' }} />
       </Tabs.Navigator>
     </View>
   );

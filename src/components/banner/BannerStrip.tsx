@@ -4,9 +4,9 @@ import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } fro
 import type { ImageLoadEventData, NativeSyntheticEvent } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
-import { bannerOptions, openExternalPage } from '@/components/utilis/openExternalPage';
+import { bannerOptions, openExternalPage } from '@/components/links/openExternalPage';
 import { config } from '@/config';
-import type { Bannerh } from '@/services/bannerservice';
+import type { Banner } from '@/services/bannerFeed';
 
 import { nameOf, readFeed } from './feed';
 import type { FeedOutcome } from './feed';
@@ -23,7 +23,7 @@ export type BannerPageProps = {
  * The promotional strip at the head of a screen: the first banner of the feed. It keeps its
  * own state, so the screen's redraws (each keystroke, a busy search) leave it alone.
  */
-export const BannerPage = memo(function BannerPage({
+export const BannerStrip = memo(function BannerStrip({
   feedUrl = config.bannerFeedUrl,
 }: BannerPageProps) {
   // One fetch for the strip's whole life: started once, its result kept across redraws. The
@@ -97,7 +97,7 @@ function ratioOf(width: number, height: number): number | null {
   return width > 0 && height > 0 ? width / height : null;
 }
 
-function BannerEntry({ banner }: { banner: Bannerh }) {
+function BannerEntry({ banner }: { banner: Banner }) {
   // Until the picture has loaded (or if its size is unknown) it is fitted into the whole strip.
   const [aspectRatio, setAspectRatio] = useState<number | null>(null);
 

@@ -23,7 +23,7 @@ import {
   wantList,
 } from '../../../jest/properties';
 import type { Want } from '../../../jest/properties';
-import { decodeBanners, fetchBanner } from '../bannerservice';
+import { decodeBanners, fetchBanner } from '../bannerFeed';
 
 jest.setTimeout(30_000);
 

@@ -4,7 +4,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { Suspense, lazy, useEffect, useState } from 'react';
 
-import { SideMenu } from '@/components/appbar/SideMenu';
+import { SideMenu } from '@/components/sidemenu/SideMenu';
 import { screenErrorLayout } from '@/components/errors/ScreenErrorBoundary';
 import { VoterCard } from '@/screens/votercard/VoterCard';
 
@@ -14,17 +14,17 @@ import { navigationTheme } from '@/theme';
 import { useAppFonts } from '@/theme/fonts';
 
 import { AppProviders } from './AppProviders';
-import { MyHomePage } from './MyHomePage';
-import type { StartupResult } from './startup';
+import { HomeScreen } from '@/screens/home/HomeScreen';
+import type { StartupResult } from '@/services/startup';
 
 // Screens past the home screen are fetched when first opened, so the first frame waits only
 // for the home screen's code (on the web each import is a bundle of its own). The voter card
 // stays: it is small, and a search should not wait for a download.
 const searchScreens = () => import('./searchScreens');
-const VoterList = lazy(() => searchScreens().then((m) => ({ default: m.VoterList })));
-const SearchByName = lazy(() => searchScreens().then((m) => ({ default: m.SearchByName })));
+const SearchTabs = lazy(() => searchScreens().then((m) => ({ default: m.SearchTabs })));
+const DetailsScreen = lazy(() => searchScreens().then((m) => ({ default: m.DetailsScreen })));
 const LicensesScreen = lazy(() =>
-  import('@/components/appbar/LicensesScreen').then((m) => ({ default: m.LicensesScreen })),
+  import('@/screens/licenses/LicensesScreen').then((m) => ({ default: m.LicensesScreen })),
 );
 
 type ScreenLayoutProps = Parameters<typeof screenErrorLayout>[0];
@@ -46,13 +46,13 @@ const TASK_TITLE = 'Lumidex';
 function MainStack() {
   return (
     <Stack.Navigator
-      initialRouteName="MyHomePage"
+      initialRouteName="Home"
       screenOptions={{ headerShown: false }}
       screenLayout={screenLayout}
     >
-      <Stack.Screen name="MyHomePage" component={MyHomePage} />
-      <Stack.Screen name="VoterList" component={VoterList} />
-      <Stack.Screen name="SearchByName" component={SearchByName} />
+      <Stack.Screen name="Home" component={HomeScreen} />
+      <Stack.Screen name="SearchTabs" component={SearchTabs} />
+      <Stack.Screen name="DetailsSearch" component={DetailsScreen} />
       <Stack.Screen name="VoterCard" component={VoterCard} />
       <Stack.Screen name="Licenses" component={LicensesScreen} />
     </Stack.Navigator>
@@ -65,7 +65,7 @@ type MyAppProps = {
 };
 
 /** Providers and navigators, drawn once start-up is done. */
-export function MyApp({ startup }: MyAppProps) {
+export function App({ startup }: MyAppProps) {
   useAppFonts();
   const [ready, setReady] = useState(startup instanceof Promise ? null : startup);
   useEffect(() => {

@@ -6,7 +6,7 @@ import { AppIcon } from '@/components/icons/AppIcon';
 import { minTouchTarget, roleColors, space, textRoles } from '@/theme';
 
 import { loadLicenses } from './licenses';
-import { MyAppBar } from './MyAppBar';
+import { TopBar } from '@/components/topbar/TopBar';
 import type { LicenseEntry } from './licenses';
 
 /** The open-source packages inside the app, each with its licence text. */
@@ -22,7 +22,7 @@ export function LicensesScreen() {
 
   return (
     <View style={styles.screen}>
-      <MyAppBar title="Licenses" showInfo={false} leading="back" />
+      <TopBar title="Licenses" showInfo={false} leading="back" />
       {entries === null ? (
         <ActivityIndicator style={styles.loading} />
       ) : (

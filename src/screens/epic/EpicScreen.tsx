@@ -1,14 +1,14 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAdManager } from '@/components/adhelper/useAdManager';
+import { useAdManager } from '@/components/ads/useAdManager';
 import { BusyOverlay } from '@/components/form/BusyOverlay';
 import { CaptchaField } from '@/components/form/CaptchaField';
 import { FormButton } from '@/components/form/FormButton';
 import { FormHeading, HintInput, LabeledField } from '@/components/form/LabeledField';
 import { SearchPage } from '@/components/form/SearchPage';
 import { StateField } from '@/components/form/StateField';
-import { notices } from '@/components/snekbar/notices';
+import { notices } from '@/components/notices/notices';
 import type { StateInfo } from '@/gateway';
 import { searchFailed, useSearchOutcome, useSearchScreen } from '@/screens/useScreenRequests';
 

@@ -3,7 +3,7 @@ import { setBackgroundMessageHandler } from '@react-native-firebase/messaging';
 import mobileAds from 'react-native-google-mobile-ads';
 
 import { config } from '@/config';
-import { _messageHandler, prepareServices } from '@/main/startup';
+import { _messageHandler, prepareServices } from '@/services/startup';
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 
