@@ -16,6 +16,14 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+// AsyncStorage's native module cannot run under jest: its own in-memory stand-in, emptied
+// before each test, keeps what the app writes for the test's length.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+beforeEach(() =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock').clear(),
+);
 // The ads SDK cannot run under jest: every test gets the one stand-in, whichever module
 // loads the ads service first.
 jest.mock('react-native-google-mobile-ads');
