@@ -14,6 +14,7 @@ import { navigationTheme } from '@/theme';
 import { useAppFonts } from '@/theme/fonts';
 
 import { AppProviders } from './AppProviders';
+import { screenHeaders } from './screenHeaders';
 import { HomeScreen } from '@/screens/home/HomeScreen';
 import type { StartupResult } from '@/services/startup';
 
@@ -45,16 +46,16 @@ const TASK_TITLE = 'Lumidex';
 
 function MainStack() {
   return (
-    <Stack.Navigator
-      initialRouteName="Home"
-      screenOptions={{ headerShown: false }}
-      screenLayout={screenLayout}
-    >
-      <Stack.Screen name="Home" component={HomeScreen} />
-      <Stack.Screen name="SearchTabs" component={SearchTabs} />
-      <Stack.Screen name="DetailsSearch" component={DetailsScreen} />
-      <Stack.Screen name="VoterCard" component={VoterCard} />
-      <Stack.Screen name="Licenses" component={LicensesScreen} />
+    <Stack.Navigator initialRouteName="Home" screenLayout={screenLayout}>
+      <Stack.Screen name="Home" component={HomeScreen} options={screenHeaders.Home} />
+      <Stack.Screen name="SearchTabs" component={SearchTabs} options={screenHeaders.SearchTabs} />
+      <Stack.Screen
+        name="DetailsSearch"
+        component={DetailsScreen}
+        options={screenHeaders.DetailsSearch}
+      />
+      <Stack.Screen name="VoterCard" component={VoterCard} options={screenHeaders.VoterCard} />
+      <Stack.Screen name="Licenses" component={LicensesScreen} options={screenHeaders.Licenses} />
     </Stack.Navigator>
   );
 }

@@ -1,7 +1,5 @@
 import { DrawerActions, useNavigation } from '@react-navigation/native';
-import type { ParamListBase } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { memo, useLayoutEffect, useState } from 'react';
+import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
@@ -10,7 +8,7 @@ import { minTouchTarget, space, textRoles } from '@/theme';
 
 import { AboutDialog } from './AboutDialog';
 
-type Props = {
+export type TopBarProps = {
   title: string;
   /** The information button that opens the about box; some screens go without it. */
   showInfo?: boolean;
@@ -19,25 +17,18 @@ type Props = {
 };
 
 /**
- * The screen's top bar: menu (or back) button at the left, the title centred, the about button
- * at the right. The stack draws it above the screen rather than inside it, so that the bar is
- * the page's banner and the screen's body, drawn apart from it, the page's main content.
+ * A screen's top bar: menu (or back) button at the left, the title centred, the about button
+ * at the right. The stack draws it as the screen's header, apart from the screen's body, so
+ * that the bar is the page's banner and the body the page's main content.
+ *
+ * Memoised: the stack draws every screen's header again when a screen is pushed, and the bars
+ * of the screens below have not changed.
  */
-export function TopBar({ title, showInfo = true, leading = 'menu' }: Props) {
-  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
-  // Before the first paint, so the screen never shows without its bar.
-  useLayoutEffect(() => {
-    navigation.setOptions({
-      headerShown: true,
-      header: () => <TopBarView title={title} showInfo={showInfo} leading={leading} />,
-    });
-  }, [navigation, title, showInfo, leading]);
-  return null;
-}
-
-// The stack draws every screen's header again when a screen is pushed; the bars of the
-// screens below have not changed.
-const TopBarView = memo(function TopBarView({ title, showInfo, leading }: Required<Props>) {
+export const TopBar = memo(function TopBar({
+  title,
+  showInfo = true,
+  leading = 'menu',
+}: TopBarProps) {
   const navigation = useNavigation();
   const [aboutVisible, setAboutVisible] = useState(false);
   return (

@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAdManager } from '@/components/ads/useAdManager';
-import { TopBar } from '@/components/topbar/TopBar';
 import { BusyOverlay } from '@/components/form/BusyOverlay';
 import { CaptchaField } from '@/components/form/CaptchaField';
 import { DropdownField } from '@/components/form/DropdownField';
@@ -114,7 +113,6 @@ export function DetailsScreen() {
 
   return (
     <View style={styles.screen}>
-      <TopBar title="Quorvane" showInfo={false} />
       <View style={styles.body}>
         <SearchPage adManager={adManager}>
           <FormHeading>Enter Your Detail Below</FormHeading>

@@ -6,7 +6,6 @@ import { Text } from 'react-native-paper';
 
 import { AdSlot } from '@/components/ads/AdSlot';
 import { useAdManager } from '@/components/ads/useAdManager';
-import { TopBar } from '@/components/topbar/TopBar';
 import { BannerStrip } from '@/components/banner/BannerStrip';
 import { MenuEntry } from '@/components/menu/MenuEntry';
 import { Separator } from '@/components/menu/Separator';
@@ -47,7 +46,6 @@ export function HomeScreen() {
 
   return (
     <View style={styles.screen}>
-      <TopBar title="Quorvane" />
       <ScrollView contentContainerStyle={styles.column}>
         <BannerStrip feedUrl={bannerFeedUrl} />
         <Text role="heading" style={styles.heading}>

@@ -6,7 +6,6 @@ import { AppIcon } from '@/components/icons/AppIcon';
 import { minTouchTarget, roleColors, space, textRoles } from '@/theme';
 
 import { loadLicenses } from './licenses';
-import { TopBar } from '@/components/topbar/TopBar';
 import type { LicenseEntry } from './licenses';
 
 /** The open-source packages inside the app, each with its licence text. */
@@ -22,7 +21,6 @@ export function LicensesScreen() {
 
   return (
     <View style={styles.screen}>
-      <TopBar title="Licenses" showInfo={false} leading="back" />
       {entries === null ? (
         <ActivityIndicator style={styles.loading} />
       ) : (

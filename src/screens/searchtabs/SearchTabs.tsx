@@ -4,7 +4,6 @@ import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import { TopBar } from '@/components/topbar/TopBar';
 import type { SearchTabParamList } from '@/navigation';
 import { textRoles } from '@/theme';
 import { EpicScreen } from '@/screens/epic/EpicScreen';
@@ -34,7 +33,6 @@ export function SearchTabs() {
   const { colors } = useTheme();
   return (
     <View style={styles.screen}>
-      <TopBar title="Quorvane" showInfo={false} />
       <Tabs.Navigator
         initialRouteName="MobileSearch"
         // The tabs are one page: the back action closes the voter list from either tab.

@@ -13,10 +13,8 @@ import { Button, Snackbar, Text } from 'react-native-paper';
 
 import { AdSlot } from '@/components/ads/AdSlot';
 import { useAdManager } from '@/components/ads/useAdManager';
-import { TopBar } from '@/components/topbar/TopBar';
 import { BannerStrip } from '@/components/banner/BannerStrip';
 import { Separator } from '@/components/menu/Separator';
-import type { VoterRecord } from '@/gateway';
 import type { RootStackParamList } from '@/navigation';
 import { useServices } from '@/services/ServicesContext';
 import { minTouchTarget, roleColors, space, textRoles } from '@/theme';
@@ -121,12 +119,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'VoterCard'>;
  * the others are shown in its place, so the back action still leaves the card at once.
  */
 export function VoterCard({ route }: Props) {
-  return <Matches records={route.params.records} />;
-}
-
-// Drawn again only for its own changes: the stack redraws its screens, this one included,
-// when it sets the card's top bar.
-const Matches = memo(function Matches({ records }: { records: VoterRecord[] }) {
+  const { records } = route.params;
   const count = records.length;
   const [index, setIndex] = useState(0);
   const record = records[index];
@@ -168,7 +161,6 @@ const Matches = memo(function Matches({ records }: { records: VoterRecord[] }) {
 
   return (
     <View style={styles.screen}>
-      <TopBar title="Quorvane" />
       {count > 1 && (
         <MatchBar index={index} count={count} onPrevious={showPrevious} onNext={showNext} />
       )}
@@ -216,7 +208,7 @@ const Matches = memo(function Matches({ records }: { records: VoterRecord[] }) {
       )}
     </View>
   );
-});
+}
 
 // Wide enough for "Previous match" at the normal text size.
 const ROW_BUTTON_WIDTH = 160;
