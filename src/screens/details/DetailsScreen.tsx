@@ -11,13 +11,9 @@ import { RadioChoice } from '@/components/form/RadioChoice';
 import { SearchPage } from '@/components/form/SearchPage';
 import { StateField } from '@/components/form/StateField';
 import { notices } from '@/components/notices/notices';
-import type { AsscbInfo, DetailsQuery, DistInfo, StateInfo } from '@/gateway';
-import {
-  searchFailed,
-  useLatestOnly,
-  useSearchOutcome,
-  useSearchScreen,
-} from '@/screens/useScreenRequests';
+import type { AsscbInfo, DistInfo, StateInfo } from '@/gateway';
+import { useLatestOnly } from '@/screens/useScreenRequests';
+import { useSearch } from '@/screens/useSearch';
 
 type DetailsInputs = {
   ageInput: string;
@@ -37,11 +33,13 @@ function missingDetails(inputs: DetailsInputs, captchaAnswer: string): boolean {
 
 /** The search by personal details, narrowed down by state, district and constituency. */
 export function DetailsScreen() {
-  const { gateway, request, stateList, captcha, search } = useSearchScreen();
-  const applySearchOutcome = useSearchOutcome(notices.fieldsMissing, captcha.fetchCaptcha);
+  const adManager = useAdManager('banner-and-interstitial');
+  const { gateway, request, stateList, captcha, busy, submit } = useSearch('fetchVoteridbyName', {
+    noticeOnStatus: notices.fieldsMissing,
+    showInterstitial: () => adManager.showInterstitial(),
+  });
   const latestDistricts = useLatestOnly(request);
   const latestAcs = useLatestOnly(request);
-  const adManager = useAdManager('banner-and-interstitial');
   const [districtList, setDistrictList] = useState<DistInfo[]>([]);
   const [acList, setAcList] = useState<AsscbInfo[]>([]);
   const [selectedState, setSelectedState] = useState<StateInfo | null>(null);
@@ -78,38 +76,23 @@ export function DetailsScreen() {
     );
   };
 
-  const fetchVoteridbyName = () => {
-    if (missingDetails(inputs, captcha.answer)) {
-      notices.fieldsMissing();
-      return;
-    }
-    const query: DetailsQuery = {
-      captchaData: captcha.answer,
-      captchaId: captcha.captcha.captchaId,
-      acNo: selectedAc?.asmblyNo ?? 0,
-      age: inputs.ageInput,
-      districtCd: selectedDistrict?.districtCd ?? '',
-      firstName: inputs.firstNameInput,
-      gender: selectedGender,
-      lastName: inputs.lastNameInput,
-      stateCd: selectedState?.stateCd ?? '',
-      relationName: inputs.relationNameInput,
-    };
-    search.run(
-      'fetchVoteridbyName',
-      () => gateway.fetchVoteridbyName(query),
-      applySearchOutcome,
-      searchFailed(captcha.fetchCaptcha),
+  const searchVoterCard = () =>
+    submit(
+      missingDetails(inputs, captcha.answer)
+        ? null
+        : {
+            captchaData: captcha.answer,
+            captchaId: captcha.captcha.captchaId,
+            acNo: selectedAc?.asmblyNo ?? 0,
+            age: inputs.ageInput,
+            districtCd: selectedDistrict?.districtCd ?? '',
+            firstName: inputs.firstNameInput,
+            gender: selectedGender,
+            lastName: inputs.lastNameInput,
+            stateCd: selectedState?.stateCd ?? '',
+            relationName: inputs.relationNameInput,
+          },
     );
-  };
-
-  const searchVoterCard = () => {
-    if (search.busy) return;
-    adManager.showInterstitial();
-    // The search goes first: the new captcha is not needed before it is answered.
-    fetchVoteridbyName();
-    captcha.fetchCaptcha();
-  };
 
   return (
     <View style={styles.screen}>
@@ -160,9 +143,9 @@ export function DetailsScreen() {
             </View>
           </LabeledField>
           <CaptchaField captcha={captcha} />
-          <FormButton label="Search Voter Card" onPress={searchVoterCard} busy={search.busy} />
+          <FormButton label="Search Voter Card" onPress={searchVoterCard} busy={busy} />
         </SearchPage>
-        <BusyOverlay visible={search.busy} />
+        <BusyOverlay visible={busy} />
       </View>
     </View>
   );

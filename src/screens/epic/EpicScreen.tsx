@@ -10,42 +10,29 @@ import { SearchPage } from '@/components/form/SearchPage';
 import { StateField } from '@/components/form/StateField';
 import { notices } from '@/components/notices/notices';
 import type { StateInfo } from '@/gateway';
-import { searchFailed, useSearchOutcome, useSearchScreen } from '@/screens/useScreenRequests';
+import { useSearch } from '@/screens/useSearch';
 
 /** The search by EPIC number and state, the second tab of the voter list. */
 export function EpicScreen() {
-  const { gateway, stateList, captcha, search } = useSearchScreen();
-  const applySearchOutcome = useSearchOutcome(notices.fieldsMissing, captcha.fetchCaptcha);
   const adManager = useAdManager('banner-and-interstitial');
+  const { stateList, captcha, busy, submit } = useSearch('fetchVoterid', {
+    noticeOnStatus: notices.fieldsMissing,
+    showInterstitial: () => adManager.showInterstitial(),
+  });
   const [selectedState, setSelectedState] = useState<StateInfo | null>(null);
   const [epicNumberInput, setEpicNumberInput] = useState('');
 
-  const fetchVoterid = () => {
-    if (epicNumberInput === '' || captcha.answer === '') {
-      notices.fieldsMissing();
-      return;
-    }
-    const query = {
-      epicNumber: epicNumberInput,
-      stateCd: selectedState?.stateCd ?? '',
-      captchaId: captcha.captcha.captchaId,
-      captchaData: captcha.answer,
-    };
-    search.run(
-      'fetchVoterid',
-      () => gateway.fetchVoterid(query),
-      applySearchOutcome,
-      searchFailed(captcha.fetchCaptcha),
+  const searchVoterCard = () =>
+    submit(
+      epicNumberInput === '' || captcha.answer === ''
+        ? null
+        : {
+            epicNumber: epicNumberInput,
+            stateCd: selectedState?.stateCd ?? '',
+            captchaId: captcha.captcha.captchaId,
+            captchaData: captcha.answer,
+          },
     );
-  };
-
-  const searchVoterCard = () => {
-    if (search.busy) return;
-    adManager.showInterstitial();
-    // The search goes first: the new captcha is not needed before it is answered.
-    fetchVoterid();
-    captcha.fetchCaptcha();
-  };
 
   return (
     <View style={styles.page}>
@@ -60,9 +47,9 @@ export function EpicScreen() {
         </LabeledField>
         <StateField states={stateList} value={selectedState} onChange={setSelectedState} />
         <CaptchaField captcha={captcha} />
-        <FormButton label="Search Voter Card" onPress={searchVoterCard} busy={search.busy} />
+        <FormButton label="Search Voter Card" onPress={searchVoterCard} busy={busy} />
       </SearchPage>
-      <BusyOverlay visible={search.busy} />
+      <BusyOverlay visible={busy} />
     </View>
   );
 }

@@ -8,7 +8,7 @@ import { SearchPage } from '@/components/form/SearchPage';
 import { StateField } from '@/components/form/StateField';
 import { notices } from '@/components/notices/notices';
 import type { OtpOutcome, StateInfo } from '@/gateway';
-import { searchFailed, useSearchOutcome, useSearchScreen } from '@/screens/useScreenRequests';
+import { useSearch } from '@/screens/useSearch';
 
 /**
  * Tells the user what the gateway made of an OTP request; says whether the OTP stage is now
@@ -35,9 +35,11 @@ function applyOtpOutcome(outcome: OtpOutcome): boolean | null {
  * wait for it.
  */
 export function MobileScreen() {
-  const { gateway, stateList, captcha, search } = useSearchScreen();
-  const applySearchOutcome = useSearchOutcome(notices.noUserFound, captcha.fetchCaptcha);
   const adManager = useAdManager('banner-and-interstitial');
+  const { gateway, stateList, captcha, busy, run, submit } = useSearch('fetchVoteridbyPhone', {
+    noticeOnStatus: notices.noUserFound,
+    showInterstitial: () => adManager.showInterstitial(),
+  });
   const [selectedState, setSelectedState] = useState<StateInfo | null>(null);
   const [mobileInput, setMobileInput] = useState('');
   const [otpInput, setOtpInput] = useState('');
@@ -46,14 +48,14 @@ export function MobileScreen() {
   const stateCd = selectedState?.stateCd ?? '';
 
   const sendOTP = () => {
-    if (search.busy) return;
+    if (busy) return;
     const otpRequest = {
       captchaData: captcha.answer,
       captchaId: captcha.captcha.captchaId,
       mobNo: mobileInput,
       stateCd,
     };
-    search.run(
+    run(
       'sendOTP',
       () => gateway.sendOTP(otpRequest),
       (outcome) => {
@@ -66,32 +68,16 @@ export function MobileScreen() {
     setPressed('otp');
   };
 
-  const fetchVoteridbyPhone = () => {
-    // The captcha is asked for although this search does not carry it.
-    if (otpInput === '' || mobileInput === '' || captcha.answer === '') {
-      notices.fieldsMissing();
-      return;
-    }
-    const query = { mobileNumber: mobileInput, otp: otpInput, stateCd };
-    search.run(
-      'fetchVoteridbyPhone',
-      () => gateway.fetchVoteridbyPhone(query),
-      applySearchOutcome,
-      searchFailed(captcha.fetchCaptcha),
-    );
-  };
-
   const searchVoterCard = () => {
-    if (search.busy) return;
-    adManager.showInterstitial();
-    // The search goes first, before anything is drawn: the new captcha is not needed before
-    // it is answered.
-    fetchVoteridbyPhone();
+    if (busy) return;
+    // The captcha is asked for although this search does not carry it.
+    const filled = otpInput !== '' && mobileInput !== '' && captcha.answer !== '';
+    submit(filled ? { mobileNumber: mobileInput, otp: otpInput, stateCd } : null);
+    // After the search has gone, which then does not wait for this redraw.
     setPressed('search');
-    captcha.fetchCaptcha();
   };
 
-  const busy = (button: typeof pressed) => search.busy && pressed === button;
+  const pressedBusy = (button: typeof pressed) => busy && pressed === button;
 
   return (
     <SearchPage adManager={adManager}>
@@ -101,7 +87,7 @@ export function MobileScreen() {
         <HintInput hint="Your Phone Number *" value={mobileInput} onChangeText={setMobileInput} />
       </LabeledField>
       <CaptchaField captcha={captcha} showLabel={otpSent} />
-      <FormButton label="Send OTP" onPress={sendOTP} busy={busy('otp')} disabled={search.busy} />
+      <FormButton label="Send OTP" onPress={sendOTP} busy={pressedBusy('otp')} disabled={busy} />
       {otpSent && (
         <>
           <LabeledField label="Please enter OTP received on your Mobile Number*">
@@ -114,8 +100,8 @@ export function MobileScreen() {
           <FormButton
             label="Search Voter Card"
             onPress={searchVoterCard}
-            busy={busy('search')}
-            disabled={search.busy}
+            busy={pressedBusy('search')}
+            disabled={busy}
           />
         </>
       )}

@@ -1,0 +1,101 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NavigationProp } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+
+import { notices } from '@/components/notices/notices';
+import type {
+  DetailsQuery,
+  EpicQuery,
+  MobileQuery,
+  Outcome,
+  StateInfo,
+  VoterRecord,
+} from '@/gateway';
+import type { RootStackParamList } from '@/navigation';
+
+import { useCaptcha } from './useCaptcha';
+import { useBusyRequest, useScreenRequests } from './useScreenRequests';
+
+/** The gateway's three searches, each with what it sends. */
+type SearchQueries = {
+  fetchVoterid: EpicQuery;
+  fetchVoteridbyName: DetailsQuery;
+  fetchVoteridbyPhone: MobileQuery;
+};
+type SearchName = keyof SearchQueries;
+type Searches = {
+  [Name in SearchName]: (query: SearchQueries[Name]) => Promise<Outcome<VoterRecord[]>>;
+};
+
+type SearchOptions = {
+  /** What the gateway's refusal of the search (a status other than 200) tells the user. */
+  noticeOnStatus: () => void;
+  /** The interstitial advertisement, shown as the search button is pressed. */
+  showInterstitial: () => void;
+};
+
+/**
+ * A search screen's requests. When it opens it asks for the state list and a captcha,
+ * together (a state list that cannot be had leaves the drop-down as it was, without a
+ * notice). `submit` is its search button; `run` sends its other button's request, which
+ * waits, as the search does, while either is out.
+ */
+export function useSearch<Name extends SearchName>(
+  name: Name,
+  { noticeOnStatus, showInterstitial }: SearchOptions,
+) {
+  const { gateway, request } = useScreenRequests();
+  const captcha = useCaptcha(request);
+  const { busy, run } = useBusyRequest(request);
+  const [stateList, setStateList] = useState<StateInfo[]>([]);
+  const { fetchCaptcha } = captcha;
+  // The card is pushed by the page stack, which the action reaches from a tab too. Handed
+  // down from the side menu's navigator as params instead, it costs a second pass from the top.
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+
+  useEffect(() => {
+    void request(
+      'fetchStates',
+      () => gateway.fetchStates(),
+      (outcome) => outcome.kind === 'ok' && setStateList(outcome.value),
+    );
+    fetchCaptcha();
+  }, [gateway, request, fetchCaptcha]);
+
+  // The voter card for a hit, "No User Found" when nobody matched, and for any other status
+  // the screen's own notice and a fresh captcha.
+  const applyOutcome = (outcome: Outcome<VoterRecord[]>) => {
+    if (outcome.kind === 'status') {
+      noticeOnStatus();
+      fetchCaptcha();
+    } else if (outcome.value.length === 0) {
+      notices.noUserFound();
+    } else {
+      navigation.navigate('VoterCard', { records: outcome.value });
+    }
+  };
+  // No usable answer: the server notice, and a fresh captcha.
+  const failed = () => {
+    notices.serverIssue();
+    fetchCaptcha();
+  };
+
+  /**
+   * The search button: `query` is what the search sends, or null when the inputs are not all
+   * filled in ("Some Form Field are missing"). Either way the captcha is spent and renewed.
+   */
+  const submit = (query: SearchQueries[Name] | null) => {
+    if (busy) return;
+    showInterstitial();
+    // The search goes first: the new captcha is not needed before it is answered.
+    if (query === null) {
+      notices.fieldsMissing();
+    } else {
+      const searches: Searches = gateway;
+      run(name, () => searches[name](query), applyOutcome, failed);
+    }
+    fetchCaptcha();
+  };
+
+  return { gateway, request, stateList, captcha, busy, run, submit };
+}
