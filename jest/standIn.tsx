@@ -10,7 +10,8 @@ import { act, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { BackHandler } from 'react-native';
 
-import { hideCurrentNotice } from '@/components/notices/notices';
+import { hideCurrentNotice, noticeTexts } from '@/components/notices/notices';
+import type { Notice, NoticeName } from '@/components/notices/notices';
 import { createGatewayClient } from '@/gateway';
 import type { GatewayClient, VoterRecord } from '@/gateway';
 import type { AppServices } from '@/services/ServicesContext';
@@ -401,18 +402,12 @@ export async function choose(user: User, hint: string, entry: string) {
   await user.press(await screen.findByText(entry));
 }
 
-export const notice = {
-  snackBar: ['OTP Send', 'Please enter OTP received on your Mobile Number'],
-  snackBar2: ['Somethings wrong', 'Mob no not registered please use Epic Number Method'],
-  snackBar3: ['Somethings wrong', 'Some Form Field are missing please fill again'],
-  snackBar4: ['Somethings wrong', 'No User Found'],
-  snackBar5: ['Server Issue', 'Request you to try again later'],
-} as const;
-export type NoticeName = keyof typeof notice;
+export type { NoticeName };
 
+/** The notice `name` is on screen, its title and message (if it has one) both. */
 export async function expectNotice(name: NoticeName) {
-  const [title, message] = notice[name];
-  expect(await screen.findByText(message)).toBeOnTheScreen();
+  const { title, message }: Notice = noticeTexts[name];
+  expect(await screen.findByText(message ?? title)).toBeOnTheScreen();
   expect(screen.getByText(title)).toBeOnTheScreen();
 }
 
@@ -422,8 +417,8 @@ export function clearNotice() {
 }
 
 export function expectNoNotice() {
-  for (const [, message] of Object.values(notice)) {
-    expect(screen.queryByText(message)).not.toBeOnTheScreen();
+  for (const { title, message } of Object.values<Notice>(noticeTexts)) {
+    expect(screen.queryByText(message ?? title)).not.toBeOnTheScreen();
   }
 }
 

@@ -39,7 +39,7 @@ function NoticePanel({ notice, onClose }: { notice: Notice; onClose: () => void 
             <AppIcon name="close" size={18} color={roleColors.onNotice} aria-hidden />
           </Pressable>
         </View>
-        <Text style={styles.message}>{notice.message}</Text>
+        {notice.message !== undefined && <Text style={styles.message}>{notice.message}</Text>}
       </View>
     </View>
   );
@@ -54,8 +54,10 @@ export function NoticeHost() {
   const shown = useShownNotice();
   useEffect(() => {
     if (shown === null || Platform.OS !== 'ios') return;
-    const { title, message } = noticeTexts[shown.name];
-    AccessibilityInfo.announceForAccessibility(`${title}. ${message}`);
+    const { title, message }: Notice = noticeTexts[shown.name];
+    AccessibilityInfo.announceForAccessibility(
+      message === undefined ? title : `${title}. ${message}`,
+    );
   }, [shown]);
   return (
     <View

@@ -2,27 +2,40 @@ import { useSyncExternalStore } from 'react';
 
 export type NoticeKind = 'success' | 'failure';
 
-export type Notice = { kind: NoticeKind; title: string; message: string };
+/** A notice has a title and most have a message line below it. */
+export type Notice = { kind: NoticeKind; title: string; message?: string };
 
-/** Every message the app shows about a search: a closed set. */
+/** Every message the app shows, by what it tells the user: a closed set. */
 export const noticeTexts = {
-  snackBar: {
+  /** The gateway sent the OTP. */
+  otpSent: {
     kind: 'success',
     title: 'OTP Send',
     message: 'Please enter OTP received on your Mobile Number',
   },
-  snackBar2: {
+  /** The gateway does not know the mobile number. */
+  numberNotRegistered: {
     kind: 'failure',
     title: 'Somethings wrong',
     message: 'Mob no not registered please use Epic Number Method',
   },
-  snackBar3: {
+  /** Inputs left empty; also what the gateway's refusal of a search means. */
+  fieldsMissing: {
     kind: 'failure',
     title: 'Somethings wrong',
     message: 'Some Form Field are missing please fill again',
   },
-  snackBar4: { kind: 'failure', title: 'Somethings wrong', message: 'No User Found' },
-  snackBar5: { kind: 'failure', title: 'Server Issue', message: 'Request you to try again later' },
+  noUserFound: { kind: 'failure', title: 'Somethings wrong', message: 'No User Found' },
+  /** No usable answer came back. */
+  serverIssue: {
+    kind: 'failure',
+    title: 'Server Issue',
+    message: 'Request you to try again later',
+  },
+  /** The voter card's text went to the clipboard (a browser without a share sheet). */
+  copiedToClipboard: { kind: 'success', title: 'Copied to clipboard' },
+  shareFailed: { kind: 'failure', title: 'Could not share' },
+  mapFailed: { kind: 'failure', title: 'Could not open a map' },
 } as const satisfies Record<string, Notice>;
 
 export type NoticeName = keyof typeof noticeTexts;
@@ -67,15 +80,7 @@ export function useShownNotice(): ShownNotice | null {
   return useSyncExternalStore(subscribe, () => shown);
 }
 
-/** The notices by what they tell the user, so that a call site reads as what they will see. */
-export const notices = {
-  /** "OTP Send": the gateway sent the OTP. */
-  otpSent: () => showNotice('snackBar'),
-  /** The gateway does not know the mobile number. */
-  numberNotRegistered: () => showNotice('snackBar2'),
-  /** "Some Form Field are missing": also what the gateway's refusal of a search means. */
-  fieldsMissing: () => showNotice('snackBar3'),
-  noUserFound: () => showNotice('snackBar4'),
-  /** "Server Issue": no usable answer came back. */
-  serverIssue: () => showNotice('snackBar5'),
-} as const satisfies Record<string, () => void>;
+/** Each notice as a call, so that a call site reads as what the user will see. */
+export const notices = Object.fromEntries(
+  Object.keys(noticeTexts).map((name) => [name, () => showNotice(name as NoticeName)]),
+) as Record<NoticeName, () => void>;

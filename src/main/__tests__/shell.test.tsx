@@ -226,8 +226,8 @@ describe('notices', () => {
   it('two notices in a row leave only the second standing', async () => {
     await renderApp();
     act(() => {
-      showNotice('snackBar3');
-      showNotice('snackBar5');
+      showNotice('fieldsMissing');
+      showNotice('serverIssue');
     });
     expect(await screen.findByText('Server Issue')).toBeOnTheScreen();
     expect(screen.getByText('Request you to try again later')).toBeOnTheScreen();

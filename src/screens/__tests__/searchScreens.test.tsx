@@ -29,7 +29,7 @@ async function otpSent(user: User) {
   await type(user, 'Your Phone Number *', '9000000001');
   await type(user, 'Your Captcha Number *', 'x7Kq');
   await press(user, 'Send OTP');
-  await expectNotice('snackBar');
+  await expectNotice('otpSent');
   await type(user, 'Please enter OTP received *', '4711');
 }
 
@@ -123,14 +123,14 @@ describe.each(screens)('the %s', (_, search) => {
     ['status 500', { status: 500, body: '' }, false],
     ['an unreadable answer', { status: 200, body: '{"captcha":' }, true],
   ])(
-    'after a captcha request ending in %s shows snackBar5, no picture and no spent answer',
+    'after a captcha request ending in %s shows "Server Issue", no picture and no spent answer',
     async (_case, reply, reported) => {
       const user = await openWithCaptcha();
       standIn.expectErrors();
       standIn.reply('captcha', reply);
       await type(user, 'Your Captcha Number *', 'x7Kq');
       await search.renewCaptcha(user);
-      await expectNotice('snackBar5');
+      await expectNotice('serverIssue');
       await standIn.handled('fetchCaptcha');
       expect(screen.queryByLabelText('Captcha picture')).not.toBeOnTheScreen();
       expect(screen.getByPlaceholderText('Your Captcha Number *')).toHaveDisplayValue('');

@@ -9,12 +9,13 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
-import { Button, Snackbar, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import { AdSlot } from '@/components/ads/AdSlot';
 import { useAdManager } from '@/components/ads/useAdManager';
 import { BannerStrip } from '@/components/banner/BannerStrip';
 import { Separator } from '@/components/menu/Separator';
+import { notices } from '@/components/notices/notices';
 import type { RootStackParamList } from '@/navigation';
 import { useServices } from '@/services/ServicesContext';
 import { minTouchTarget, roleColors, space, textRoles } from '@/theme';
@@ -31,8 +32,8 @@ function genderText(gender: string): 'Male' | 'Female' {
   return gender === 'M' ? 'Male' : 'Female';
 }
 
-// The card's parts redraw only when what they show changes: the card redraws for a new match
-// or a message, and its first drawing is what a search waits for.
+// The card's parts redraw only when what they show changes: the card redraws for a new match,
+// and its first drawing is what a search waits for.
 const Entry = memo(function Entry({
   heading,
   value,
@@ -110,8 +111,6 @@ function MatchBar({
   );
 }
 
-type Note = { text: string; key: number };
-
 type Props = NativeStackScreenProps<RootStackParamList, 'VoterCard'>;
 
 /**
@@ -124,12 +123,6 @@ export function VoterCard({ route }: Props) {
   const [index, setIndex] = useState(0);
   const record = records[index];
   const { bannerFeedUrl, reportError } = useServices();
-  // The card's own short message; a new key restarts its display time.
-  const [note, setNote] = useState<Note | null>(null);
-  const say = useCallback(
-    (text: string) => setNote((shown) => ({ text, key: (shown?.key ?? 0) + 1 })),
-    [],
-  );
 
   // Stable across matches, so the swipe gesture is made once.
   const showPrevious = useCallback(() => setIndex((shown) => Math.max(shown - 1, 0)), []);
@@ -145,19 +138,19 @@ export function VoterCard({ route }: Props) {
 
   const share = useCallback(() => {
     shareText(shareTextOf(record)).then(
-      (outcome) => outcome === 'copied' && say('Copied to clipboard'),
+      (outcome) => outcome === 'copied' && notices.copiedToClipboard(),
       (error: unknown) => {
         reportError(error, 'share');
-        say('Could not share');
+        notices.shareFailed();
       },
     );
-  }, [record, reportError, say]);
+  }, [record, reportError]);
   const openMap = useCallback(() => {
     openMapSearch(pollingStationQuery(record)).catch((error: unknown) => {
       reportError(error, 'openMapSearch');
-      say('Could not open a map');
+      notices.mapFailed();
     });
-  }, [record, reportError, say]);
+  }, [record, reportError]);
 
   return (
     <View style={styles.screen}>
@@ -196,16 +189,6 @@ export function VoterCard({ route }: Props) {
           </View>
         </MatchSwipe>
       </ScrollView>
-      {note !== null && (
-        <Snackbar
-          key={note.key}
-          visible
-          onDismiss={() => setNote(null)}
-          duration={Snackbar.DURATION_SHORT}
-        >
-          {note.text}
-        </Snackbar>
-      )}
     </View>
   );
 }

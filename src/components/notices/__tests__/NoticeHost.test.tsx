@@ -7,9 +7,9 @@ import { showNotice } from '../notices';
 it('has VoiceOver read each notice out as it appears, once', async () => {
   const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
   renderWithProviders(<></>);
-  act(() => showNotice('snackBar5'));
+  act(() => showNotice('serverIssue'));
   expect(await screen.findByText('Server Issue')).toBeOnTheScreen();
-  act(() => showNotice('snackBar'));
+  act(() => showNotice('otpSent'));
   expect(await screen.findByText('OTP Send')).toBeOnTheScreen();
   expect(announce.mock.calls).toEqual([
     ['Server Issue. Request you to try again later'],

@@ -160,12 +160,12 @@ it('finds a voter by details, shows the interstitial first, and comes back with 
 });
 
 it.each<[keyof typeof hint]>([['firstName'], ['relationName'], ['age'], ['captcha']])(
-  'without the %s input shows snackBar3, sends no search, yet fetches a captcha',
+  'without the %s input says fields are missing, sends no search, yet fetches a captcha',
   async (missing) => {
     const user = await openReady();
     await fill(user, { ...complete, [missing]: '' });
     await search(user);
-    await expectNotice('snackBar3');
+    await expectNotice('fieldsMissing');
     await waitFor(() => expect(standIn.requests('captcha')).toHaveLength(1));
     expect(standIn.requests('details')).toHaveLength(0);
     expect(busyOverlay()).not.toBeOnTheScreen();
@@ -173,8 +173,8 @@ it.each<[keyof typeof hint]>([['firstName'], ['relationName'], ['age'], ['captch
 );
 
 it.each<[string, NoticeName, number, Reply]>([
-  ['status 500', 'snackBar3', 2, { status: 500, body: '' }],
-  ['no hit', 'snackBar4', 1, { status: 200, body: [] }],
+  ['status 500', 'fieldsMissing', 2, { status: 500, body: '' }],
+  ['no hit', 'noUserFound', 1, { status: 200, body: [] }],
 ])(
   'a search answered with %s shows %s and fetches %i captcha(s)',
   async (_, name, captchas, reply) => {
@@ -234,6 +234,6 @@ it('covers the form with the busy overlay while the search runs', async () => {
   expect(busyOverlay()).toBeOnTheScreen();
   expect(screen.getByText('Quorvane')).toBeOnTheScreen();
   held.release({ status: 500, body: '' });
-  await expectNotice('snackBar3');
+  await expectNotice('fieldsMissing');
   expect(busyOverlay()).not.toBeOnTheScreen();
 });

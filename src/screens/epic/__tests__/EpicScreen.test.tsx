@@ -87,12 +87,12 @@ it.each([
   ['the EPIC number', '', 'x7Kq'],
   ['the captcha answer', 'LMX1000001', ''],
 ])(
-  'without %s shows snackBar3, sends no search, yet fetches a captcha',
+  'without %s says fields are missing, sends no search, yet fetches a captcha',
   async (_, epic, captcha) => {
     const user = await openReady();
     await fill(user, epic, captcha);
     await search(user);
-    await expectNotice('snackBar3');
+    await expectNotice('fieldsMissing');
     await waitFor(() => expect(standIn.requests('captcha')).toHaveLength(1));
     expect(standIn.requests('epic')).toHaveLength(0);
     expect(busyOverlay()).not.toBeOnTheScreen();
@@ -100,9 +100,9 @@ it.each([
 );
 
 it.each<[string, NoticeName, number, Reply]>([
-  ['status 500', 'snackBar3', 2, { status: 500, body: '' }],
-  ['status 400', 'snackBar3', 2, { status: 400, body: '{"error":"Captcha answer is wrong"}' }],
-  ['no hit', 'snackBar4', 1, { status: 200, body: [] }],
+  ['status 500', 'fieldsMissing', 2, { status: 500, body: '' }],
+  ['status 400', 'fieldsMissing', 2, { status: 400, body: '{"error":"Captcha answer is wrong"}' }],
+  ['no hit', 'noUserFound', 1, { status: 200, body: [] }],
 ])('an answer of %s shows %s and fetches %i captcha(s)', async (_, name, captchas, reply) => {
   standIn.reply('epic', reply);
   const user = await openReady();
@@ -146,7 +146,7 @@ it('covers the page with the busy overlay while the search runs', async () => {
   await held.arrived;
   expect(busyOverlay()).toBeOnTheScreen();
   held.release({ status: 200, body: [] });
-  await expectNotice('snackBar4');
+  await expectNotice('noUserFound');
   expect(busyOverlay()).not.toBeOnTheScreen();
 });
 
@@ -156,7 +156,7 @@ it('after a malformed answer shows "Server Issue", clears the overlay and report
   await fill(user, 'LMX1000001', 'x7Kq');
   standIn.expectErrors();
   await search(user);
-  await expectNotice('snackBar5');
+  await expectNotice('serverIssue');
   await standIn.handled('fetchVoterid');
   expect(standIn.errors).toEqual([
     {

@@ -48,7 +48,7 @@ async function fill(user: User, mobile: string, captcha: string) {
 async function reachSearchStage(user: User) {
   await fill(user, '9000000001', 'x7Kq');
   await sendOtp(user);
-  await expectNotice('snackBar');
+  await expectNotice('otpSent');
   standIn.forgetRequests();
 }
 
@@ -75,7 +75,7 @@ it('finds a voter by mobile number and OTP, and comes back to the OTP stage', as
   await choose(user, 'Select Your State', 'Aranya Pradesh');
   await fill(user, '9000000001', DEMO_CAPTCHA);
   await sendOtp(user);
-  await expectNotice('snackBar');
+  await expectNotice('otpSent');
   expectSearchStage(true);
   expect(screen.getByText('Please enter OTP received on your Mobile Number*')).toBeOnTheScreen();
 
@@ -93,15 +93,15 @@ it('finds a voter by mobile number and OTP, and comes back to the OTP stage', as
 });
 
 it.each<[string, boolean, Reply, NoticeName, boolean]>([
-  ['a first OTP sent', false, { status: 200, body: { status: 'Success' } }, 'snackBar', true],
-  ['a failed first request (500)', false, { status: 500, body: '' }, 'snackBar3', false],
-  ['a failed later request (500)', true, { status: 500, body: '' }, 'snackBar3', true],
-  ['a later refusal (404)', true, { status: 404, body: '' }, 'snackBar2', false],
+  ['a first OTP sent', false, { status: 200, body: { status: 'Success' } }, 'otpSent', true],
+  ['a failed first request (500)', false, { status: 500, body: '' }, 'fieldsMissing', false],
+  ['a failed later request (500)', true, { status: 500, body: '' }, 'fieldsMissing', true],
+  ['a later refusal (404)', true, { status: 404, body: '' }, 'numberNotRegistered', false],
   [
     'a later refusal (200, "success")',
     true,
     { status: 200, body: { status: 'success' } },
-    'snackBar2',
+    'numberNotRegistered',
     false,
   ],
 ])('Send OTP: %s', async (_, sentBefore, reply, name, shownAfter) => {
@@ -137,7 +137,7 @@ it.each([
   if (state !== null) await choose(user, 'Select Your State', state);
   await fill(user, mobile, captcha);
   await sendOtp(user);
-  await expectNotice('snackBar');
+  await expectNotice('otpSent');
   expect(standIn.requests('sendOtp')).toHaveLength(1);
   expect(standIn.body('sendOtp')).toBe(body);
 });
@@ -148,7 +148,7 @@ it('sends one OTP request per press, even in quick succession', async () => {
   await sendOtp(user);
   await sendOtp(user);
   await waitFor(() => expect(standIn.requests('sendOtp')).toHaveLength(2));
-  await expectNotice('snackBar2');
+  await expectNotice('numberNotRegistered');
 });
 
 it.each([
@@ -156,7 +156,7 @@ it.each([
   ['the mobile number', mobileInput],
   ['the captcha answer', captchaInput],
 ])(
-  'searching without %s shows snackBar3, sends no search, yet fetches a captcha',
+  'searching without %s says fields are missing, sends no search, yet fetches a captcha',
   async (_, emptied) => {
     const user = await openReady();
     await reachSearchStage(user);
@@ -165,7 +165,7 @@ it.each([
       await user.clear(emptied());
     }
     await user.press(searchButton()!);
-    await expectNotice('snackBar3');
+    await expectNotice('fieldsMissing');
     await waitFor(() => expect(standIn.requests('captcha')).toHaveLength(1));
     expect(standIn.requests('mobile')).toHaveLength(0);
   },
@@ -175,14 +175,14 @@ it.each<[string, number, Reply]>([
   ['status 500', 2, { status: 500, body: '' }],
   ['no hit', 1, { status: 200, body: [] }],
 ])(
-  'a search answered with %s shows snackBar4 and fetches %i captcha(s)',
+  'a search answered with %s shows "No User Found" and fetches %i captcha(s)',
   async (_, captchas, reply) => {
     standIn.reply('mobile', reply);
     const user = await openReady();
     await reachSearchStage(user);
     await user.type(otpInput()!, '4711');
     await user.press(searchButton()!);
-    await expectNotice('snackBar4');
+    await expectNotice('noUserFound');
     await standIn.handled('fetchVoteridbyPhone');
     await waitFor(() => expect(standIn.requests('captcha')).toHaveLength(captchas));
     expectSearchStage(true);
@@ -217,7 +217,7 @@ it('has no busy overlay; while the OTP request or the search runs, both buttons 
   // A hurried second tap sends nothing more.
   await sendOtp(user);
   otp.release();
-  await expectNotice('snackBar');
+  await expectNotice('otpSent');
   expect(standIn.requests('sendOtp')).toHaveLength(1);
 
   const search = standIn.hold('mobile');
@@ -228,6 +228,6 @@ it('has no busy overlay; while the OTP request or the search runs, both buttons 
   expect(searchButton()).toBeDisabled();
   expect(screen.getByRole('button', { name: 'Send OTP' })).toBeDisabled();
   search.release({ status: 200, body: [] });
-  await expectNotice('snackBar4');
+  await expectNotice('noUserFound');
   expect(searchButton()).toBeEnabled();
 });

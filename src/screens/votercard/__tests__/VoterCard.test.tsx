@@ -263,7 +263,7 @@ describe('sharing and the map, on a phone', () => {
     ['Share', () => jest.spyOn(Share, 'share'), 'Could not share', 'share'],
     ['Open in Maps', () => jest.spyOn(Linking, 'openURL'), 'Could not open a map', 'openMapSearch'],
   ])(
-    'when %s fails the card says so and the failure is reported',
+    'when %s fails the card says so in a notice and the failure is reported',
     async (label, spy, said, request) => {
       const failure = new Error('no app for it');
       spy().mockRejectedValue(failure);
@@ -272,6 +272,8 @@ describe('sharing and the map, on a phone', () => {
       showCard(VOTER);
       await user.press(await screen.findByRole('button', { name: label }));
       expect(await screen.findByText(said)).toBeOnTheScreen();
+      // In the app's notice panel, with its close mark, like every other notice.
+      expect(screen.getByRole('button', { name: 'Dismiss notice' })).toBeOnTheScreen();
       expect(standIn.errors).toEqual([{ error: failure, request }]);
     },
   );
