@@ -1,5 +1,18 @@
-import { act } from 'react';
+import { cleanupAsync } from '@testing-library/react-native/pure';
+import { NativeModules } from 'react-native';
 import 'react-native-gesture-handler/jestSetup';
+
+// React Native's jest preset reports its version as 1000.0.0. A device reports the installed
+// one, and libraries choose their code by it: react-native-drawer-layout leaves the
+// deprecated InteractionManager alone from 0.82 on, but reads it (and React Native warns) for
+// any other version.
+const { version } = jest.requireActual<{ version: string }>('react-native/package.json');
+const [major, minor, patch] = version.split(/[.-]/).map(Number);
+const platformConstants = NativeModules.PlatformConstants.getConstants();
+NativeModules.PlatformConstants.getConstants = () => ({
+  ...platformConstants,
+  reactNativeVersion: { major, minor, patch, prerelease: undefined },
+});
 
 // The app's settings need addresses; nothing listens on port 9, so a request that a test
 // did not point at its own server fails fast.
@@ -28,7 +41,8 @@ beforeEach(() =>
 // loads the ads service first.
 jest.mock('react-native-google-mobile-ads');
 
-// What a screen still has on a timer when a test ends (Paper's inputs show their placeholder
-// 50 ms after mounting, lists lay out rows later) runs inside act before the tree is taken
-// down. React's own act, so that this hook runs before the testing library's cleanup.
-afterEach(() => act(() => new Promise<void>((resolve) => setTimeout(resolve, 80))));
+// The tree comes down as soon as a test ends, inside act, before anything it still has on a
+// timer (Paper's inputs show their placeholder 50 ms after mounting, lists lay out rows
+// later) can fire outside a test. The testing library's own cleanup, which runs after this
+// hook, finds nothing left to do.
+afterEach(() => cleanupAsync());
