@@ -112,6 +112,48 @@ class FaultTable {
   }
 }
 
+/**
+ * Requests that carry this header meet only the faults set with the same header, and requests
+ * without it only the faults set without it: a browser test scopes its faults to its own page
+ * (by adding the header to the page's requests), so test files can run side by side.
+ */
+const SCOPE_HEADER = 'x-demo-fault-scope';
+const SCOPE_PATTERN = /^[A-Za-z0-9_-]{1,64}$/;
+
+/** The scope a request names, '' for none; undefined when the header is not a valid scope. */
+function scopeOf(req) {
+  const scope = req.headers[SCOPE_HEADER];
+  if (scope === undefined) return '';
+  return typeof scope === 'string' && SCOPE_PATTERN.test(scope) ? scope : undefined;
+}
+
+/** One fault table per scope. */
+class ScopedFaults {
+  constructor() {
+    this.tables = new Map();
+  }
+
+  add(scope, entry) {
+    if (!this.tables.has(scope)) this.tables.set(scope, new FaultTable());
+    this.tables.get(scope).add(entry);
+  }
+
+  clear(scope) {
+    this.tables.delete(scope);
+  }
+
+  list(scope) {
+    return this.tables.get(scope)?.list() ?? [];
+  }
+
+  take(scope, pathname) {
+    const table = this.tables.get(scope);
+    const fault = table?.take(pathname);
+    if (table !== undefined && table.entries.length === 0) this.tables.delete(scope);
+    return fault;
+  }
+}
+
 const hugeBodies = new Map();
 
 /** A JSON array of about `bytes` bytes: valid JSON, but no record the app knows. */
@@ -178,4 +220,11 @@ function answerWithFault(fault, req, res, { headers, redirectUrl }) {
   }
 }
 
-module.exports = { FaultTable, parseFaultRequest, answerWithFault, FAULT_TYPES };
+module.exports = {
+  ScopedFaults,
+  SCOPE_HEADER,
+  scopeOf,
+  parseFaultRequest,
+  answerWithFault,
+  FAULT_TYPES,
+};

@@ -7,7 +7,13 @@ const crypto = require('node:crypto');
 const { STATES, DISTRICTS, ACS, VOTERS, hitOf } = require('./roll');
 const { CaptchaStore } = require('./captcha');
 const { bannerFeed, bannerPicture } = require('./banners');
-const { FaultTable, parseFaultRequest, answerWithFault } = require('./faults');
+const {
+  ScopedFaults,
+  SCOPE_HEADER,
+  scopeOf,
+  parseFaultRequest,
+  answerWithFault,
+} = require('./faults');
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 const MAX_BODY_BYTES = 64 * 1024;
@@ -211,7 +217,7 @@ async function startDemoGateway(options = {}) {
   );
   /** Latest OTP per mobile number: { stateCd, code }. */
   const otps = new Map();
-  const faults = opts.faults ? new FaultTable() : undefined;
+  const faults = opts.faults ? new ScopedFaults() : undefined;
   const timers = new Set();
   let bannerBase = '';
   // Set once the servers listen; undefined without fault mode.
@@ -341,27 +347,36 @@ async function startDemoGateway(options = {}) {
     },
   ];
 
+  /** The fault scope a control request names (its X-Demo-Fault-Scope header). */
+  const controlScope = (req) => {
+    const scope = scopeOf(req);
+    if (scope === undefined)
+      throw badRequest(`"${SCOPE_HEADER}" must be 1 to 64 letters, digits, - or _`);
+    return scope;
+  };
+
   const controlRoutes = faults && [
     {
       method: 'GET',
       path: /^\/__demo\/faults$/,
-      handle: () => jsonAnswer(200, { faults: faults.list() }),
+      handle: ({ req }) => jsonAnswer(200, { faults: faults.list(controlScope(req)) }),
     },
     {
       method: 'PUT',
       path: /^\/__demo\/faults$/,
       handle: async ({ req }) => {
+        const scope = controlScope(req);
         const parsed = parseFaultRequest(await readJson(req));
         if (parsed.error !== undefined) throw badRequest(parsed.error);
-        faults.add(parsed.entry);
-        return jsonAnswer(200, { faults: faults.list() });
+        faults.add(scope, parsed.entry);
+        return jsonAnswer(200, { faults: faults.list(scope) });
       },
     },
     {
       method: 'DELETE',
       path: /^\/__demo\/faults$/,
-      handle: () => {
-        faults.clear();
+      handle: ({ req }) => {
+        faults.clear(controlScope(req));
         return { status: 204 };
       },
     },
@@ -416,7 +431,9 @@ async function startDemoGateway(options = {}) {
       }
       const isControl = extraRoutes.some((r) => r.path.test(url.pathname));
       if (!isControl && faultable && faults !== undefined) {
-        const fault = faults.take(url.pathname);
+        // A request naming no valid scope meets no fault rather than another scope's.
+        const scope = scopeOf(req);
+        const fault = scope === undefined ? undefined : faults.take(scope, url.pathname);
         if (fault !== undefined) {
           const redirectUrl = `${redirectTargetBase}${url.pathname}${url.search}`;
           if (answerWithFault(fault, req, res, { headers: cors, redirectUrl })) return;

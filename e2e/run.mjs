@@ -38,9 +38,22 @@ const DEMO_PORTS = {
 // Fixed answers, so tests can type the captcha and the OTP.
 const CAPTCHA = 'K7Q2P';
 const OTP = '246810';
-// A hung test file fails instead of holding CI forever (the fault table waits out the
-// app's 20 s deadline once per search).
+// A hung test file fails instead of holding CI forever.
 const TEST_TIMEOUT_MS = 600_000;
+// Files run side by side, each with its own Chromium: every page's faults are its own (see
+// e2e/lib/browser.mjs). E2E_CONCURRENCY sets how many at once; by default half the cores,
+// at most four, as the machine is shared with the export and the other tests.
+function concurrency(fileCount) {
+  const asked = process.env.E2E_CONCURRENCY;
+  if (asked !== undefined && asked !== '') {
+    const n = Number(asked);
+    if (!Number.isInteger(n) || n < 1) {
+      throw new SetupError(`E2E_CONCURRENCY must be a whole number from 1 up, not "${asked}"`);
+    }
+    return n;
+  }
+  return Math.max(1, Math.min(fileCount, 4, Math.floor(os.availableParallelism() / 2)));
+}
 
 function findTestFiles(args) {
   if (args.length > 0) {
@@ -201,7 +214,7 @@ async function main() {
   const testCode = await runTests(
     [
       '--test',
-      '--test-concurrency=1',
+      `--test-concurrency=${concurrency(testFiles.length)}`,
       `--test-timeout=${TEST_TIMEOUT_MS}`,
       '--test-reporter=spec',
       ...testFiles,

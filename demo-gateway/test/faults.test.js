@@ -171,6 +171,38 @@ describe('fault control', () => {
     for (const url of urls) assert.equal((await fetch(url)).status, 200, url);
   });
 
+  test('a fault set with a scope meets only the requests of that scope', async () => {
+    const control = (method, scope, body) =>
+      fetch(`${gw.gatewayBase}/__demo/faults`, {
+        method,
+        headers: { 'Content-Type': 'application/json', 'X-Demo-Fault-Scope': scope },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+    const statusIn = async (scope) => {
+      const headers = scope === undefined ? {} : { 'X-Demo-Fault-Scope': scope };
+      return (await fetch(gw.gatewayBase + PATHS.states, { headers })).status;
+    };
+    const fault = { route: PATHS.states, fault: { type: 'status', status: 503 } };
+    assert.equal((await control('PUT', 'page-a', fault)).status, 200);
+    assert.equal((await control('PUT', 'page-b', { ...fault, times: 1 })).status, 200);
+    assert.deepEqual(
+      [await statusIn('page-a'), await statusIn('page-b'), await statusIn('page-c')],
+      [503, 503, 200],
+    );
+    assert.equal(await statusIn(undefined), 200, 'an unscoped request');
+    assert.equal(await statusIn('page-b'), 200, 'page-b had its one faulted request');
+
+    // Unscoped faults meet unscoped requests only, and each DELETE clears its own scope.
+    await setFault(fault);
+    assert.deepEqual([await statusIn(undefined), await statusIn('page-c')], [503, 200]);
+    assert.equal((await control('DELETE', 'page-a')).status, 204);
+    assert.deepEqual([await statusIn('page-a'), await statusIn(undefined)], [200, 503]);
+    assert.deepEqual(await (await control('GET', 'page-a')).json(), { faults: [] });
+
+    assert.equal((await control('PUT', 'not a scope', fault)).status, 400);
+    assert.equal(await statusIn('not a scope'), 200, 'an unreadable scope meets no fault');
+  });
+
   test('preflights are never faulted, so the browser sees the fault itself', async () => {
     await setFault({ route: PATHS.epic, fault: { type: 'status', status: 503 } });
     assert.equal((await fetch(gw.gatewayBase + PATHS.epic, { method: 'OPTIONS' })).status, 204);

@@ -1,6 +1,7 @@
 // Helpers for the browser tests: Chromium, phone-sized pages that record what went wrong,
 // the demo gateway's fault control, and screenshots. The addresses come from e2e/run.mjs.
 import assert from 'node:assert/strict';
+import { randomUUID } from 'node:crypto';
 import { mkdir } from 'node:fs/promises';
 import { after, afterEach, before, beforeEach } from 'node:test';
 import path from 'node:path';
@@ -74,7 +75,8 @@ function isOutside(url) {
  * outside request fails as if offline. Both are listed in `outsideRequests`.
  *
  * `problems` collects console errors and uncaught page errors as they happen; an outside
- * request failing on purpose is not one.
+ * request failing on purpose is not one. Faults set with `setFault` meet this context's
+ * requests alone.
  */
 export async function newPhonePage(browser) {
   const context = await browser.newContext({
@@ -107,6 +109,8 @@ export async function newPhonePage(browser) {
       return route.abort('internetdisconnected');
     },
   );
+
+  await scopeFaultsTo(context);
 
   const watch = (page) => {
     page.on('console', (message) => {
@@ -146,10 +150,46 @@ export async function openApp(page, route = '/') {
   if (route === '/') await page.getByText('Categories', { exact: true }).waitFor();
 }
 
-async function faultControl(method, body) {
+/** The header by which the demo gateway tells one page's faults from another's. */
+const FAULT_SCOPE_HEADER = 'x-demo-fault-scope';
+/** Each phone page's context and the fault scope its requests to the demo gateway carry. */
+const faultScopes = new WeakMap();
+
+/**
+ * Adds the context's own fault scope to every request it sends to the demo gateway's three
+ * servers. Only the test adds it, on the way out, past the browser's CORS checks: the app
+ * sends what it always sends, with no preflight more.
+ */
+async function scopeFaultsTo(context) {
+  const scope = randomUUID();
+  faultScopes.set(context, scope);
+  const demoOrigins = new Set(
+    [e2e.gatewayBase, e2e.votersGatewayBase, e2e.bannerFeedUrl].map((url) => new URL(url).origin),
+  );
+  await context.route(
+    (url) => demoOrigins.has(url.origin),
+    (route) =>
+      route.continue({
+        headers: { ...route.request().headers(), [FAULT_SCOPE_HEADER]: scope },
+      }),
+  );
+}
+
+function faultScopeOf(page) {
+  if (typeof page?.context !== 'function') {
+    throw new TypeError('give the page whose requests are to meet the fault first');
+  }
+  const scope = faultScopes.get(page.context());
+  if (scope === undefined) throw new Error('faults are set on pages from newPhonePage only');
+  return scope;
+}
+
+async function faultControl(page, method, body) {
+  const headers = { [FAULT_SCOPE_HEADER]: faultScopeOf(page) };
+  if (body !== undefined) headers['Content-Type'] = 'application/json';
   const response = await fetch(`${e2e.gatewayBase}/__demo/faults`, {
     method,
-    headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
+    headers,
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   if (!response.ok) {
@@ -160,18 +200,21 @@ async function faultControl(method, body) {
 }
 
 /**
- * Makes the demo gateway misbehave on requests whose path starts with `route` (on any of its
- * three servers), e.g. setFault('/api/v1/common/states', { type: 'status', status: 500 }).
- * Fault types: status { status }, malformed, content-type, huge { bytes? }, close,
- * slow { ms? }. `times` limits it to that many requests; without it the fault stays.
+ * Makes the demo gateway misbehave on the requests of `page` (and of the other pages of its
+ * context) whose path starts with `route`, on any of its three servers, e.g.
+ * setFault(page, '/api/v1/common/states', { type: 'status', status: 500 }). Other pages, in
+ * this file or another, are not affected. Fault types: status { status }, malformed,
+ * content-type, huge { bytes? }, close, redirect { status? }, hang, slow { ms? }. `times`
+ * limits it to that many requests; without it the fault stays.
  */
-export function setFault(route, fault, { times } = {}) {
-  return faultControl('PUT', times === undefined ? { route, fault } : { route, fault, times });
+export function setFault(page, route, fault, { times } = {}) {
+  const body = times === undefined ? { route, fault } : { route, fault, times };
+  return faultControl(page, 'PUT', body);
 }
 
-/** Ends every fault: the demo gateway answers normally again. */
-export function clearFaults() {
-  return faultControl('DELETE');
+/** Ends every fault of `page`: the demo gateway answers its requests normally again. */
+export function clearFaults(page) {
+  return faultControl(page, 'DELETE');
 }
 
 /** Saves a screenshot of what the page shows as e2e/screenshots/<name>.png; returns its path. */
@@ -332,10 +375,10 @@ export async function dismissNotice(page) {
 
 /**
  * For the calling suite: one browser, and a fresh phone page per test, read as
- * `pages.session`. `beforeEachTest` runs before the page opens, `afterEachTest` after it
- * closes, and `onPage` gets each new session.
+ * `pages.session`; `onPage` gets each new session. Each page has its own faults, so none
+ * outlives its test.
  */
-export function phonePagePerTest({ beforeEachTest, afterEachTest, onPage } = {}) {
+export function phonePagePerTest({ onPage } = {}) {
   let browser;
   let session;
   before(async () => {
@@ -345,13 +388,11 @@ export function phonePagePerTest({ beforeEachTest, afterEachTest, onPage } = {})
     await browser?.close();
   });
   beforeEach(async () => {
-    await beforeEachTest?.();
     session = await newPhonePage(browser);
     onPage?.(session);
   });
   afterEach(async () => {
     await session?.context.close();
-    await afterEachTest?.();
   });
   return {
     get session() {

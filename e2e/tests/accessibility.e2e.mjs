@@ -8,7 +8,6 @@ import { AxeBuilder } from '@axe-core/playwright';
 
 import {
   PHONE_VIEWPORT,
-  clearFaults,
   e2e,
   openApp,
   phonePagePerTest,
@@ -367,16 +366,44 @@ async function scrollToEnd(page) {
   await page.waitForTimeout(200);
 }
 
+/** The controls on the page, as a finger meets them, that are smaller than 48 x 48. */
+function smallControls(page) {
+  return page.evaluate(() =>
+    [
+      ...document.querySelectorAll(
+        'button, a, input, [role="button"], [role="link"], [role="tab"], [role="radio"], [role="option"]',
+      ),
+    ]
+      .filter((control) => {
+        const box = control.getBoundingClientRect();
+        return (
+          box.width > 0 && box.right > 0 && control.checkVisibility() && !control.closest('[inert]')
+        );
+      })
+      .map((control) => {
+        const box = control.getBoundingClientRect();
+        const name = control.getAttribute('aria-label') ?? control.textContent.trim();
+        return {
+          name: name.slice(0, 40),
+          width: Math.round(box.width),
+          height: Math.round(box.height),
+        };
+      })
+      .filter(({ width, height }) => width < 48 || height < 48),
+  );
+}
+
 const NARROW_VIEWPORT = { width: 320, height: 640 };
 
 describe('accessibility', () => {
-  const pages = phonePagePerTest({ afterEachTest: clearFaults });
+  const pages = phonePagePerTest();
 
   for (const state of STATES) {
-    test(`axe finds nothing wrong on ${state.name}`, async () => {
+    test(`on ${state.name} axe finds nothing wrong and every control is at least 48 x 48`, async () => {
       const { page } = pages.session;
       await state.reach(page);
       await assertAxeFindsNothing(page, state.name);
+      assert.deepEqual(await smallControls(page), [], `controls under 48 x 48 on ${state.name}`);
     });
   }
 
@@ -401,7 +428,10 @@ describe('accessibility', () => {
 
   test('a notice appears as an alert, so that screen readers read it out', async () => {
     const { page } = pages.session;
-    await setFault('/api/v1/captcha-service/generateCaptcha', { type: 'status', status: 503 });
+    await setFault(page, '/api/v1/captcha-service/generateCaptcha', {
+      type: 'status',
+      status: 503,
+    });
     await openApp(page);
     assert.equal(await page.getByRole('alert').count(), 0, 'no notice at first');
     await button(page, 'Search Your Voter ID and Mobile Number').click();
@@ -569,39 +599,5 @@ describe('accessibility', () => {
         assert.deepEqual(await layoutFaults(page), []);
       });
     }
-  }
-
-  for (const state of STATES) {
-    test(`every control on ${state.name} is at least 48 x 48 on a phone`, async () => {
-      const { page } = pages.session;
-      await state.reach(page);
-      const small = await page.evaluate(() =>
-        [
-          ...document.querySelectorAll(
-            'button, a, input, [role="button"], [role="link"], [role="tab"], [role="radio"], [role="option"]',
-          ),
-        ]
-          .filter((control) => {
-            const box = control.getBoundingClientRect();
-            return (
-              box.width > 0 &&
-              box.right > 0 &&
-              control.checkVisibility() &&
-              !control.closest('[inert]')
-            );
-          })
-          .map((control) => {
-            const box = control.getBoundingClientRect();
-            const name = control.getAttribute('aria-label') ?? control.textContent.trim();
-            return {
-              name: name.slice(0, 40),
-              width: Math.round(box.width),
-              height: Math.round(box.height),
-            };
-          })
-          .filter(({ width, height }) => width < 48 || height < 48),
-      );
-      assert.deepEqual(small, []);
-    });
   }
 });

@@ -38,6 +38,9 @@ const DEADLINE_MS = 20_000;
  * The faults every search route is put through, each for one request. A closed connection is
  * the exception: Chromium quietly sends a request again when a kept-alive connection closes
  * without an answer, so that fault stays until it is cleared, or the retry would heal it.
+ * No answer at all is waited out on the EPIC search alone (`only`): every request's deadline
+ * is the gateway client's, which its own tests hold each request to; here it is seen once in
+ * the browser, where the page's fetch is cut off and the screen recovers.
  */
 const FAULTS = [
   { name: 'status 503', fault: { type: 'status', status: 503 }, times: 1 },
@@ -46,7 +49,7 @@ const FAULTS = [
   { name: 'huge body', fault: { type: 'huge', bytes: 6 * 1024 * 1024 }, times: 1 },
   { name: 'closed connection', fault: { type: 'close' } },
   { name: 'redirect to another origin', fault: { type: 'redirect', status: 307 }, times: 1 },
-  { name: 'no answer', fault: { type: 'hang' }, times: 1 },
+  { name: 'no answer', fault: { type: 'hang' }, times: 1, only: ROUTES.epic },
   { name: 'slow answer', fault: { type: 'slow', ms: SLOW_MS }, times: 1 },
 ];
 
@@ -245,6 +248,8 @@ async function reachOtpStage(page, requests) {
     await notice(page, MESSAGES.otpSent).waitFor();
   }
   await otpInput.fill(e2e.otp);
+  // The "OTP Send" notice lies over the search button until it leaves by itself: close it.
+  await dismissNotice(page);
 }
 
 /** The OTP search from the OTP stage to the voter card and back. */
@@ -329,8 +334,6 @@ async function inCase(page, where, body) {
 
 describe('faults', () => {
   const pages = phonePagePerTest({
-    beforeEachTest: clearFaults,
-    afterEachTest: clearFaults,
     onPage: (session) => {
       session.requests = trackRequests(session.page);
     },
@@ -353,7 +356,7 @@ describe('faults', () => {
       await dismissNotice(page);
       const since = problems.length;
 
-      await setFault(search.route, fault, { times });
+      await setFault(page, search.route, fault, { times });
       const pressed = Date.now();
       await button(page, search.press).click();
 
@@ -393,7 +396,7 @@ describe('faults', () => {
         assertNoProblems(problems.slice(since), { allow });
 
         // The gateway is well again: type the captcha answer anew and search.
-        await clearFaults();
+        await clearFaults(page);
         if (fault.type === 'redirect' && !search.renewsCaptcha) {
           // The browser followed the redirect, and the other server spent the captcha; this
           // button does not renew it, so get a new one as a user would.
@@ -419,7 +422,9 @@ describe('faults', () => {
     test(title, async () => {
       const { page, requests } = pages.session;
       await search.screen.open(page, requests);
-      for (const row of FAULTS) await faultCase(search, row);
+      for (const row of FAULTS.filter(({ only }) => only === undefined || only === search.route)) {
+        await faultCase(search, row);
+      }
     });
   }
 
@@ -459,7 +464,7 @@ describe('faults', () => {
     await inCase(page, 'EPIC tab / states / status 503', async () => {
       await openVoterList(page);
       await requests.settled();
-      await setFault(ROUTES.states, { type: 'status', status: 503 }, { times: 1 });
+      await setFault(page, ROUTES.states, { type: 'status', status: 503 }, { times: 1 });
       await SCREENS.epic.openTab(page);
       await requests.settled();
       await assertEmpty('EPIC tab');
@@ -475,11 +480,11 @@ describe('faults', () => {
     await inCase(page, 'mobile tab / states / closed connection', async () => {
       const since = problems.length;
       await openApp(page);
-      await setFault(ROUTES.states, { type: 'close' });
+      await setFault(page, ROUTES.states, { type: 'close' });
       await page.getByText('Search Your Voter ID and Mobile Number', { exact: true }).click();
       const error = gatewayErrorPattern('fetchStates', ROUTES.states, ERROR_REASON.close);
       await waitForProblem(problems, error, { since });
-      await clearFaults();
+      await clearFaults(page);
       await requests.settled();
       await assertEmpty('mobile tab');
       await input(page, 'Your Phone Number *').fill('9000000001');
@@ -500,7 +505,7 @@ describe('faults', () => {
     await inCase(page, 'details screen / states / malformed body', async () => {
       const since = problems.length;
       await openApp(page);
-      await setFault(ROUTES.states, { type: 'malformed' }, { times: 1 });
+      await setFault(page, ROUTES.states, { type: 'malformed' }, { times: 1 });
       await page.getByText('Search Your Voter Name', { exact: true }).click();
       const error = gatewayErrorPattern('fetchStates', ROUTES.states, ERROR_REASON.malformed);
       await waitForProblem(problems, error, { since });
@@ -529,7 +534,7 @@ describe('faults', () => {
     await inCase(page, 'details screen / districts / status 503', async () => {
       await SCREENS.details.open(page);
       await requests.settled();
-      await setFault(ROUTES.districts, { type: 'status', status: 503 }, { times: 1 });
+      await setFault(page, ROUTES.districts, { type: 'status', status: 503 }, { times: 1 });
       await choose(page, 'Select Your State', 'Aranya Pradesh');
       await requests.settled();
       const district = button(page, 'Select Your District');
@@ -554,7 +559,7 @@ describe('faults', () => {
       async open(page, requests) {
         await openVoterList(page);
         await requests.settled();
-        await setFault(ROUTES.captcha, { type: 'status', status: 503 }, { times: 1 });
+        await setFault(page, ROUTES.captcha, { type: 'status', status: 503 }, { times: 1 });
         await SCREENS.epic.openTab(page);
       },
       // Pressing the button asks for a new captcha, even when the answer is still missing.
@@ -573,7 +578,7 @@ describe('faults', () => {
       screen: SCREENS.details,
       async open(page) {
         await openApp(page);
-        await setFault(ROUTES.captcha, { type: 'status', status: 503 }, { times: 1 });
+        await setFault(page, ROUTES.captcha, { type: 'status', status: 503 }, { times: 1 });
         await page.getByText('Search Your Voter Name', { exact: true }).click();
         await page.getByText(SCREENS.details.heading, { exact: true }).waitFor();
       },
@@ -591,7 +596,7 @@ describe('faults', () => {
       screen: SCREENS.mobile,
       async open(page) {
         await openApp(page);
-        await setFault(ROUTES.captcha, { type: 'status', status: 503 }, { times: 1 });
+        await setFault(page, ROUTES.captcha, { type: 'status', status: 503 }, { times: 1 });
         await page.getByText('Search Your Voter ID and Mobile Number', { exact: true }).click();
         await page.getByText(SCREENS.mobile.heading, { exact: true }).waitFor();
       },

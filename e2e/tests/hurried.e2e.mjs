@@ -6,7 +6,6 @@ import { describe, test } from 'node:test';
 import {
   assertNoProblems,
   chooseFromDropdown,
-  clearFaults,
   e2e,
   openApp,
   phonePagePerTest,
@@ -30,7 +29,7 @@ function countRequests(page, path) {
 }
 
 describe('hurried fingers and late answers', () => {
-  const pages = phonePagePerTest({ beforeEachTest: clearFaults, afterEachTest: clearFaults });
+  const pages = phonePagePerTest();
 
   test('two quick taps on "Send OTP" send one OTP request, and the buttons wait meanwhile', async () => {
     const { page, problems } = pages.session;
@@ -43,7 +42,7 @@ describe('hurried fingers and late answers', () => {
     await input(page, 'Your Captcha Number *').fill(e2e.captcha);
     await requests.settled();
 
-    await setFault(SEND_OTP, { type: 'slow', ms: 1_500 }, { times: 1 });
+    await setFault(page, SEND_OTP, { type: 'slow', ms: 1_500 }, { times: 1 });
     const sent = countRequests(page, SEND_OTP);
     const sendOtp = button(page, 'Send OTP');
     const box = await sendOtp.boundingBox();
@@ -69,7 +68,7 @@ describe('hurried fingers and late answers', () => {
     await requests.settled();
 
     // The first state's districts come late; the second state's at once.
-    await setFault(DISTRICTS, { type: 'slow', ms: 1_500 }, { times: 1 });
+    await setFault(page, DISTRICTS, { type: 'slow', ms: 1_500 }, { times: 1 });
     await chooseFromDropdown(page, 'Select Your State', 'Aranya Pradesh');
     await chooseFromDropdown(page, 'Select Your State', 'मेघवन');
     await requests.settled();

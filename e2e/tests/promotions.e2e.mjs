@@ -6,7 +6,6 @@ import { before, describe, test } from 'node:test';
 import {
   assertNoProblems,
   chooseFromDropdown,
-  clearFaults,
   e2e,
   openApp,
   phonePagePerTest,
@@ -98,7 +97,7 @@ const SCREENS = [
 ];
 
 describe('promotions', () => {
-  const pages = phonePagePerTest({ afterEachTest: clearFaults });
+  const pages = phonePagePerTest();
   let feed;
 
   before(async () => {
@@ -185,7 +184,7 @@ describe('promotions', () => {
 
   test('a feed answering 404 leaves "Something goes wrong" in the strip', async () => {
     const { page } = pages.session;
-    await setFault('/api/voterad', { type: 'status', status: 404 });
+    await setFault(page, '/api/voterad', { type: 'status', status: 404 });
     await openApp(page);
 
     await strip(page).getByText('Something goes wrong', { exact: true }).waitFor();
