@@ -60,9 +60,8 @@ const ERROR_REASON = {
   'content-type': 'the answer is not JSON',
   huge: 'the answer is too big',
   close: 'network failure',
-  // The browser itself may refuse to follow a cross-origin redirect of a request that needs
-  // CORS: then the request fails before the app sees where the answer came from.
-  redirect: ['the answer was redirected to another origin', 'network failure'],
+  // The app follows no redirect: the request fails at the redirect itself.
+  redirect: 'network failure',
   hang: `timed out after ${DEADLINE_MS} ms`,
 };
 
@@ -93,6 +92,14 @@ const MESSAGES = {
   noUser: 'No User Found',
   server: 'Request you to try again later',
 };
+
+/** Every origin the page may talk to: its own and the demo gateway's three. */
+const appOrigins = () =>
+  new Set(
+    [e2e.baseUrl, e2e.gatewayBase, e2e.votersGatewayBase, e2e.bannerFeedUrl].map(
+      (address) => new URL(address).origin,
+    ),
+  );
 
 const CAPTCHA_INPUT = 'Your Captcha Number *';
 const input = (page, hint) => page.getByLabel(hint, { exact: true });
@@ -186,13 +193,6 @@ const SCREENS = {
     hasOverlay: false,
     heading: 'Enter Mobile Detail Below',
     open: (page) => openVoterList(page),
-    /** Before an OTP search nothing on this tab renews its captcha but coming back to it. */
-    async renewCaptcha(page, requests) {
-      await SCREENS.epic.openTab(page);
-      await page.getByRole('tab', { name: 'Search by Mobile' }).click();
-      await page.getByText(this.heading, { exact: true }).waitFor();
-      await requests.settled();
-    },
     form: () =>
       formOf({
         choices: [['Select Your State', 'Aranya Pradesh']],
@@ -356,6 +356,14 @@ describe('faults', () => {
       await dismissNotice(page);
       const since = problems.length;
 
+      // Requests to loopback servers other than the app's (the redirect fault's target).
+      const elsewhere = [];
+      const known = appOrigins();
+      const noteElsewhere = (request) => {
+        const { origin, hostname } = new URL(request.url());
+        if (hostname === '127.0.0.1' && !known.has(origin)) elsewhere.push(request.url());
+      };
+      page.on('request', noteElsewhere);
       await setFault(page, search.route, fault, { times });
       const pressed = Date.now();
       await button(page, search.press).click();
@@ -394,20 +402,18 @@ describe('faults', () => {
           captcha: search.renewsCaptcha ? 'cleared' : 'kept',
         });
         assertNoProblems(problems.slice(since), { allow });
+        // Nothing, the POST's body least of all, went on to where the redirect pointed.
+        assert.deepEqual(elsewhere, [], `${where}: no request left for another origin`);
 
         // The gateway is well again: type the captcha answer anew and search.
         await clearFaults(page);
-        if (fault.type === 'redirect' && !search.renewsCaptcha) {
-          // The browser followed the redirect, and the other server spent the captcha; this
-          // button does not renew it, so get a new one as a user would.
-          await screen.renewCaptcha(page, requests);
-        }
         await form.fill(page);
         await requests.settled();
         await dismissNotice(page);
         await button(page, search.press).click();
         await search.succeed(page);
       }
+      page.off('request', noteElsewhere);
       const sinceNext = problems.length;
       await search.after(page, requests);
       if (screen.hasOverlay) {

@@ -1,6 +1,7 @@
 /**
  * One request and its answer, held to the app's limits: a deadline over the whole exchange,
- * the answer must come from the origin it was asked of, and its body must fit its size.
+ * no redirect followed, the answer must come from the origin it was asked of, and its body
+ * must fit its size.
  */
 import { originOf } from './address';
 import { ExchangeError, describeThrown } from './errors';
@@ -67,16 +68,21 @@ function startDeadline(ms: number): Deadline {
   };
 }
 
-/** GETs carry nothing of the app's own beyond the signal; POSTs add only the JSON type. */
+/**
+ * GETs carry nothing of the app's own beyond the signal; POSTs add only the JSON type. A
+ * redirect is an error rather than followed: on a 307 or 308 a followed POST would carry the
+ * mobile number and the OTP to wherever the answer pointed.
+ */
 async function send(request: ExchangeRequest, signal: AbortSignal): Promise<Response> {
   try {
     return request.json === undefined
-      ? await fetch(request.url, { signal })
+      ? await fetch(request.url, { signal, redirect: 'error' })
       : await fetch(request.url, {
           method: 'POST',
           headers: { 'Content-Type': 'application/json' },
           body: request.json,
           signal,
+          redirect: 'error',
         });
   } catch (error) {
     throw new ExchangeError(`network failure: ${describeThrown(error)}`, { cause: error });
@@ -84,8 +90,9 @@ async function send(request: ExchangeRequest, signal: AbortSignal): Promise<Resp
 }
 
 /**
- * The answer's final address (after the redirects fetch followed) must have the request's
- * origin. Some platforms leave it empty: then it is not known, and the answer is taken.
+ * The answer's final address must have the request's origin: for a fetch that follows
+ * redirects whatever it is asked (React Native's own, which the app uses if Expo's is turned
+ * off). Some platforms leave it empty: then it is not known, and the answer is taken.
  */
 function fromAskedOrigin(response: Response, requestUrl: string): boolean {
   if (response.url === '') return true;

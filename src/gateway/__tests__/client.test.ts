@@ -550,46 +550,93 @@ describe('limits', () => {
         sendRedirect(response, status, `${foreign.baseUrl}${request.url}`),
       );
 
+    /** The server answers every request with a redirect to the same path under /moved. */
+    const redirectWithin = (status: number) =>
+      server.handle((request, response) =>
+        request.url.startsWith('/moved/')
+          ? sendBody(response, 200, JSON.stringify([state]))
+          : sendRedirect(response, status, `/moved${request.url}`),
+      );
+
     it.each(operations.map(([name]) => name))(
-      '%s refuses a valid answer from another origin',
+      '%s follows no redirect: nothing reaches the address it points at',
       async (name) => {
-        redirectAway(302);
+        // A 307 would send a POST's body (the mobile number, the OTP) on as it is.
+        redirectAway(307);
         foreign.handle((_request, response) =>
           sendBody(response, 200, JSON.stringify(validAnswers[name])),
         );
         const outcome = run(name);
         await expect(outcome).rejects.toThrow(
-          new RegExp(`^${name} \\([^)]*\\): the answer was redirected to another origin$`),
+          new RegExp(`^${name} \\([^)]*\\): network failure: .*redirect`),
         );
         await expect(outcome).rejects.toMatchObject({ request: name });
-        // fetch did follow the redirect: it is the answer found there that is refused.
-        expect(foreign.requests).toHaveLength(1);
+        expect(server.requests).toHaveLength(1);
+        expect(foreign.requests).toHaveLength(0);
       },
     );
 
-    it.each([
-      ['fetchStates', 301],
-      ['sendOTP', 307],
-    ] as const)('%s refuses a status from another origin, after a %i', async (name, status) => {
-      redirectAway(status);
-      foreign.handle((_request, response) => sendBody(response, 404, ''));
-      await expect(run(name)).rejects.toThrow(/redirected to another origin/);
-    });
+    it.each([301, 302, 303, 308])(
+      "a %i within the gateway's origin is not followed either",
+      async (status) => {
+        redirectWithin(status);
+        await expect(run('sendOTP')).rejects.toThrow(/network failure/);
+        expect(server.requests.map((r) => r.url)).toEqual([
+          '/voters/api/v1/elastic-otp/send-otp-search',
+        ]);
+      },
+    );
 
-    it("follows a redirect within the gateway's origin", async () => {
-      server.handle((request, response) =>
-        request.url.startsWith('/moved/')
-          ? sendBody(response, 200, JSON.stringify([state]))
-          : sendRedirect(response, 302, `/moved${request.url}`),
-      );
-      expect(await client.fetchStates()).toEqual({
-        kind: 'ok',
-        value: [{ stateName: 'Goa', stateCd: 'S05' }],
+    // React Native's own fetch (the app's when Expo's is turned off) follows redirects
+    // whatever it is asked: the answer it brings back is checked for its origin instead.
+    describe('with a fetch that follows redirects anyway', () => {
+      beforeEach(() => {
+        const followingFetch = globalThis.fetch;
+        jest
+          .spyOn(globalThis, 'fetch')
+          .mockImplementation((input, init) =>
+            followingFetch(input, { ...init, redirect: 'follow' }),
+          );
       });
-      expect(server.requests.map((r) => r.url)).toEqual([
-        '/gw/api/v1/common/states',
-        '/moved/gw/api/v1/common/states',
-      ]);
+      afterEach(() => jest.restoreAllMocks());
+
+      it.each(operations.map(([name]) => name))(
+        '%s refuses a valid answer from another origin',
+        async (name) => {
+          redirectAway(302);
+          foreign.handle((_request, response) =>
+            sendBody(response, 200, JSON.stringify(validAnswers[name])),
+          );
+          const outcome = run(name);
+          await expect(outcome).rejects.toThrow(
+            new RegExp(`^${name} \\([^)]*\\): the answer was redirected to another origin$`),
+          );
+          await expect(outcome).rejects.toMatchObject({ request: name });
+          // fetch did follow the redirect: it is the answer found there that is refused.
+          expect(foreign.requests).toHaveLength(1);
+        },
+      );
+
+      it.each([
+        ['fetchStates', 301],
+        ['sendOTP', 307],
+      ] as const)('%s refuses a status from another origin, after a %i', async (name, status) => {
+        redirectAway(status);
+        foreign.handle((_request, response) => sendBody(response, 404, ''));
+        await expect(run(name)).rejects.toThrow(/redirected to another origin/);
+      });
+
+      it("takes an answer redirected within the gateway's origin", async () => {
+        redirectWithin(302);
+        expect(await client.fetchStates()).toEqual({
+          kind: 'ok',
+          value: [{ stateName: 'Goa', stateCd: 'S05' }],
+        });
+        expect(server.requests.map((r) => r.url)).toEqual([
+          '/gw/api/v1/common/states',
+          '/moved/gw/api/v1/common/states',
+        ]);
+      });
     });
   });
 

@@ -129,9 +129,9 @@ describe('fetchBanner', () => {
     it.each([
       ['an answer that never comes', () => {}, 'timed out after 200 ms'],
       [
-        'a valid feed from another origin',
+        'a redirect to a valid feed at another origin, which it does not follow',
         (_request, response) => sendRedirect(response, 302, `${foreign.baseUrl}/api/voterad`),
-        'the answer was redirected to another origin',
+        'network failure: fetch failed (unexpected redirect)',
       ],
       [
         'a body over 2 MB with its Content-Length',
