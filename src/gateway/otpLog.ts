@@ -1,64 +1,57 @@
 /**
  * The log line of a sent OTP. A gateway may echo the mobile number, or even the code, in its
- * message, and neither may reach the logs: every run of four or more digits is masked. A run
- * may hold spaces, dashes and dots between its digits and start with "+", as numbers are
- * written ("+91 90000 00001"). A run of ten or more digits (a mobile number) keeps its last
+ * message, and neither may reach the logs: every run of four or more digits is masked. Digits
+ * of every script count ("४८२९१३", full-width "４８２９１３"), and a run goes on across anything
+ * that is not a letter, up to two characters, between two of its digits: spaces, dashes,
+ * dots, "/" and "," as numbers are written ("+91 90000 00001", "9000,000,001"), and the
+ * invisible characters (zero-width spaces, soft hyphens) that would otherwise split a number
+ * into harmless-looking pieces. A run of ten or more digits (a mobile number) keeps its last
  * four digits, so that the user can tell which number it was; shorter runs (codes, partial
- * numbers) are masked whole. Separators and the "+" stay, digits become "*".
+ * numbers) are masked whole. What stands between the digits stays; each digit becomes "*".
  */
 
 const SHOWN_DIGITS = 4;
 const MASKED_FROM = 4;
 const KEPT_FROM = 10;
+/** The most characters that may stand between two digits of one run. */
+const LONGEST_GAP = 2;
 
-const isDigit = (char: string | undefined) => char !== undefined && char >= '0' && char <= '9';
+const DIGIT = /^\p{Nd}$/u;
+const LETTER = /^\p{L}$/u;
 
-// Space, no-break space, full stop, hyphen-minus and the Unicode dashes (U+2010 to U+2015).
-const SEPARATORS = new Set([' ', '\u00a0', '.', '-', ...'\u2010\u2011\u2012\u2013\u2014\u2015']);
-
-function maskRun(run: string): string {
-  let digits = 0;
-  for (const char of run) if (isDigit(char)) digits++;
-  if (digits < MASKED_FROM) return run;
-  let toMask = digits >= KEPT_FROM ? digits - SHOWN_DIGITS : digits;
-  let masked = '';
-  for (const char of run) {
-    if (isDigit(char) && toMask > 0) {
-      masked += '*';
-      toMask--;
-    } else masked += char;
-  }
-  return masked;
-}
+const isDigit = (char: string | undefined) => char !== undefined && DIGIT.test(char);
+const mayStandBetween = (char: string | undefined) =>
+  char !== undefined && !DIGIT.test(char) && !LETTER.test(char);
 
 /**
- * The line with its runs of digits masked. A scan rather than a regular expression: a
- * message can be as long as an answer, and a backtracking pattern over a long run of
- * "1 1 1 ..." may overflow the stack.
+ * The line with its runs of digits masked. A scan over the line's characters (code points,
+ * so that a digit outside the BMP is one digit) rather than a regular expression: a message
+ * can be as long as an answer, and a backtracking pattern over a long run of "1 1 1 ..." may
+ * overflow the stack.
  */
 function maskDigits(line: string): string {
-  const pieces: string[] = [];
-  let copiedTo = 0;
+  const chars = Array.from(line);
   let i = 0;
-  while (i < line.length) {
-    const start = i;
-    const first = line[i] === '+' ? i + 1 : i;
-    if (!isDigit(line[first])) {
+  while (i < chars.length) {
+    if (!isDigit(chars[i])) {
       i++;
       continue;
     }
-    // The run ends at its last digit; separators after it are not part of it.
-    let end = first + 1;
-    for (let j = end; j < line.length; j++) {
-      if (isDigit(line[j])) end = j + 1;
-      else if (!SEPARATORS.has(line[j]!)) break;
+    const digits = [i];
+    for (;;) {
+      let next = digits[digits.length - 1]! + 1;
+      const gapEnd = next + LONGEST_GAP;
+      while (next < gapEnd && mayStandBetween(chars[next])) next++;
+      if (!isDigit(chars[next])) break;
+      digits.push(next);
     }
-    pieces.push(line.slice(copiedTo, start), maskRun(line.slice(start, end)));
-    copiedTo = end;
-    i = end;
+    if (digits.length >= MASKED_FROM) {
+      const masked = digits.length >= KEPT_FROM ? digits.length - SHOWN_DIGITS : digits.length;
+      for (const at of digits.slice(0, masked)) chars[at] = '*';
+    }
+    i = digits[digits.length - 1]! + 1;
   }
-  pieces.push(line.slice(copiedTo));
-  return pieces.join('');
+  return chars.join('');
 }
 
 /** The masked log line; a message that is absent or null reads as the word null. */
