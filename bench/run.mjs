@@ -70,7 +70,7 @@ import {
   publicEnv,
   SetupError,
 } from '../scripts/lib/web.mjs';
-import { prerenderHome } from '../scripts/lib/prerender.mjs';
+import { finishWebExport } from '../scripts/lib/finishExport.mjs';
 import { serveWeb } from '../scripts/serve-web.mjs';
 import { lineSources, packageOf, splitBundle } from './bundle-map.mjs';
 
@@ -842,7 +842,7 @@ async function main() {
   const blankWeb = path.join(workDir, 'blank-web');
   console.log('bench: exporting the app for the web ...');
   await exportWeb(projectRoot, appWeb, publicEnv(gateway));
-  await prerenderHome(appWeb);
+  await finishWebExport(appWeb, { env: publicEnv(gateway) });
   console.log('bench: writing and exporting a blank Expo app ...');
   await writeBlankApp(blankDir);
   await exportWeb(blankDir, blankWeb, {});

@@ -20,7 +20,7 @@ import {
   SetupError,
 } from '../scripts/lib/web.mjs';
 import { serveWeb } from '../scripts/serve-web.mjs';
-import { prerenderHome } from '../scripts/lib/prerender.mjs';
+import { finishWebExport } from '../scripts/lib/finishExport.mjs';
 
 const require = createRequire(import.meta.url);
 const { startDemoGateway } = require('../demo-gateway/server.js');
@@ -190,7 +190,7 @@ async function main() {
   exporter = expoExport({ outputDir: webDir, env: publicEnv });
   await exporter.done;
   if (finishing) return;
-  await prerenderHome(webDir);
+  await finishWebExport(webDir, { env: publicEnv });
   console.log(`e2e: exported in ${((Date.now() - started) / 1000).toFixed(1)} s`);
   await checkWiring(webDir, Object.values(publicEnv));
 

@@ -1,10 +1,15 @@
-// Static server for the exported web app (dist/): content types, gzip, and the single-page
-// fallback to index.html for app routes. Used by `npm start` and the browser tests.
+// Static server for the exported web app (dist/): content types, gzip, the single-page
+// fallback to index.html for app routes, and on every answer, errors too, the headers that
+// keep the app out of other sites' frames and windows: the page's own Content-Security-Policy
+// (read from its meta tag) with frame-ancestors 'none' added, which only a header can say.
+// Used by `npm start`, the browser tests and the bench.
 import { createServer } from 'node:http';
 import { readFile, realpath, stat } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
+
+import { policyOfPage } from './lib/contentSecurityPolicy.mjs';
 
 const CONTENT_TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -50,6 +55,19 @@ function acceptsGzip(header) {
   });
 }
 
+/** Sent with every answer, besides the policy. */
+const PROTECTIVE_HEADERS = {
+  'X-Frame-Options': 'DENY',
+  'Referrer-Policy': 'no-referrer',
+  'Cross-Origin-Opener-Policy': 'same-origin',
+  'X-Content-Type-Options': 'nosniff',
+};
+
+/** The header policy: the page's own, if it has one, and no framing by anyone. */
+export function headerPolicy(pagePolicy) {
+  return [pagePolicy, "frame-ancestors 'none'"].filter((part) => part !== undefined).join('; ');
+}
+
 const isInside = (root, file) => file === root || file.startsWith(root + path.sep);
 
 /**
@@ -59,6 +77,23 @@ const isInside = (root, file) => file === root || file.startsWith(root + path.se
 export async function serveWeb({ dir, port = 8080, host = '127.0.0.1' }) {
   const root = await realpath(path.resolve(dir));
   const gzipCache = new Map(); // file -> { mtimeMs, bytes }
+  const indexFile = path.join(root, 'index.html');
+  let policyCache; // { mtimeMs, policy }
+
+  /** The headers of every answer; the policy follows the page as it is now. */
+  async function protectiveHeaders() {
+    let mtimeMs;
+    try {
+      mtimeMs = (await stat(indexFile)).mtimeMs;
+    } catch {
+      mtimeMs = undefined; // no page (yet): no page policy
+    }
+    if (policyCache?.mtimeMs !== mtimeMs) {
+      const html = mtimeMs === undefined ? '' : await readFile(indexFile, 'utf8');
+      policyCache = { mtimeMs, policy: headerPolicy(policyOfPage(html)) };
+    }
+    return { 'Content-Security-Policy': policyCache.policy, ...PROTECTIVE_HEADERS };
+  }
 
   /** The real path of a regular file inside root, or undefined. */
   async function findFile(candidate) {
@@ -75,15 +110,19 @@ export async function serveWeb({ dir, port = 8080, host = '127.0.0.1' }) {
   }
 
   async function respond(req, res) {
-    if (req.method !== 'GET' && req.method !== 'HEAD') {
-      res.writeHead(405, { Allow: 'GET, HEAD', 'Content-Type': 'text/plain; charset=utf-8' });
-      res.end('Method not allowed\n');
-      return;
-    }
-    const refuse = (status, text) => {
-      res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8' });
+    const protective = await protectiveHeaders();
+    const refuse = (status, text, headers = {}) => {
+      res.writeHead(status, {
+        ...protective,
+        ...headers,
+        'Content-Type': 'text/plain; charset=utf-8',
+      });
       res.end(`${text}\n`);
     };
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      refuse(405, 'Method not allowed', { Allow: 'GET, HEAD' });
+      return;
+    }
     let pathname;
     try {
       pathname = decodeURIComponent(new URL(req.url, 'http://web.invalid').pathname);
@@ -109,12 +148,12 @@ export async function serveWeb({ dir, port = 8080, host = '127.0.0.1' }) {
     const { file, info } = found;
     const ext = path.extname(file).toLowerCase();
     const headers = {
+      ...protective,
       'Content-Type': CONTENT_TYPES[ext] ?? 'application/octet-stream',
       // Exported bundles carry a content hash in their name; everything else is revalidated.
       'Cache-Control': file.includes(`${path.sep}_expo${path.sep}static${path.sep}`)
         ? 'public, max-age=31536000, immutable'
         : 'no-cache',
-      'X-Content-Type-Options': 'nosniff',
     };
     let body;
     if (COMPRESSIBLE.has(ext)) {
@@ -139,7 +178,11 @@ export async function serveWeb({ dir, port = 8080, host = '127.0.0.1' }) {
     respond(req, res).catch((err) => {
       console.error(`serve-web: ${req.method} ${req.url} failed: ${err?.message ?? err}`);
       if (!res.headersSent) {
-        res.writeHead(500, { 'Content-Type': 'text/plain; charset=utf-8' });
+        res.writeHead(500, {
+          'Content-Security-Policy': policyCache?.policy ?? headerPolicy(undefined),
+          ...PROTECTIVE_HEADERS,
+          'Content-Type': 'text/plain; charset=utf-8',
+        });
         res.end('Internal error\n');
       } else res.destroy();
     });

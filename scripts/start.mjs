@@ -3,8 +3,8 @@
 import { createRequire } from 'node:module';
 import path from 'node:path';
 
-import { prerenderHome } from './lib/prerender.mjs';
-import { SetupError, expoExport, projectRoot, publicEnv } from './lib/web.mjs';
+import { finishWebExport } from './lib/finishExport.mjs';
+import { expoExport, projectRoot, publicEnv } from './lib/web.mjs';
 import { serveWeb } from './serve-web.mjs';
 
 const require = createRequire(import.meta.url);
@@ -33,13 +33,8 @@ async function main() {
   if (!skipExport) {
     exporter = expoExport({ outputDir: distDir, env: publicEnv(gateway), quiet: false });
     await exporter.done;
-    try {
-      await prerenderHome(distDir);
-    } catch (err) {
-      // Without Chromium the app still runs; its page just paints once the JavaScript has run.
-      if (!(err instanceof SetupError)) throw err;
-      console.warn(`The home screen is not drawn into the page: ${err.message}`);
-    }
+    // Without Chromium the app still runs; its page just paints once the JavaScript has run.
+    await finishWebExport(distDir, { env: publicEnv(gateway), warn: console.warn });
   }
   if (stopping) return;
   web = await serveWeb({ dir: distDir, port: Number(process.env.PORT ?? 8080), host: '127.0.0.1' });

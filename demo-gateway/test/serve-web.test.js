@@ -10,7 +10,11 @@ const zlib = require('node:zlib');
 
 let web;
 let tmp;
-const INDEX = '<!DOCTYPE html><html><body><div id="root"></div></body></html>';
+const PAGE_POLICY = "default-src 'self'; script-src 'self' 'sha256-AbC+/='";
+const INDEX =
+  `<!DOCTYPE html><html><head><meta charset="utf-8" />` +
+  `<meta http-equiv="Content-Security-Policy" content="${PAGE_POLICY}" /></head>` +
+  '<body><div id="root"></div></body></html>';
 const APP_JS = `console.log(${JSON.stringify('app '.repeat(500))});`;
 
 before(async () => {
@@ -42,10 +46,10 @@ after(async () => {
 });
 
 /** A request whose path goes out exactly as written (fetch would tidy "..") */
-function rawGet(rawPath, headers = {}) {
+function rawGet(rawPath, headers = {}, method = 'GET') {
   const { hostname, port } = new URL(web.url);
   return new Promise((resolve, reject) => {
-    const req = http.get({ hostname, port, path: rawPath, headers }, (res) => {
+    const req = http.request({ hostname, port, path: rawPath, headers, method }, (res) => {
       const chunks = [];
       res.on('data', (c) => chunks.push(c));
       res.on('end', () =>
@@ -53,6 +57,7 @@ function rawGet(rawPath, headers = {}) {
       );
     });
     req.on('error', reject);
+    req.end();
   });
 }
 
@@ -99,6 +104,51 @@ describe('serveWeb', () => {
       assert.equal(res.body.toString(), INDEX);
     }
     assert.equal((await rawGet('/missing.js')).status, 404);
+  });
+
+  // A page, an asset, and each kind of error answer.
+  for (const [what, rawPath, method, status] of [
+    ['the page', '/', 'GET', 200],
+    ['an app route', '/voter-card', 'GET', 200],
+    ['a bundle', '/_expo/static/js/web/entry-abc123.js', 'GET', 200],
+    ['a picture', '/assets/logo.png', 'HEAD', 200],
+    ['a missing file', '/missing.js', 'GET', 404],
+    ['a forbidden path', '/%00index.html', 'GET', 403],
+    ['an undecodable path', '/%E0%A4%A.js', 'GET', 400],
+    ['a POST', '/', 'POST', 405],
+  ]) {
+    test(`${what} (${status}) carries the policy and the framing and referrer rules`, async () => {
+      const res = await rawGet(rawPath, {}, method);
+      assert.equal(res.status, status);
+      assert.equal(
+        res.headers['content-security-policy'],
+        `${PAGE_POLICY}; frame-ancestors 'none'`,
+      );
+      assert.equal(res.headers['x-frame-options'], 'DENY');
+      assert.equal(res.headers['referrer-policy'], 'no-referrer');
+      assert.equal(res.headers['cross-origin-opener-policy'], 'same-origin');
+      assert.equal(res.headers['x-content-type-options'], 'nosniff');
+    });
+  }
+
+  test("the header follows the page's policy when the page is written again", async () => {
+    const dir = fs.mkdtempSync(path.join(tmp, 'rewritten-'));
+    const page = path.join(dir, 'index.html');
+    fs.writeFileSync(page, '<html><head></head><body></body></html>');
+    const { serveWeb } = await import('../../scripts/serve-web.mjs');
+    const server = await serveWeb({ dir, port: 0, host: '127.0.0.1' });
+    try {
+      const policyOf = async () =>
+        (await fetch(`${server.url}/x.js`)).headers.get('content-security-policy');
+      assert.equal(await policyOf(), "frame-ancestors 'none'");
+      fs.writeFileSync(page, INDEX);
+      // Later than the first write by more than any file system's time step.
+      const later = new Date(Date.now() + 10_000);
+      fs.utimesSync(page, later, later);
+      assert.equal(await policyOf(), `${PAGE_POLICY}; frame-ancestors 'none'`);
+    } finally {
+      await server.close();
+    }
   });
 
   for (const rawPath of [

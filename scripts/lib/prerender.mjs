@@ -10,7 +10,6 @@
 import { readFile, writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import path from 'node:path';
-import { pathToFileURL } from 'node:url';
 
 import { chromium } from 'playwright-core';
 
@@ -175,20 +174,4 @@ export async function prerenderHome(outputDir) {
     await browser.close();
     await web.close();
   }
-}
-
-//   node scripts/lib/prerender.mjs <export dir>     (npm run build:web runs it on dist/)
-if (
-  process.argv[1] !== undefined &&
-  import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href
-) {
-  const dir = process.argv[2];
-  if (dir === undefined) {
-    console.error('usage: node scripts/lib/prerender.mjs <export dir>');
-    process.exit(2);
-  }
-  prerenderHome(dir).catch((err) => {
-    console.error(`prerender: ${err.message}`);
-    process.exit(1);
-  });
 }

@@ -1,5 +1,9 @@
 import { z } from 'zod';
 
+// Parsers interpreted, not compiled: to compile them zod first tries `new Function`, which the
+// web page's Content-Security-Policy refuses (and the browser reports as a violation).
+z.config({ jitless: true });
+
 /**
  * The records the gateway sends, checked once as they arrive. Every required key must be
  * present with the stated JSON type (null never qualifies); keys not listed are not kept.
