@@ -1,6 +1,12 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import {
+  PLACEHOLDER_FILES,
+  SAMPLE_ADS_APP_IDS,
+  checkReleaseInputs,
+} from './src/config/nativeInputs';
 import { checkUrl } from './src/config/urls';
+import { SK_AD_NETWORK_ITEMS } from './src/config/skAdNetworkItems';
 
 /**
  * Build profile: "release" (store builds) or anything else (development).
@@ -17,73 +23,82 @@ for (const name of [
   checkUrl(name, process.env[name], { allowLoopbackHttp: !isRelease });
 }
 
-// Google's published sample app ids; replace with the app's own before a store release.
-const ADS_ANDROID_APP_ID =
-  process.env.ADS_ANDROID_APP_ID ?? 'ca-app-pub-3940256099942544~3347511713';
-const ADS_IOS_APP_ID = process.env.ADS_IOS_APP_ID ?? 'ca-app-pub-3940256099942544~1458002511';
+// Outside a release, Google's sample app ids (test ads only) and the placeholder Firebase files.
+const ADS_ANDROID_APP_ID = process.env.ADS_ANDROID_APP_ID ?? SAMPLE_ADS_APP_IDS.android;
+const ADS_IOS_APP_ID = process.env.ADS_IOS_APP_ID ?? SAMPLE_ADS_APP_IDS.ios;
 
 /** White on transparent, drawn by scripts/draw-assets.mjs. */
 const NOTIFICATION_ICON = './assets/images/notification-icon.png';
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
-  ...config,
-  name: 'Lumidex',
-  slug: 'lumidex',
-  version: '18.0.0',
-  orientation: 'portrait',
-  icon: './assets/images/logo.png',
-  userInterfaceStyle: 'light',
-  android: {
-    package: 'com.oskerin.lumidex',
-    // Android 13 and later show notifications only once the user allows them.
-    permissions: ['android.permission.POST_NOTIFICATIONS'],
-    googleServicesFile:
-      process.env.GOOGLE_SERVICES_JSON ?? './firebase/google-services.placeholder.json',
-  },
-  ios: {
-    bundleIdentifier: 'com.oskerin.lumidex',
-    googleServicesFile:
-      process.env.GOOGLE_SERVICE_INFO_PLIST ?? './firebase/GoogleService-Info.placeholder.plist',
-    // Firebase messaging on iOS needs the APNs entitlement and wake-ups for remote messages.
-    entitlements: { 'aps-environment': isRelease ? 'production' : 'development' },
-    infoPlist: {
-      UIBackgroundModes: ['remote-notification'],
-      // A release loads its bundle from the app and talks https only: no local-network http.
-      ...(isRelease
-        ? {
-            NSAppTransportSecurity: {
-              NSAllowsArbitraryLoads: false,
-              NSAllowsLocalNetworking: false,
-            },
-          }
-        : {}),
-    },
-  },
-  // Read by the app at run time: a release build shows no loopback-http banner pictures.
-  extra: { releaseBuild: isRelease },
-  web: {
+export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
+  // A release ships the app's own ads app ids and Firebase files, never the stand-ins above.
+  if (isRelease) checkReleaseInputs(process.env, projectRoot);
+  return {
+    ...config,
     name: 'Lumidex',
-    shortName: 'Lumidex',
-    favicon: './assets/images/favicon.png',
-    bundler: 'metro',
-  },
-  plugins: [
-    'expo-font',
-    'expo-web-browser',
-    'expo-asset',
-    '@react-native-firebase/app',
-    ['@react-native-firebase/messaging', { android: { notificationIcon: NOTIFICATION_ICON } }],
-    ['./plugins/withNotificationIcon', { icon: NOTIFICATION_ICON }],
-    [
-      'react-native-google-mobile-ads',
-      { androidAppId: ADS_ANDROID_APP_ID, iosAppId: ADS_IOS_APP_ID },
-    ],
-    [
-      'expo-build-properties',
-      {
-        android: { usesCleartextTraffic: !isRelease },
-        ios: { useFrameworks: 'static' },
+    slug: 'lumidex',
+    version: '18.0.0',
+    orientation: 'portrait',
+    icon: './assets/images/logo.png',
+    userInterfaceStyle: 'light',
+    android: {
+      package: 'com.oskerin.lumidex',
+      // Android 13 and later show notifications only once the user allows them.
+      permissions: ['android.permission.POST_NOTIFICATIONS'],
+      googleServicesFile: process.env.GOOGLE_SERVICES_JSON ?? PLACEHOLDER_FILES.android,
+    },
+    ios: {
+      bundleIdentifier: 'com.oskerin.lumidex',
+      googleServicesFile: process.env.GOOGLE_SERVICE_INFO_PLIST ?? PLACEHOLDER_FILES.ios,
+      // Firebase messaging on iOS needs the APNs entitlement and wake-ups for remote messages.
+      entitlements: { 'aps-environment': isRelease ? 'production' : 'development' },
+      infoPlist: {
+        UIBackgroundModes: ['remote-notification'],
+        // A release loads its bundle from the app and talks https only: no local-network http.
+        ...(isRelease
+          ? {
+              NSAppTransportSecurity: {
+                NSAllowsArbitraryLoads: false,
+                NSAllowsLocalNetworking: false,
+              },
+            }
+          : {}),
       },
+    },
+    // Read by the app at run time: a release build shows no loopback-http banner pictures.
+    extra: { releaseBuild: isRelease },
+    web: {
+      name: 'Lumidex',
+      shortName: 'Lumidex',
+      favicon: './assets/images/favicon.png',
+      bundler: 'metro',
+    },
+    plugins: [
+      'expo-font',
+      'expo-web-browser',
+      'expo-asset',
+      // Firebase's pods from CocoaPods rather than Swift Package Manager: its packages need
+      // dynamic frameworks, and with the static ones below `pod install` stops.
+      ['@react-native-firebase/app', { ios: { disableSPM: true } }],
+      ['@react-native-firebase/messaging', { android: { notificationIcon: NOTIFICATION_ICON } }],
+      ['./plugins/withNotificationIcon', { icon: NOTIFICATION_ICON }],
+      [
+        'react-native-google-mobile-ads',
+        {
+          androidAppId: ADS_ANDROID_APP_ID,
+          iosAppId: ADS_IOS_APP_ID,
+          // Lets Google and the buyers it works with count installs without the device's IDFA.
+          skAdNetworkItems: [...SK_AD_NETWORK_ITEMS],
+        },
+      ],
+      [
+        'expo-build-properties',
+        {
+          android: { usesCleartextTraffic: !isRelease },
+          // Firebase's pods need frameworks; static ones, so that React Native links as usual.
+          ios: { useFrameworks: 'static' },
+        },
+      ],
     ],
-  ],
-});
+  };
+};

@@ -30,11 +30,12 @@ const AUTOLINKING_CLI = createRequire(require.resolve('expo/package.json')).reso
   'expo-modules-autolinking/bin/expo-modules-autolinking.js',
 );
 
-/** Ads app ids handed to the build, so that what lands in the native projects can only be these. */
-export const ADS_APP_IDS = {
-  android: 'ca-app-pub-1111111111111111~2222222222',
-  ios: 'ca-app-pub-1111111111111111~3333333333',
-};
+/**
+ * Ads app ids handed to the build, so that what lands in the native projects can only be
+ * these; a release also gets stand-in Firebase files, as it refuses the placeholders.
+ */
+const { ADS_APP_IDS, writeReleaseStandIns } = require('./scripts/lib/releaseStandIns.cjs');
+export { ADS_APP_IDS };
 
 export const PLACEHOLDERS = {
   android: path.join(ROOT, 'firebase', 'google-services.placeholder.json'),
@@ -76,21 +77,35 @@ export function copyProject() {
     filter: (src) => !NOT_COPIED.has(path.relative(ROOT, src)),
   });
   fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
-  return { dir, remove: () => fs.rmSync(dir, { recursive: true, force: true }) };
+  const remove = () => {
+    fs.rmSync(dir, { recursive: true, force: true });
+    fs.rmSync(`${dir}-release-inputs`, { recursive: true, force: true });
+  };
+  return { dir, remove };
 }
 
-function buildEnv(profile) {
+/**
+ * The environment of one prebuild: the profile's addresses and the ads app ids, and for a
+ * release the stand-in Firebase files (written beside the project) unless `releaseInputs` is
+ * false, which leaves a release without any of its own ids and files.
+ */
+function buildEnv(dir, profile, { releaseInputs = true } = {}) {
   const env = { ...process.env };
   for (const name of Object.keys(env)) {
     if (name.startsWith('EXPO_') || APP_VARS.includes(name)) delete env[name];
   }
+  const inputs =
+    profile !== 'release'
+      ? { ADS_ANDROID_APP_ID: ADS_APP_IDS.android, ADS_IOS_APP_ID: ADS_APP_IDS.ios }
+      : releaseInputs
+        ? writeReleaseStandIns(`${dir}-release-inputs`)
+        : {};
   return {
     ...env,
     CI: '1',
     EXPO_OFFLINE: '1',
     EXPO_NO_TELEMETRY: '1',
-    ADS_ANDROID_APP_ID: ADS_APP_IDS.android,
-    ADS_IOS_APP_ID: ADS_APP_IDS.ios,
+    ...inputs,
     ...PROFILES[profile],
   };
 }
@@ -107,12 +122,31 @@ function run(command, args, options) {
   return result.stdout;
 }
 
-/** `expo prebuild --no-install --clean` for one platform ('android', 'ios' or 'all'). */
-export function prebuild(dir, platform, profile) {
+/**
+ * `expo prebuild --no-install --clean` for one platform ('android', 'ios' or 'all'); throws
+ * with the CLI's output when it fails. `options.releaseInputs: false` withholds a release's
+ * ads app ids and Firebase files.
+ */
+export function prebuild(dir, platform, profile, options) {
   const template = process.env.PREBUILD_TEMPLATE;
   const args = ['prebuild', '--no-install', '--clean', '--platform', platform];
   if (template) args.push('--template', path.resolve(template));
-  return run(process.execPath, [EXPO_CLI, ...args], { cwd: dir, env: buildEnv(profile) });
+  return run(process.execPath, [EXPO_CLI, ...args], {
+    cwd: dir,
+    env: buildEnv(dir, profile, options),
+  });
+}
+
+/**
+ * What @react-native-firebase's Podfile code (firebase_spm.rb) says of the iOS linkage:
+ * Firebase through Swift Package Manager needs `use_frameworks! :linkage => :dynamic`, and
+ * `pod install` stops with "SPM + static linkage is not supported" otherwise; with
+ * `$RNFirebaseDisableSPM = true` Firebase comes from CocoaPods and any linkage works.
+ * Returns that message, or null when `pod install` will go through.
+ */
+export function firebaseLinkageProblem({ useFrameworks, firebaseSpmDisabled }) {
+  if (firebaseSpmDisabled || useFrameworks === 'dynamic') return null;
+  return `SPM + static linkage is not supported (ios.useFrameworks: ${useFrameworks ?? 'none'})`;
 }
 
 /** The native modules that Gradle and CocoaPods will link, as their build scripts ask for them. */
@@ -200,6 +234,10 @@ export async function inspectIos(dir) {
   const googleServiceInfo = readIfThere(path.join(ios, name, 'GoogleService-Info.plist'));
   const pbxproj = read(path.join(ios, project, 'project.pbxproj'));
   const appDelegate = read(path.join(ios, name, 'AppDelegate.swift'));
+  const podfile = read(path.join(ios, 'Podfile'));
+  const podfileProperties = JSON.parse(read(path.join(ios, 'Podfile.properties.json')));
+  // The flag counts only when set before the first target block, where the pods are declared.
+  const beforeTargets = podfile.slice(0, podfile.search(/^target /m));
   return {
     projectName: name,
     displayName: info.CFBundleDisplayName ?? null,
@@ -211,6 +249,9 @@ export async function inspectIos(dir) {
     googleServiceInfoInResources: /GoogleService-Info\.plist in Resources/.test(pbxproj),
     firebaseConfigured: /^\s*FirebaseApp\.configure\(\)/m.test(appDelegate),
     linkedModules: Object.keys(linkedModules(dir, 'ios')),
+    skAdNetworkItems: (info.SKAdNetworkItems ?? []).map((item) => item.SKAdNetworkIdentifier),
+    useFrameworks: podfileProperties['ios.useFrameworks'] ?? null,
+    firebaseSpmDisabled: /^\s*\$RNFirebaseDisableSPM\s*=\s*true\s*$/m.test(beforeTargets),
   };
 }
 

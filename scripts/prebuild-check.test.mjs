@@ -8,6 +8,7 @@ import { after, before, describe, it } from 'node:test';
 import {
   ADS_APP_IDS,
   copyProject,
+  firebaseLinkageProblem,
   inspectAndroid,
   inspectIos,
   prebuild,
@@ -17,11 +18,38 @@ import {
 const PREBUILD_TIMEOUT = { timeout: 300_000 };
 const placeholders = readPlaceholders();
 
+/** The Firebase files a release was handed (the stand-ins beside the project copy). */
+function releaseInputs(project) {
+  const dir = `${project.dir}-release-inputs`;
+  return {
+    android: JSON.parse(fs.readFileSync(path.join(dir, 'google-services.json'), 'utf8')),
+    ios: fs.readFileSync(path.join(dir, 'GoogleService-Info.plist'), 'utf8'),
+  };
+}
+
+describe('the iOS linkage check', () => {
+  // Read from @react-native-firebase/app's firebase_spm.rb, which stops `pod install`.
+  const cases = [
+    [{ useFrameworks: 'static', firebaseSpmDisabled: false }, true],
+    [{ useFrameworks: null, firebaseSpmDisabled: false }, true],
+    [{ useFrameworks: 'dynamic', firebaseSpmDisabled: false }, false],
+    [{ useFrameworks: 'static', firebaseSpmDisabled: true }, false],
+  ];
+  for (const [linkage, stops] of cases) {
+    it(`${JSON.stringify(linkage)}: pod install ${stops ? 'stops' : 'goes through'}`, () => {
+      const problem = firebaseLinkageProblem(linkage);
+      if (stops) assert.match(problem, /SPM \+ static linkage is not supported/);
+      else assert.equal(problem, null);
+    });
+  }
+});
+
 describe('a release prebuild', () => {
   let project;
   let packageJson;
   let android;
   let ios;
+  let inputs;
 
   before(async () => {
     project = copyProject();
@@ -30,6 +58,7 @@ describe('a release prebuild', () => {
     prebuild(project.dir, 'ios', 'release');
     android = await inspectAndroid(project.dir);
     ios = await inspectIos(project.dir);
+    inputs = releaseInputs(project);
   }, PREBUILD_TIMEOUT);
   after(() => project?.remove());
 
@@ -50,9 +79,10 @@ describe('a release prebuild', () => {
     assert.ok(ios.linkedModules.includes('react-native-google-mobile-ads'));
   });
 
-  it('wires Firebase messaging into the Android build', () => {
+  it('wires Firebase messaging into the Android build, with the file it was given', () => {
     assert.equal(android.googleServicesPlugin, true, 'google-services Gradle plugin applied');
-    assert.deepEqual(android.googleServicesJson, placeholders.android);
+    assert.deepEqual(android.googleServicesJson, inputs.android);
+    assert.notDeepEqual(android.googleServicesJson, placeholders.android);
     assert.ok(android.linkedModules.includes('@react-native-firebase/messaging'));
     assert.deepEqual(android.messagingServices, ['.ReactNativeFirebaseMessagingService']);
   });
@@ -63,13 +93,25 @@ describe('a release prebuild', () => {
     assert.ok(android.notificationIconFile);
   });
 
-  it('wires Firebase messaging into the iOS build', () => {
-    assert.deepEqual(ios.googleServiceInfo, placeholders.ios);
+  it('wires Firebase messaging into the iOS build, with the file it was given', () => {
+    assert.equal(ios.googleServiceInfo.PROJECT_ID, 'lumidex-release-check');
+    assert.match(inputs.ios, /lumidex-release-check/);
     assert.equal(ios.googleServiceInfoInResources, true, 'GoogleService-Info.plist bundled');
     assert.equal(ios.firebaseConfigured, true, 'FirebaseApp.configure() at launch');
     assert.ok(ios.linkedModules.includes('@react-native-firebase/messaging'));
     assert.deepEqual(ios.entitlements, { 'aps-environment': 'production' });
     assert.ok(ios.backgroundModes.includes('remote-notification'));
+  });
+
+  it('links iOS so that pod install can run: static frameworks, Firebase from CocoaPods', () => {
+    assert.equal(ios.useFrameworks, 'static');
+    assert.equal(ios.firebaseSpmDisabled, true);
+    assert.equal(firebaseLinkageProblem(ios), null);
+  });
+
+  it("declares Google's SKAdNetwork identifiers", () => {
+    assert.ok(ios.skAdNetworkItems.includes('cstr6suwn9.skadnetwork'));
+    assert.ok(ios.skAdNetworkItems.length > 1, "and the buyers' beside Google's own");
   });
 
   it('sends no cleartext traffic', () => {
@@ -102,5 +144,38 @@ describe('a development prebuild', () => {
 
   it('registers for development push messages', () => {
     assert.deepEqual(ios.entitlements, { 'aps-environment': 'development' });
+  });
+
+  it('carries the placeholder Firebase files, with the same iOS linkage', () => {
+    assert.deepEqual(android.googleServicesJson, placeholders.android);
+    assert.deepEqual(ios.googleServiceInfo, placeholders.ios);
+    assert.equal(firebaseLinkageProblem(ios), null);
+  });
+});
+
+describe('a release prebuild without the app’s own ids and Firebase files', () => {
+  let project;
+  before(() => {
+    project = copyProject();
+  });
+  after(() => project?.remove());
+
+  it('stops, naming each missing input, before it writes a native project', () => {
+    assert.throws(
+      () => prebuild(project.dir, 'all', 'release', { releaseInputs: false }),
+      (error) => {
+        for (const name of [
+          'ADS_ANDROID_APP_ID',
+          'ADS_IOS_APP_ID',
+          'GOOGLE_SERVICES_JSON',
+          'GOOGLE_SERVICE_INFO_PLIST',
+        ]) {
+          assert.match(error.message, new RegExp(`${name} is not set`));
+        }
+        return true;
+      },
+    );
+    assert.equal(fs.existsSync(path.join(project.dir, 'android')), false);
+    assert.equal(fs.existsSync(path.join(project.dir, 'ios')), false);
   });
 });

@@ -1,10 +1,20 @@
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 const ROOT = path.resolve(__dirname, '..', '..');
+
+const { ADS_APP_IDS, writeReleaseStandIns } = jest.requireActual<{
+  ADS_APP_IDS: { android: string; ios: string };
+  writeReleaseStandIns: (dir: string) => Record<string, string>;
+}>('../lib/releaseStandIns.cjs');
+const standInDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumidex-app-config-'));
+/** The app's own ads app ids and Firebase files, as a release is given them (well-formed stand-ins). */
+const RELEASE_INPUTS: Record<string, string> = writeReleaseStandIns(standInDir);
+afterAll(() => fs.rmSync(standInDir, { recursive: true, force: true }));
 
 const URL_VARS = [
   'EXPO_PUBLIC_GATEWAY_BASE',
@@ -33,7 +43,9 @@ const HTTPS: Env = {
 };
 
 function envFor(profile: Profile, urls: Env = HTTPS): Env {
-  return profile === 'release' ? { ...urls, APP_PROFILE: 'release' } : { ...urls };
+  return profile === 'release'
+    ? { ...urls, ...RELEASE_INPUTS, APP_PROFILE: 'release' }
+    : { ...urls };
 }
 
 /** All three addresses pointing at one host, as a local run against the demo gateway does. */
@@ -160,12 +172,19 @@ describe('app.config.ts native settings', () => {
   it('names the app and carries the ads app ids and both Firebase plugins', () => {
     const config = loadConfig(envFor('release'));
     expect(config.name).toBe('Lumidex');
-    const appId = expect.stringMatching(/^ca-app-pub-\d{16}~\d{10}$/);
     expect(pluginProps(config, 'react-native-google-mobile-ads')).toEqual({
-      androidAppId: appId,
-      iosAppId: appId,
+      androidAppId: ADS_APP_IDS.android,
+      iosAppId: ADS_APP_IDS.ios,
+      skAdNetworkItems: expect.arrayContaining(['cstr6suwn9.skadnetwork']),
     });
-    expect(pluginProps(config, '@react-native-firebase/app')).toBeUndefined();
+    // Static frameworks for Firebase's pods, and Firebase from CocoaPods: Swift packages
+    // would need dynamic ones, and `pod install` stops on the mix.
+    expect(pluginProps(config, '@react-native-firebase/app')).toEqual({
+      ios: { disableSPM: true },
+    });
+    expect(pluginProps(config, 'expo-build-properties')).toMatchObject({
+      ios: { useFrameworks: 'static' },
+    });
     // Messaging names our white notification icon, which our own plugin copies into place.
     expect(pluginProps(config, '@react-native-firebase/messaging')).toEqual({
       android: { notificationIcon: './assets/images/notification-icon.png' },
@@ -183,28 +202,102 @@ describe('app.config.ts native settings', () => {
     expect(loadConfig(envFor(profile)).extra).toEqual({ releaseBuild });
   });
 
-  it('takes the ads ids and Firebase files from the environment when given', () => {
-    const config = loadConfig({
-      ...envFor('release'),
-      ADS_ANDROID_APP_ID: 'ca-app-pub-1111111111111111~2222222222',
-      ADS_IOS_APP_ID: 'ca-app-pub-1111111111111111~3333333333',
-      GOOGLE_SERVICES_JSON: '/secrets/google-services.json',
-      GOOGLE_SERVICE_INFO_PLIST: '/secrets/GoogleService-Info.plist',
-    });
-    expect(pluginProps(config, 'react-native-google-mobile-ads')).toEqual({
-      androidAppId: 'ca-app-pub-1111111111111111~2222222222',
-      iosAppId: 'ca-app-pub-1111111111111111~3333333333',
-    });
-    expect(config.android?.googleServicesFile).toBe('/secrets/google-services.json');
-    expect(config.ios?.googleServicesFile).toBe('/secrets/GoogleService-Info.plist');
+  it('takes the ads ids and Firebase files from the environment', () => {
+    const config = loadConfig(envFor('release'));
+    expect(config.android?.googleServicesFile).toBe(RELEASE_INPUTS.GOOGLE_SERVICES_JSON);
+    expect(config.ios?.googleServicesFile).toBe(RELEASE_INPUTS.GOOGLE_SERVICE_INFO_PLIST);
   });
 
-  it('defaults to the placeholder Firebase files in the repository', () => {
-    const config = loadConfig(envFor('release'));
+  it("a development build defaults to Google's sample ads ids and the placeholder Firebase files", () => {
+    const config = loadConfig(envFor('development'));
+    expect(pluginProps(config, 'react-native-google-mobile-ads')).toMatchObject({
+      androidAppId: expect.stringMatching(/^ca-app-pub-3940256099942544~\d{10}$/),
+      iosAppId: expect.stringMatching(/^ca-app-pub-3940256099942544~\d{10}$/),
+    });
     for (const file of [config.android?.googleServicesFile, config.ios?.googleServicesFile]) {
       expect(file).toMatch(/placeholder/);
       expect(fs.existsSync(path.join(ROOT, file ?? ''))).toBe(true);
     }
+  });
+});
+
+describe('app.config.ts release inputs', () => {
+  /** A file of the stand-in directory, with `text` as its content. */
+  function standInFile(name: string, text: string): string {
+    const file = path.join(standInDir, name);
+    fs.writeFileSync(file, text);
+    return file;
+  }
+  const placeholder = {
+    GOOGLE_SERVICES_JSON: path.join(ROOT, 'firebase', 'google-services.placeholder.json'),
+    GOOGLE_SERVICE_INFO_PLIST: path.join(ROOT, 'firebase', 'GoogleService-Info.placeholder.plist'),
+  };
+  const validPlist = fs.readFileSync(RELEASE_INPUTS.GOOGLE_SERVICE_INFO_PLIST ?? '', 'utf8');
+
+  it.each<[string, () => Env, string]>([
+    ['no Android ads id', () => ({ ADS_ANDROID_APP_ID: '' }), 'ADS_ANDROID_APP_ID is not set'],
+    ['no iOS ads id', () => ({ ADS_IOS_APP_ID: '' }), 'ADS_IOS_APP_ID is not set'],
+    [
+      "Google's sample Android id",
+      () => ({ ADS_ANDROID_APP_ID: 'ca-app-pub-3940256099942544~3347511713' }),
+      "ADS_ANDROID_APP_ID is one of Google's sample app ids",
+    ],
+    [
+      'an iOS id that is no app id',
+      () => ({ ADS_IOS_APP_ID: 'ca-app-pub-1111111111111111/3333333333' }),
+      'ADS_IOS_APP_ID is not an app id',
+    ],
+    [
+      'no google-services.json',
+      () => ({ GOOGLE_SERVICES_JSON: '' }),
+      'GOOGLE_SERVICES_JSON is not set',
+    ],
+    [
+      'the placeholder google-services.json',
+      () => ({ GOOGLE_SERVICES_JSON: placeholder.GOOGLE_SERVICES_JSON }),
+      'GOOGLE_SERVICES_JSON is the placeholder Firebase file',
+    ],
+    [
+      'the placeholder GoogleService-Info.plist',
+      () => ({ GOOGLE_SERVICE_INFO_PLIST: placeholder.GOOGLE_SERVICE_INFO_PLIST }),
+      'GOOGLE_SERVICE_INFO_PLIST is the placeholder Firebase file',
+    ],
+    [
+      'a google-services.json that is not there',
+      () => ({ GOOGLE_SERVICES_JSON: path.join(standInDir, 'missing.json') }),
+      'GOOGLE_SERVICES_JSON names no file',
+    ],
+    [
+      'a google-services.json for another app',
+      () => ({
+        GOOGLE_SERVICES_JSON: standInFile(
+          'other-app.json',
+          fs
+            .readFileSync(RELEASE_INPUTS.GOOGLE_SERVICES_JSON ?? '', 'utf8')
+            .replace('com.oskerin.lumidex', 'com.example.other'),
+        ),
+      }),
+      'GOOGLE_SERVICES_JSON has no Android client for com.oskerin.lumidex',
+    ],
+    [
+      'a GoogleService-Info.plist for another bundle',
+      () => ({
+        GOOGLE_SERVICE_INFO_PLIST: standInFile(
+          'other-app.plist',
+          validPlist.replace('com.oskerin.lumidex', 'com.example.other'),
+        ),
+      }),
+      'GOOGLE_SERVICE_INFO_PLIST is not for the bundle id com.oskerin.lumidex',
+    ],
+  ])('a release with %s stops, naming it', (_case, change, message) => {
+    expect(() => loadConfig({ ...envFor('release'), ...change() })).toThrow(message);
+  });
+
+  it('a release given nothing names all four inputs at once', () => {
+    const env = { ...HTTPS, APP_PROFILE: 'release' };
+    expect(() => loadConfig(env)).toThrow(
+      /ADS_ANDROID_APP_ID[^]*ADS_IOS_APP_ID[^]*GOOGLE_SERVICES_JSON[^]*GOOGLE_SERVICE_INFO_PLIST/,
+    );
   });
 });
 
