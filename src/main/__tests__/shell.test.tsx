@@ -141,6 +141,7 @@ describe('home screen and side menu', () => {
 describe('leaving the app (Android)', () => {
   const originalOS = Platform.OS;
   let backListeners: (() => boolean | null | undefined)[];
+  let inBackground: boolean;
 
   beforeEach(() => {
     Platform.OS = 'android';
@@ -149,7 +150,12 @@ describe('leaving the app (Android)', () => {
       backListeners.push(listener);
       return { remove: () => backListeners.splice(backListeners.indexOf(listener), 1) };
     });
-    jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+    // As on Android: the task moves to the back and the app keeps running, its screen as it
+    // was; the voter comes back to it from the recent apps.
+    jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {
+      inBackground = true;
+    });
+    inBackground = false;
   });
 
   afterEach(() => {
@@ -160,7 +166,7 @@ describe('leaving the app (Android)', () => {
   const pressBack = () =>
     act(() => void [...backListeners].reverse().some((listener) => listener()));
 
-  it('asks on the home screen; "No" stays, "Yes" leaves without closing the dialog', async () => {
+  it('asks on the home screen; "No" stays, "Yes" closes the question and leaves', async () => {
     const user = userEvent.setup();
     await renderApp();
 
@@ -174,7 +180,14 @@ describe('leaving the app (Android)', () => {
     pressBack();
     await user.press(await screen.findByRole('button', { name: 'Yes' }));
     expect(BackHandler.exitApp).toHaveBeenCalledTimes(1);
-    expect(screen.getByText('Are you sure?')).toBeOnTheScreen();
+    expect(inBackground).toBe(true);
+
+    // Back from the recent apps: the home screen, without the question.
+    inBackground = false;
+    await gone('Are you sure?');
+    expect(screen.getByText('Categories')).toBeOnTheScreen();
+    pressBack();
+    expect(await screen.findByText('Are you sure?')).toBeOnTheScreen();
   });
 
   it('counts a back action on the open dialog as "No"', async () => {

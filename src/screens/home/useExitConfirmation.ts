@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, Platform } from 'react-native';
 
 /**
@@ -8,6 +8,16 @@ import { BackHandler, Platform } from 'react-native';
  */
 export function useExitConfirmation() {
   const [asking, setAsking] = useState(false);
+  const leaving = useRef(false);
+
+  // Android's exit only moves the task to the back: the app goes on running, and the voter
+  // comes back to what was on the screen. So the question is closed first, and the app
+  // leaves once that is drawn.
+  useEffect(() => {
+    if (asking || !leaving.current) return;
+    leaving.current = false;
+    BackHandler.exitApp();
+  }, [asking]);
 
   useFocusEffect(
     useCallback(() => {
@@ -23,7 +33,9 @@ export function useExitConfirmation() {
   return {
     asking,
     stay: () => setAsking(false),
-    // Leaves at once, without closing the dialog first.
-    leave: () => BackHandler.exitApp(),
+    leave: () => {
+      leaving.current = true;
+      setAsking(false);
+    },
   };
 }
