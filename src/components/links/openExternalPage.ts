@@ -1,7 +1,8 @@
 import { openBrowserAsync } from 'expo-web-browser';
 import type { WebBrowserOpenOptions } from 'expo-web-browser';
-import { Platform } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
+import { notices } from '@/components/notices/notices';
 import { roleColors } from '@/theme/colors';
 
 /** How a browser tab opened over the app looks and behaves. */
@@ -77,8 +78,17 @@ export function openInNewTab(url: string): void {
   window.open(url, '_blank', 'noopener,noreferrer');
 }
 
-/** Opens a web page in a browser tab over the app; the app waits for nothing. */
+/**
+ * Opens a web page in a browser tab over the app; the app waits for nothing. Without a browser
+ * that offers tabs (the tab is refused), the page goes to whatever app the phone opens links
+ * with; when there is none either, the voter is told.
+ */
 export function openExternalPage(url: string, options: ExternalPageOptions): void {
-  if (Platform.OS === 'web') openInNewTab(url);
-  else void openBrowserAsync(url, browserOptionsFor(options));
+  if (Platform.OS === 'web') {
+    openInNewTab(url);
+    return;
+  }
+  openBrowserAsync(url, browserOptionsFor(options))
+    .catch(() => Linking.openURL(url))
+    .catch(notices.pageNotOpened);
 }

@@ -36,6 +36,12 @@ export const noticeTexts = {
   copiedToClipboard: { kind: 'success', title: 'Copied to clipboard' },
   shareFailed: { kind: 'failure', title: 'Could not share' },
   mapFailed: { kind: 'failure', title: 'Could not open a map' },
+  /** Neither a browser tab nor the phone's browser opened a link. */
+  pageNotOpened: {
+    kind: 'failure',
+    title: 'Could not open the page',
+    message: 'No browser on this phone could open it',
+  },
 } as const satisfies Record<string, Notice>;
 
 export type NoticeName = keyof typeof noticeTexts;
