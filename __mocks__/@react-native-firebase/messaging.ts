@@ -4,6 +4,8 @@ const messaging = { name: 'messaging' };
 export const getMessaging = jest.fn(() => messaging);
 export const getToken = jest.fn(() => Promise.resolve('device-token'));
 export const setBackgroundMessageHandler = jest.fn();
+/** True while iOS has the app running in the background for a push, with no screen. */
+export const getIsHeadless = jest.fn((_messaging: unknown) => Promise.resolve(false));
 export const unsubscribeMessage = jest.fn();
 export const unsubscribeOpened = jest.fn();
 export const onMessage = jest.fn(() => unsubscribeMessage);

@@ -1,6 +1,7 @@
 import { getApp } from '@react-native-firebase/app';
 import {
   AuthorizationStatus,
+  getIsHeadless,
   getMessaging,
   getToken,
   hasPermission,
@@ -26,7 +27,9 @@ async function askAndroid(): Promise<boolean> {
   if (Number(Platform.Version) < 33) return true;
   const permission = PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS;
   if (await PermissionsAndroid.check(permission)) return true;
-  // After a refusal the system itself stops showing the prompt ("never ask again").
+  // Android 11 and later show the prompt again after a first refusal and stop after the
+  // second: from then on the request answers "never_ask_again" at once, without a prompt.
+  // So a voter who refused once is asked once more, on a later start, and then no more.
   return (await PermissionsAndroid.request(permission)) === PermissionsAndroid.RESULTS.GRANTED;
 }
 
@@ -51,9 +54,17 @@ export const push: PushService = {
     // getApp() throws when that configuration is missing.
     getApp();
   },
+  isHeadless() {
+    // Without a Firebase app getMessaging() throws: no push, so no background start either.
+    return Promise.resolve()
+      .then(() => getIsHeadless(getMessaging()))
+      .catch(() => false);
+  },
   subscribe() {
     const messaging = getMessaging();
     getToken(messaging).then(ignore, ignore);
+    // Not shown while the app is in front: the maker's announcements reach an open app
+    // through its banner strip; a push is for when the app is not open.
     const unsubscribeMessage = onMessage(messaging, ignore);
     const unsubscribeOpened = onNotificationOpenedApp(messaging, ignore);
     return () => {

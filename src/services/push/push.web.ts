@@ -6,6 +6,9 @@ export const push: PushService = {
   initialise() {
     return Promise.reject(new Error('Push messaging is not available on the web.'));
   },
+  isHeadless() {
+    return Promise.resolve(false);
+  },
   subscribe() {
     return () => undefined;
   },

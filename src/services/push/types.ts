@@ -5,6 +5,11 @@ export interface PushService {
   /** Initialises the service from the app's bundled configuration; rejects when it cannot. */
   initialise(): Promise<void>;
   /**
+   * Whether the app was started in the background to take a push message (iOS, for a
+   * `content-available` message): it then has no screen, and draws nothing. Never rejects.
+   */
+  isHeadless(): Promise<boolean>;
+  /**
    * Asks for the device token (unused) and subscribes to foreground messages and to the
    * app being opened from a notification, both ignored. Returns the unsubscribe.
    */

@@ -7,7 +7,7 @@ import { PermissionsAndroid, Platform } from 'react-native';
 
 import { push } from '../push.native';
 
-const { GRANTED, DENIED } = PermissionsAndroid.RESULTS;
+const { GRANTED, DENIED, NEVER_ASK_AGAIN } = PermissionsAndroid.RESULTS;
 
 function onAndroid(version: number) {
   jest.replaceProperty(Platform, 'OS', 'android');
@@ -64,6 +64,8 @@ describe('asking for notification permission on Android', () => {
     ['Android 13, already granted', 33, true, GRANTED, false, true],
     ['Android 13, granted at the prompt', 33, false, GRANTED, true, true],
     ['Android 13, refused at the prompt', 34, false, DENIED, true, false],
+    // The second refusal ends the prompts: Android answers at once, showing nothing.
+    ['Android 14, refused twice before', 34, false, NEVER_ASK_AGAIN, true, false],
   ])('%s', async (_case, version, granted, answer, prompts, allowed) => {
     onAndroid(version);
     check.mockResolvedValue(granted);
