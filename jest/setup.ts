@@ -2,6 +2,10 @@ import { cleanupAsync } from '@testing-library/react-native/pure';
 import { NativeModules } from 'react-native';
 import 'react-native-gesture-handler/jestSetup';
 
+import { hideCurrentNotice } from '@/components/notices/notices';
+
+import { adsFake } from './adsFake';
+
 // React Native's jest preset reports its version as 1000.0.0. A device reports the installed
 // one, and libraries choose their code by it: react-native-drawer-layout leaves the
 // deprecated InteractionManager alone from 0.82 on, but reads it (and React Native warns) for
@@ -44,5 +48,10 @@ jest.mock('react-native-google-mobile-ads');
 // The tree comes down as soon as a test ends, inside act, before anything it still has on a
 // timer (Paper's inputs show their placeholder 50 ms after mounting, lists lay out rows
 // later) can fire outside a test. The testing library's own cleanup, which runs after this
-// hook, finds nothing left to do.
-afterEach(() => cleanupAsync());
+// hook, finds nothing left to do. What outlives a tree, the notice on show and the ads made,
+// is kept in modules: the next test starts without either.
+afterEach(async () => {
+  await cleanupAsync();
+  hideCurrentNotice();
+  adsFake.reset();
+});

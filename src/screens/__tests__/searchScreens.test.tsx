@@ -1,19 +1,18 @@
 /** What the three search screens have in common: their captcha, and answers that come late. */
 import { screen, waitFor } from '@testing-library/react-native';
 
+import { PICTURE } from '../../../jest/fixtures';
+import { clearNotice, expectNoNotice, expectNotice } from '../../../jest/onScreen';
+import { setUpStandIn } from '../../../jest/gatewayStandIn';
+import type { Held, Reply, RouteName, StandIn } from '../../../jest/gatewayStandIn';
 import {
-  PICTURE,
-  clearNotice,
-  expectNoNotice,
-  expectNotice,
   openDetailsSearch,
   openEpicTab,
   openVoterList,
   pressBack,
   setUpBackAction,
-  setUpStandIn,
-} from '../../../jest/standIn';
-import type { Held, Reply, RouteName, StandIn, User } from '../../../jest/standIn';
+} from '../../../jest/screens';
+import type { User } from '../../../jest/screens';
 import type { AppServices } from '@/services/ServicesContext';
 import type { GatewayClient } from '@/gateway';
 

@@ -1,22 +1,14 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
-import {
-  DEMO_CAPTCHA,
-  DEMO_VOTER_CARD,
-  VOTER_CARD,
-  adsFake,
-  busyOverlay,
-  choose,
-  expectNotice,
-  expectVoterCard,
-  openDetailsSearch,
-  pressBack,
-  route,
-  setUpBackAction,
-  setUpDemoGateway,
-  setUpStandIn,
-} from '../../../../jest/standIn';
-import type { NoticeName, Reply, User } from '../../../../jest/standIn';
+import { VOTER_CARD } from '../../../../jest/fixtures';
+import { adsFake } from '../../../../jest/adsFake';
+import { busyOverlay, expectNotice, expectVoterCard } from '../../../../jest/onScreen';
+import type { NoticeName } from '../../../../jest/onScreen';
+import { route, setUpStandIn } from '../../../../jest/gatewayStandIn';
+import type { Reply } from '../../../../jest/gatewayStandIn';
+import { DEMO_CAPTCHA, DEMO_VOTER_CARD, setUpDemoGateway } from '../../../../jest/demoGateway';
+import { choose, openDetailsSearch, pressBack, setUpBackAction } from '../../../../jest/screens';
+import type { User } from '../../../../jest/screens';
 
 const standIn = setUpStandIn();
 const demo = setUpDemoGateway();

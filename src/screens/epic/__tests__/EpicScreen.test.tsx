@@ -1,22 +1,20 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
+import { VOTER_CARD } from '../../../../jest/fixtures';
+import { adsFake } from '../../../../jest/adsFake';
+import { busyOverlay, expectNotice, expectVoterCard } from '../../../../jest/onScreen';
+import type { NoticeName } from '../../../../jest/onScreen';
+import { setUpStandIn } from '../../../../jest/gatewayStandIn';
+import type { Reply } from '../../../../jest/gatewayStandIn';
+import { DEMO_CAPTCHA, DEMO_VOTER_CARD, setUpDemoGateway } from '../../../../jest/demoGateway';
 import {
-  busyOverlay,
-  DEMO_CAPTCHA,
-  DEMO_VOTER_CARD,
-  VOTER_CARD,
-  adsFake,
   choose,
-  expectNotice,
-  expectVoterCard,
   openEpicTab,
   openVoterList,
   pressBack,
   setUpBackAction,
-  setUpDemoGateway,
-  setUpStandIn,
-} from '../../../../jest/standIn';
-import type { NoticeName, Reply, User } from '../../../../jest/standIn';
+} from '../../../../jest/screens';
+import type { User } from '../../../../jest/screens';
 
 const standIn = setUpStandIn();
 const demo = setUpDemoGateway();

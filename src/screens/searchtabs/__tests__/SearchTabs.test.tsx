@@ -1,7 +1,8 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
-import { openVoterList, setUpStandIn } from '../../../../jest/standIn';
-import type { User } from '../../../../jest/standIn';
+import { setUpStandIn } from '../../../../jest/gatewayStandIn';
+import { openVoterList } from '../../../../jest/screens';
+import type { User } from '../../../../jest/screens';
 
 const standIn = setUpStandIn();
 

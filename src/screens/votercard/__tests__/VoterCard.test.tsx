@@ -9,16 +9,12 @@ import { Button } from 'react-native-paper';
 
 import type { VoterRecord } from '@/gateway';
 
-import {
-  VOTER,
-  VOTER_CARD,
-  adsFake,
-  expectVoterCard,
-  pressBack,
-  setUpBackAction,
-  setUpStandIn,
-} from '../../../../jest/standIn';
-import type { CardTexts } from '../../../../jest/standIn';
+import { VOTER, VOTER_CARD } from '../../../../jest/fixtures';
+import { adsFake } from '../../../../jest/adsFake';
+import { expectVoterCard } from '../../../../jest/onScreen';
+import type { CardTexts } from '../../../../jest/onScreen';
+import { setUpStandIn } from '../../../../jest/gatewayStandIn';
+import { pressBack, setUpBackAction } from '../../../../jest/screens';
 import { renderScreens, setUpUser } from '../../../../jest/render';
 import { capitalize } from '../capitalize';
 import { VoterCard } from '../VoterCard';

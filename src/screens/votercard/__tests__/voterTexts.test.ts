@@ -1,4 +1,4 @@
-import { VOTER } from '../../../../jest/standIn';
+import { VOTER } from '../../../../jest/fixtures';
 import { mapSearchUrl, pollingStationQuery, shareTextOf } from '../voterTexts';
 
 it.each([

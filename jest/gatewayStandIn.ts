@@ -1,0 +1,224 @@
+/**
+ * The stand-in gateway: a real HTTP server on 127.0.0.1 that records every request and answers
+ * from the small fictional roll in ./fixtures unless a test says otherwise. Its own test is
+ * jest/__tests__/gatewayStandIn.test.ts.
+ */
+import { act } from '@testing-library/react-native';
+
+import { createGatewayClient } from '@/gateway';
+import type { GatewayClient } from '@/gateway';
+import type { AppServices } from '@/services/ServicesContext';
+
+import { ACS, DISTRICTS, PICTURE, STATES, VOTER, hits } from './fixtures';
+import { sendBody, startTestServer } from './testServer';
+import type { RecordedRequest, TestServer } from './testServer';
+
+// The gateway's two bases are told apart by a path prefix on the one server.
+export const route = {
+  captcha: '/gw/api/v1/captcha-service/generateCaptcha',
+  states: '/gw/api/v1/common/states',
+  districts: '/voters/api/v1/common/districts/',
+  acs: '/voters/api/v1/common/acs/',
+  epic: '/gw/api/v1/elastic/search-by-epic-from-national-display',
+  details: '/gw/api/v1/elastic/search-by-details-from-state-display',
+  mobile: '/gw/api/v1/elastic/search-by-mobile-from-state-search-display',
+  sendOtp: '/voters/api/v1/elastic-otp/send-otp-search',
+  feed: '/feed/api/voterad',
+} as const;
+export type RouteName = keyof typeof route;
+
+/** A status and a body: a string goes out as it is, anything else as JSON. */
+export type Reply = { status: number; body: unknown };
+type Answerer = (request: RecordedRequest) => Reply | Promise<Reply>;
+
+const ok = (body: unknown): Reply => ({ status: 200, body });
+
+function codeAfter(prefix: string, url: string) {
+  return url.slice(prefix.length);
+}
+
+function defaultAnswers(): Record<RouteName, Answerer> {
+  let captchas = 0;
+  return {
+    captcha: () => {
+      captchas += 1;
+      return ok({ captcha: PICTURE, id: `captcha-${captchas}` });
+    },
+    states: () => ok(STATES),
+    districts: (request) => ok(DISTRICTS[codeAfter(route.districts, request.url)] ?? []),
+    acs: (request) => ok(ACS[codeAfter(route.acs, request.url)] ?? []),
+    epic: () => ok(hits(VOTER)),
+    details: () => ok(hits(VOTER)),
+    mobile: () => ok(hits(VOTER)),
+    sendOtp: () => ok({ status: 'Success', message: 'OTP sent' }),
+    feed: () => ok([]),
+  };
+}
+
+function routeOf(url: string): RouteName | null {
+  for (const [name, path] of Object.entries(route) as [RouteName, string][]) {
+    if (path.endsWith('/') ? url.startsWith(path) : url === path) return name;
+  }
+  return null;
+}
+
+/** An answer kept back until the test releases it. */
+export type Held = {
+  /** The held request, once it has arrived. */
+  arrived: Promise<RecordedRequest>;
+  /** Sends `reply`, or what the route would have answered. */
+  release(reply?: Reply): void;
+};
+
+type CallName = keyof GatewayClient;
+
+/**
+ * The stand-in gateway. It also watches the client the screens get: `handled` says when the
+ * screens have handled the answers to a request, and the services' error report collects what
+ * the screens report (network failures, unreadable answers) in `errors`; a report a test did
+ * not ask for with `expectErrors` fails it.
+ */
+export class StandIn {
+  private server: TestServer | null = null;
+  private answers = defaultAnswers();
+  private readonly holds: (() => void)[] = [];
+  private calls: { name: CallName; answer: Promise<unknown> }[] = [];
+  private catching = false;
+  /** What the screens reported, with the request each named. */
+  readonly errors: { error: unknown; request: string }[] = [];
+
+  async start() {
+    this.server = await startTestServer(async (request, response) => {
+      const name = routeOf(request.url);
+      if (name === null) return sendBody(response, 404, '');
+      const { status, body } = await this.answers[name](request);
+      sendBody(response, status, typeof body === 'string' ? body : JSON.stringify(body));
+    });
+  }
+
+  private get base() {
+    if (this.server === null) throw new Error('the stand-in gateway has not started');
+    return this.server.baseUrl;
+  }
+
+  reset() {
+    this.holds.splice(0).forEach((release) => release());
+    this.answers = defaultAnswers();
+    this.server?.reset();
+    this.calls = [];
+    this.catching = false;
+    this.errors.length = 0;
+  }
+
+  /** Forgets the requests received so far; answers stay as they are. */
+  forgetRequests() {
+    this.server?.reset();
+  }
+
+  close() {
+    this.holds.splice(0).forEach((release) => release());
+    return this.server?.close();
+  }
+
+  /** Later requests to `name` get this answer. */
+  reply(name: RouteName, reply: Reply | Answerer) {
+    this.answers[name] = typeof reply === 'function' ? reply : () => reply;
+  }
+
+  /** The next request to `name` waits for `release`; later ones are answered as before. */
+  hold(name: RouteName): Held {
+    const usual = this.answers[name];
+    let arrive!: (request: RecordedRequest) => void;
+    let send!: (reply?: Reply) => void;
+    const arrived = new Promise<RecordedRequest>((resolve) => (arrive = resolve));
+    const released = new Promise<Reply | undefined>((resolve) => (send = resolve));
+    this.holds.push(() => send());
+    this.answers[name] = async (request) => {
+      this.answers[name] = usual;
+      arrive(request);
+      return (await released) ?? usual(request);
+    };
+    return {
+      // Awaited inside act: what the screen draws meanwhile is part of the test.
+      get arrived() {
+        return act(() => arrived);
+      },
+      release: (reply) => send(reply),
+    };
+  }
+
+  requests(name: RouteName): RecordedRequest[] {
+    return (this.server?.requests ?? []).filter((request) => routeOf(request.url) === name);
+  }
+
+  /** The body of the last request to `name`, decoded as strict UTF-8, so bytes and text agree. */
+  body(name: RouteName): string {
+    const request = this.requests(name).at(-1);
+    if (request === undefined) throw new Error(`no request to ${name}`);
+    return new TextDecoder('utf-8', { fatal: true }).decode(request.body);
+  }
+
+  /**
+   * Resolves once every answer to `name` asked for so far has come and the screens have
+   * handled it. They handle an answer in reactions chained on the client's promise; act
+   * returns only when the work those reactions gave React is done and drawn.
+   */
+  handled(name: CallName): Promise<void> {
+    const answers = this.calls.filter((call) => call.name === name).map((call) => call.answer);
+    return act(async () => {
+      await Promise.allSettled(answers);
+    });
+  }
+
+  /** From now on, errors the screens report are expected: collected in `errors`, no failure. */
+  expectErrors() {
+    this.catching = true;
+  }
+
+  /** Fails the test for any report that `expectErrors` did not allow. */
+  checkNoUnexpectedErrors() {
+    if (!this.catching) expect(this.errors).toEqual([]);
+  }
+
+  get services(): AppServices {
+    const client = createGatewayClient({
+      gatewayBase: `${this.base}/gw`,
+      votersGatewayBase: `${this.base}/voters`,
+    });
+    return {
+      gateway: this.watch(client),
+      bannerFeedUrl: `${this.base}${route.feed}`,
+      reportError: (error, request) => this.errors.push({ error, request }),
+    };
+  }
+
+  private watch(client: GatewayClient): GatewayClient {
+    const watched = <T>(name: CallName, answer: Promise<T>): Promise<T> => {
+      this.calls.push({ name, answer });
+      return answer;
+    };
+    return {
+      fetchCaptcha: () => watched('fetchCaptcha', client.fetchCaptcha()),
+      fetchStates: () => watched('fetchStates', client.fetchStates()),
+      fetchDistricts: (code) => watched('fetchDistricts', client.fetchDistricts(code)),
+      fetchConstituencies: (code) =>
+        watched('fetchConstituencies', client.fetchConstituencies(code)),
+      fetchVoterid: (query) => watched('fetchVoterid', client.fetchVoterid(query)),
+      fetchVoteridbyName: (query) =>
+        watched('fetchVoteridbyName', client.fetchVoteridbyName(query)),
+      sendOTP: (request) => watched('sendOTP', client.sendOTP(request)),
+      fetchVoteridbyPhone: (query) =>
+        watched('fetchVoteridbyPhone', client.fetchVoteridbyPhone(query)),
+    };
+  }
+}
+
+/** Call at the top of a test file: one stand-in for the file, reset before each test. */
+export function setUpStandIn(): StandIn {
+  const standIn = new StandIn();
+  beforeAll(() => standIn.start());
+  afterAll(() => standIn.close());
+  beforeEach(() => standIn.reset());
+  afterEach(() => standIn.checkNoUnexpectedErrors());
+  return standIn;
+}
