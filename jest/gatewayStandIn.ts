@@ -6,7 +6,8 @@
 import { act } from '@testing-library/react-native';
 
 import { createGatewayClient } from '@/gateway';
-import type { GatewayClient } from '@/gateway';
+import type { GatewayClient, OperationName } from '@/gateway';
+import { clientOf, performOn } from '@/gateway/operations';
 import type { AppServices } from '@/services/ServicesContext';
 
 import { ACS, DISTRICTS, PICTURE, STATES, VOTER, hits } from './fixtures';
@@ -70,7 +71,7 @@ export type Held = {
   release(reply?: Reply): void;
 };
 
-type CallName = keyof GatewayClient;
+type CallName = OperationName;
 
 /**
  * The stand-in gateway. It also watches the client the screens get: `handled` says when the
@@ -197,19 +198,7 @@ export class StandIn {
       this.calls.push({ name, answer });
       return answer;
     };
-    return {
-      fetchCaptcha: () => watched('fetchCaptcha', client.fetchCaptcha()),
-      fetchStates: () => watched('fetchStates', client.fetchStates()),
-      fetchDistricts: (code) => watched('fetchDistricts', client.fetchDistricts(code)),
-      fetchConstituencies: (code) =>
-        watched('fetchConstituencies', client.fetchConstituencies(code)),
-      fetchVoterid: (query) => watched('fetchVoterid', client.fetchVoterid(query)),
-      fetchVoteridbyName: (query) =>
-        watched('fetchVoteridbyName', client.fetchVoteridbyName(query)),
-      sendOTP: (request) => watched('sendOTP', client.sendOTP(request)),
-      fetchVoteridbyPhone: (query) =>
-        watched('fetchVoteridbyPhone', client.fetchVoteridbyPhone(query)),
-    };
+    return clientOf((name, input) => watched(name, performOn(client, name, input)));
   }
 }
 

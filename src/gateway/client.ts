@@ -1,14 +1,42 @@
 import { DEADLINE_MS } from '@/net';
+import type { Answer } from '@/net';
 
 import { decodeAnswer } from './decode';
-import type { Decoded } from './decode';
-import type { GatewayClient, Outcome } from './types';
-import { gatewayRequests, send } from './wire';
-import type { Bases, Request } from './wire';
+import { clientOf } from './operations';
+import type { Call, GatewayClient, OperationName, Operations } from './operations';
+import { requestOf, send } from './wire';
+import type { Bases } from './wire';
 
 export type GatewayOptions = {
   /** How long one request may take, answer included; 20 s unless a test needs less. */
   deadlineMs?: number;
+};
+
+type Shape<N extends OperationName> = (
+  answer: Answer,
+  call: Call & { name: N },
+) => Operations[N]['result'];
+
+/** The decoded answer on status 200, the status (body unread) otherwise. */
+const outcome = <N extends OperationName>(answer: Answer, call: Call & { name: N }) =>
+  answer.kind === 'status'
+    ? answer
+    : { kind: 'ok' as const, value: decodeAnswer(call, answer.text) };
+
+/** What each operation's caller gets from the answer. */
+const shapes: { [N in OperationName]: Shape<N> } = {
+  fetchCaptcha: outcome,
+  fetchStates: outcome,
+  fetchDistricts: outcome,
+  fetchConstituencies: outcome,
+  fetchVoterid: outcome,
+  fetchVoteridbyName: outcome,
+  fetchVoteridbyPhone: outcome,
+  // The gateway refuses an unknown number with 404; any other status is a failed request.
+  sendOTP: (answer, call) =>
+    answer.kind === 'status'
+      ? { kind: answer.status === 404 ? 'refused' : 'failed' }
+      : decodeAnswer(call, answer.text),
 };
 
 /**
@@ -19,31 +47,10 @@ export function createGatewayClient(
   bases: Bases,
   { deadlineMs = DEADLINE_MS }: GatewayOptions = {},
 ): GatewayClient {
-  const requests = gatewayRequests(bases);
-
-  const ask = async <K extends keyof Decoded>(
-    request: Request<K>,
-  ): Promise<Outcome<Decoded[K]>> => {
-    const answer = await send(request, deadlineMs);
-    if (answer.kind === 'status') return answer;
-    return { kind: 'ok', value: decodeAnswer(request.call, answer.text) };
-  };
-
-  // Async throughout, so that a request refused before sending rejects like any other.
-  return {
-    fetchCaptcha: async () => ask(requests.fetchCaptcha()),
-    fetchStates: async () => ask(requests.fetchStates()),
-    fetchDistricts: async (stateCd) => ask(requests.fetchDistricts(stateCd)),
-    fetchConstituencies: async (districtCd) => ask(requests.fetchConstituencies(districtCd)),
-    fetchVoterid: async (query) => ask(requests.fetchVoterid(query)),
-    fetchVoteridbyName: async (query) => ask(requests.fetchVoteridbyName(query)),
-    fetchVoteridbyPhone: async (query) => ask(requests.fetchVoteridbyPhone(query)),
-
-    async sendOTP(r) {
-      const request = requests.sendOTP(r);
-      const answer = await send(request, deadlineMs);
-      if (answer.kind === 'status') return { kind: answer.status === 404 ? 'refused' : 'failed' };
-      return decodeAnswer(request.call, answer.text);
-    },
-  };
+  // Async, so that a request refused before sending rejects like any other.
+  return clientOf(async (name, input) => {
+    const request = requestOf(name, bases, input);
+    const shape: Shape<typeof name> = shapes[name];
+    return shape(await send(request, deadlineMs), request.call);
+  });
 }

@@ -14,8 +14,8 @@ import {
   SearchHitSchema,
   StateInfoSchema,
 } from './records';
-import type { AsscbInfo, DistInfo, StateInfo, VoterRecord } from './records';
-import type { Call, Captcha, OtpOutcome } from './types';
+import type { VoterRecord } from './records';
+import type { Call, OperationName, Operations } from './operations';
 
 /** The most hits a search gives; the gateway's further hits are left out. */
 const MAX_HITS = 50;
@@ -60,19 +60,9 @@ function readSearch(call: Call, hits: unknown): VoterRecord[] {
 }
 
 /** What each operation makes of a status-200 answer. */
-export type Decoded = {
-  fetchCaptcha: Captcha;
-  fetchStates: StateInfo[];
-  fetchDistricts: DistInfo[];
-  fetchConstituencies: AsscbInfo[];
-  fetchVoterid: VoterRecord[];
-  fetchVoteridbyName: VoterRecord[];
-  fetchVoteridbyPhone: VoterRecord[];
-  /** A status-200 answer never means failed: that is left to the other statuses. */
-  sendOTP: Exclude<OtpOutcome, { kind: 'failed' }>;
-};
-
-const decoders: { [K in keyof Decoded]: (call: Call, value: unknown) => Decoded[K] } = {
+const decoders: {
+  [N in OperationName]: (call: Call, value: unknown) => Operations[N]['decoded'];
+} = {
   fetchCaptcha: (call, value) => {
     const answer = check(call, CaptchaAnswerSchema, value);
     return { captchaImage: answer.captcha, captchaId: answer.id };
@@ -92,15 +82,16 @@ const decoders: { [K in keyof Decoded]: (call: Call, value: unknown) => Decoded[
 };
 
 /** Decodes the text of a status-200 answer as the call's operation does. */
-export function decodeAnswer<K extends keyof Decoded>(
-  call: Call & { name: K },
+export function decodeAnswer<N extends OperationName>(
+  call: Call & { name: N },
   text: string,
-): Decoded[K] {
+): Operations[N]['decoded'] {
   let value: unknown;
   try {
     value = JSON.parse(text);
   } catch (error) {
     throw failure(call, 'the answer is not JSON', error);
   }
-  return decoders[call.name](call, value);
+  const decode: (call: Call, value: unknown) => Operations[N]['decoded'] = decoders[call.name];
+  return decode(call, value);
 }

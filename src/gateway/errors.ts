@@ -1,4 +1,4 @@
-import type { Call, GatewayClient } from './types';
+import type { Call, OperationName } from './operations';
 
 /**
  * The one error the gateway client rejects with: a network failure, an answer it cannot
@@ -8,9 +8,9 @@ import type { Call, GatewayClient } from './types';
  */
 export class GatewayError extends Error {
   /** The operation whose request failed. */
-  readonly request: keyof GatewayClient;
+  readonly request: OperationName;
 
-  constructor(request: keyof GatewayClient, message: string, options?: { cause?: unknown }) {
+  constructor(request: OperationName, message: string, options?: { cause?: unknown }) {
     super(message, options);
     this.name = 'GatewayError';
     this.request = request;

@@ -5,12 +5,12 @@ export type {
   Captcha,
   DetailsQuery,
   EpicQuery,
-  GatewayClient,
   MobileQuery,
   OtpOutcome,
   OtpRequest,
   Outcome,
 } from './types';
+export type { GatewayClient, OperationName } from './operations';
 export { GatewayError } from './errors';
 export { captchaImageSource } from './captchaImage';
 export { AsscbInfoSchema, DistInfoSchema, StateInfoSchema, VoterRecordSchema } from './records';

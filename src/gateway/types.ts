@@ -1,5 +1,3 @@
-import type { AsscbInfo, DistInfo, StateInfo, VoterRecord } from './records';
-
 /** What a request ends with: the value on status 200, the status (body unread) otherwise. */
 export type Outcome<T> = { kind: 'ok'; value: T } | { kind: 'status'; status: number };
 
@@ -37,18 +35,3 @@ export type DetailsQuery = {
 export type OtpRequest = { captchaData: string; captchaId: string; mobNo: string; stateCd: string };
 
 export type MobileQuery = { mobileNumber: string; otp: string; stateCd: string };
-
-export interface GatewayClient {
-  fetchCaptcha(): Promise<Outcome<Captcha>>;
-  fetchStates(): Promise<Outcome<StateInfo[]>>;
-  fetchDistricts(stateCd: string): Promise<Outcome<DistInfo[]>>;
-  fetchConstituencies(districtCd: string): Promise<Outcome<AsscbInfo[]>>;
-  /** Every hit in the gateway's order, at most 50; an empty list: nobody found. */
-  fetchVoterid(query: EpicQuery): Promise<Outcome<VoterRecord[]>>;
-  fetchVoteridbyName(query: DetailsQuery): Promise<Outcome<VoterRecord[]>>;
-  sendOTP(request: OtpRequest): Promise<OtpOutcome>;
-  fetchVoteridbyPhone(query: MobileQuery): Promise<Outcome<VoterRecord[]>>;
-}
-
-/** One request, as its error messages name it. */
-export type Call = { name: keyof GatewayClient; method: 'GET' | 'POST'; url: string };

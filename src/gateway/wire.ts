@@ -6,65 +6,70 @@ import { ExchangeError, MAX_BODY_BYTES, MAX_CAPTCHA_BYTES, exchange } from '@/ne
 import type { Answer, BodyCharset } from '@/net';
 
 import { failure } from './errors';
-import type { Call, DetailsQuery, EpicQuery, MobileQuery, OtpRequest } from './types';
+import type { Call, OperationName, Operations } from './operations';
 
 export type Bases = { gatewayBase: string; votersGatewayBase: string };
 
 /** A request ready to send: its call and, for a POST, the JSON text it carries. */
-export type Request<K extends Call['name']> = { call: Call & { name: K }; json?: string };
+export type Request<N extends OperationName> = { call: Call & { name: N }; json?: string };
 
-/** The lists are read in the answer's charset, the captcha, searches and OTP as UTF-8. */
-const CHARSETS: Record<Call['name'], BodyCharset> = {
-  fetchCaptcha: 'utf-8',
-  fetchStates: 'from-content-type',
-  fetchDistricts: 'from-content-type',
-  fetchConstituencies: 'from-content-type',
-  fetchVoterid: 'utf-8',
-  fetchVoteridbyName: 'utf-8',
-  sendOTP: 'utf-8',
-  fetchVoteridbyPhone: 'utf-8',
+/** Where a request goes and what it carries; `refused` says why it cannot be sent at all. */
+type Destination = { method: 'GET' | 'POST'; url: string; body?: object; refused?: string };
+
+type WireEntry<N extends OperationName> = {
+  /** The lists are read in the answer's charset, everything else as UTF-8. */
+  charset: BodyCharset;
+  maxBytes: number;
+  to: (bases: Bases, ...input: Operations[N]['input']) => Destination;
 };
 
-const get = <K extends Call['name']>(name: K, url: string): Request<K> => ({
-  call: { name, method: 'GET', url },
-});
+const get = (url: string): Destination => ({ method: 'GET', url });
 
 // Bodies are written key by key so the wire order is fixed whatever the caller's object.
-const post = <K extends Call['name']>(name: K, url: string, body: object): Request<K> => ({
-  call: { name, method: 'POST', url },
-  json: JSON.stringify(body),
-});
+const post = (url: string, body: object): Destination => ({ method: 'POST', url, body });
 
 /**
  * A GET whose path ends in a code from an earlier answer, escaped as one segment so that it
  * cannot change the path or add a query.
  */
-function codeGet<K extends Call['name']>(name: K, path: string, code: string): Request<K> {
-  const request = get(name, path + encodeURIComponent(code));
+function codeGet(path: string, code: string): Destination {
+  const destination = get(path + encodeURIComponent(code));
   // "." and ".." are dot segments, which URL parsing resolves however they are escaped.
   if (code === '.' || code === '..') {
-    throw failure(request.call, `the code "${code}" cannot be sent`);
+    return { ...destination, refused: `the code "${code}" cannot be sent` };
   }
-  return request;
+  return destination;
 }
 
-/** Every operation's request, built on the two bases. */
-export function gatewayRequests(bases: Bases) {
-  const gateway = bases.gatewayBase.replace(/\/+$/, '');
-  const voters = bases.votersGatewayBase.replace(/\/+$/, '');
-  return {
-    fetchCaptcha: () => get('fetchCaptcha', `${gateway}/api/v1/captcha-service/generateCaptcha`),
+const gatewayOf = (bases: Bases) => bases.gatewayBase.replace(/\/+$/, '');
+const votersOf = (bases: Bases) => bases.votersGatewayBase.replace(/\/+$/, '');
 
-    fetchStates: () => get('fetchStates', `${gateway}/api/v1/common/states`),
+const answer = { charset: 'utf-8', maxBytes: MAX_BODY_BYTES } as const;
+const list = { charset: 'from-content-type', maxBytes: MAX_BODY_BYTES } as const;
 
-    fetchDistricts: (stateCd: string) =>
-      codeGet('fetchDistricts', `${voters}/api/v1/common/districts/`, stateCd),
+const wire: { [N in OperationName]: WireEntry<N> } = {
+  fetchCaptcha: {
+    charset: 'utf-8',
+    maxBytes: MAX_CAPTCHA_BYTES,
+    to: (bases) => get(`${gatewayOf(bases)}/api/v1/captcha-service/generateCaptcha`),
+  },
 
-    fetchConstituencies: (districtCd: string) =>
-      codeGet('fetchConstituencies', `${voters}/api/v1/common/acs/`, districtCd),
+  fetchStates: { ...list, to: (bases) => get(`${gatewayOf(bases)}/api/v1/common/states`) },
 
-    fetchVoterid: (q: EpicQuery) =>
-      post('fetchVoterid', `${gateway}/api/v1/elastic/search-by-epic-from-national-display`, {
+  fetchDistricts: {
+    ...list,
+    to: (bases, stateCd) => codeGet(`${votersOf(bases)}/api/v1/common/districts/`, stateCd),
+  },
+
+  fetchConstituencies: {
+    ...list,
+    to: (bases, districtCd) => codeGet(`${votersOf(bases)}/api/v1/common/acs/`, districtCd),
+  },
+
+  fetchVoterid: {
+    ...answer,
+    to: (bases, q) =>
+      post(`${gatewayOf(bases)}/api/v1/elastic/search-by-epic-from-national-display`, {
         isPortal: 'true',
         epicNumber: q.epicNumber,
         stateCd: q.stateCd,
@@ -72,63 +77,79 @@ export function gatewayRequests(bases: Bases) {
         captchaData: q.captchaData,
         securityKey: 'na',
       }),
+  },
 
-    fetchVoteridbyName: (q: DetailsQuery) => {
-      const url = `${gateway}/api/v1/elastic/search-by-details-from-state-display`;
+  fetchVoteridbyName: {
+    ...answer,
+    to: (bases, q) => {
+      const destination = post(
+        `${gatewayOf(bases)}/api/v1/elastic/search-by-details-from-state-display`,
+        {
+          captchaData: q.captchaData,
+          captchaId: q.captchaId,
+          acNo: q.acNo,
+          age: q.age,
+          districtCd: q.districtCd,
+          firstName: q.firstName,
+          gender: q.gender,
+          lastName: q.lastName,
+          stateCd: q.stateCd,
+          relationName: q.relationName,
+          securityKey: 'na',
+        },
+      );
       // JSON.stringify would quietly write NaN as null and keep a fraction.
-      if (!Number.isInteger(q.acNo)) {
-        throw failure(
-          { name: 'fetchVoteridbyName', method: 'POST', url },
-          'acNo must be an integer',
-        );
-      }
-      return post('fetchVoteridbyName', url, {
-        captchaData: q.captchaData,
-        captchaId: q.captchaId,
-        acNo: q.acNo,
-        age: q.age,
-        districtCd: q.districtCd,
-        firstName: q.firstName,
-        gender: q.gender,
-        lastName: q.lastName,
-        stateCd: q.stateCd,
-        relationName: q.relationName,
-        securityKey: 'na',
-      });
+      return Number.isInteger(q.acNo)
+        ? destination
+        : { ...destination, refused: 'acNo must be an integer' };
     },
+  },
 
-    sendOTP: (r: OtpRequest) =>
-      post('sendOTP', `${voters}/api/v1/elastic-otp/send-otp-search`, {
+  sendOTP: {
+    ...answer,
+    to: (bases, r) =>
+      post(`${votersOf(bases)}/api/v1/elastic-otp/send-otp-search`, {
         captchaData: r.captchaData,
         captchaId: r.captchaId,
         mobNo: r.mobNo,
         stateCd: r.stateCd,
         securityKey: 'na',
       }),
+  },
 
-    fetchVoteridbyPhone: (q: MobileQuery) =>
-      post(
-        'fetchVoteridbyPhone',
-        `${gateway}/api/v1/elastic/search-by-mobile-from-state-search-display`,
-        { mobileNumber: q.mobileNumber, otp: q.otp, stateCd: q.stateCd },
-      ),
-  };
+  fetchVoteridbyPhone: {
+    ...answer,
+    to: (bases, q) =>
+      post(`${gatewayOf(bases)}/api/v1/elastic/search-by-mobile-from-state-search-display`, {
+        mobileNumber: q.mobileNumber,
+        otp: q.otp,
+        stateCd: q.stateCd,
+      }),
+  },
+};
+
+/** Operation `name`'s request on the two bases; throws a GatewayError if it cannot be sent. */
+export function requestOf<N extends OperationName>(
+  name: N,
+  bases: Bases,
+  input: Operations[N]['input'],
+): Request<N> {
+  const entry: WireEntry<N> = wire[name];
+  const { method, url, body, refused } = entry.to(bases, ...input);
+  const call = { name, method, url };
+  if (refused !== undefined) throw failure(call, refused);
+  return body === undefined ? { call } : { call, json: JSON.stringify(body) };
 }
 
 /**
  * Sends the request: the text of a status-200 answer, or the status. Rejects with a
  * GatewayError naming the call, never with the answer's text in its message.
  */
-export async function send(request: Request<Call['name']>, deadlineMs: number): Promise<Answer> {
+export async function send(request: Request<OperationName>, deadlineMs: number): Promise<Answer> {
   const { call } = request;
+  const { charset, maxBytes } = wire[call.name];
   try {
-    return await exchange({
-      url: call.url,
-      json: request.json,
-      charset: CHARSETS[call.name],
-      maxBytes: call.name === 'fetchCaptcha' ? MAX_CAPTCHA_BYTES : MAX_BODY_BYTES,
-      deadlineMs,
-    });
+    return await exchange({ url: call.url, json: request.json, charset, maxBytes, deadlineMs });
   } catch (error) {
     // An ExchangeError's message holds no answer text; nothing else is expected here.
     const what = error instanceof ExchangeError ? error.message : 'the request failed';

@@ -31,10 +31,7 @@ import type { RecordRules, Want } from '../../../jest/properties';
 import { GatewayError, captchaImageSource, createGatewayClient } from '@/gateway';
 import type { GatewayClient } from '@/gateway';
 import { decodeAnswer } from '@/gateway/decode';
-import type { Decoded } from '@/gateway/decode';
-import type { Call } from '@/gateway/types';
-
-type Name = keyof Decoded;
+import type { Call, OperationName as Name } from '@/gateway/operations';
 
 const rules = {
   state: { stateName: 'string', stateCd: 'string', stateId: 'integer' },
