@@ -8,7 +8,7 @@ import { SideMenu } from '@/components/sidemenu/SideMenu';
 import { screenErrorLayout } from '@/components/errors/ScreenErrorBoundary';
 import { VoterCard } from '@/screens/votercard/VoterCard';
 
-import { linking } from '@/navigation';
+import { linking } from '@/navigation/linking';
 import type { DrawerParamList, RootStackParamList } from '@/navigation';
 import { navigationTheme } from '@/theme';
 import { useAppFonts } from '@/theme/fonts';

@@ -1,5 +1,4 @@
-import { getPathFromState, getStateFromPath } from '@react-navigation/native';
-import type { LinkingOptions, NavigatorScreenParams } from '@react-navigation/native';
+import type { NavigatorScreenParams } from '@react-navigation/native';
 
 import type { VoterRecord } from '@/gateway';
 
@@ -30,43 +29,3 @@ declare global {
     interface RootParamList extends DrawerParamList {}
   }
 }
-
-const VOTER_CARD_PATH = 'voter-card';
-
-const linkingConfig = {
-  screens: {
-    Main: {
-      initialRouteName: 'Home',
-      screens: {
-        Home: '',
-        SearchTabs: {
-          path: 'voter-list',
-          screens: { MobileSearch: 'mobile', EpicSearch: 'epic' },
-        },
-        DetailsSearch: 'search-by-name',
-        VoterCard: VOTER_CARD_PATH,
-        Licenses: 'licenses',
-      },
-    },
-  },
-} as const;
-
-/**
- * On the web every pushed screen gets its own history entry, so the browser's back button
- * is the back action. A voter's record never goes into the address bar or the history, so
- * a voter card cannot be restored from an address and such an address opens the home screen.
- */
-export const linking: LinkingOptions<DrawerParamList> = {
-  prefixes: [],
-  config: linkingConfig,
-  getPathFromState(state, options) {
-    return getPathFromState(state, options).replace(/\?.*$/, '');
-  },
-  getStateFromPath(path, options) {
-    const screenPath = path.replace(/^\//, '');
-    // The home screen is where the navigators start by themselves; working it out from the
-    // config instead (whose patterns are compiled on first use) was a long task at start-up.
-    if (screenPath === '' || screenPath.startsWith(VOTER_CARD_PATH)) return undefined;
-    return getStateFromPath(path, options);
-  },
-};

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
+import { focusTarget } from '@/components/focus/focusProps';
 import { useFocusScope } from '@/components/focus/useFocusScope';
 import { minTouchTarget } from '@/theme';
 
@@ -49,7 +50,7 @@ function DialogFrame({ visible, onDismiss, label, children, style }: FrameProps)
       role="dialog"
       aria-modal
       aria-label={label}
-      tabIndex={-1}
+      {...focusTarget}
       style={[styles.frame, style]}
     >
       {children}

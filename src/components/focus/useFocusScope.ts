@@ -6,8 +6,7 @@ const CONTROLS = 'button:not([disabled]), [href], input, textarea, [tabindex="0"
 
 /**
  * On the web, while `active`: the focus moves into `scope` (a view, or a scroll view, with
- * `tabIndex={-1}`),
- * Tab and Shift+Tab go round its controls without leaving it, and Escape calls `onEscape`.
+ * `focusTarget`'s props), Tab and Shift+Tab go round its controls without leaving it, and Escape calls `onEscape`.
  * When it ends, the focus goes back to whatever had it before. TalkBack and VoiceOver need
  * none of this: Paper's modal and the side menu hide what lies behind them from both.
  */

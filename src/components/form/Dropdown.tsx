@@ -1,15 +1,13 @@
-import { useId, useRef, useState } from 'react';
-import { Keyboard, Platform, Pressable, StyleSheet, View } from 'react-native';
-import { Text, useTheme } from 'react-native-paper';
+import { useRef, useState } from 'react';
+import { Keyboard, StyleSheet } from 'react-native';
+import type { View } from 'react-native';
+import { useTheme } from 'react-native-paper';
 
-import { AppIcon } from '@/components/icons/AppIcon';
-import { space, textRoles } from '@/theme';
+import { space } from '@/theme';
 
-import type { DomOnlyProps } from './domProps';
+import { DropdownButton } from './DropdownButton';
 import { DropdownList } from './DropdownList';
 import type { AnchorBox } from './DropdownList';
-
-const isWeb = Platform.OS === 'web';
 
 type Props<T> = {
   hint: string;
@@ -31,7 +29,6 @@ type Props<T> = {
  */
 export function Dropdown<T>({ hint, items, value, labelOf, onChange }: Props<T>) {
   const theme = useTheme();
-  const valueId = useId();
   const anchorRef = useRef<View>(null);
   const [open, setOpen] = useState(false);
   const [anchor, setAnchor] = useState<AnchorBox | null>(null);
@@ -48,68 +45,31 @@ export function Dropdown<T>({ hint, items, value, labelOf, onChange }: Props<T>)
     anchorRef.current?.measureInWindow((x, y, width, height) => setAnchor({ x, y, width, height }));
   };
 
-  const webProps: DomOnlyProps = {
-    'aria-haspopup': 'listbox',
-    'aria-describedby': chosen === null ? undefined : valueId,
-  };
-
   const ring = focused && [styles.focusRing, { outlineColor: theme.colors.primary }];
   const box = [styles.field, { borderColor: theme.colors.outline }];
-  const shown = (
-    <>
-      <Text
-        nativeID={valueId}
-        // On the web the button reads this text as its description, so it is not read again.
-        aria-hidden={isWeb}
-        numberOfLines={1}
-        style={[
-          styles.text,
-          { color: chosen === null ? theme.colors.onSurfaceVariant : theme.colors.onSurface },
-        ]}
-      >
-        {shownText}
-      </Text>
-      <AppIcon
-        name="menu-down"
-        size={24}
-        color={theme.colors.onSurfaceVariant}
-        aria-hidden={isWeb}
-      />
-    </>
-  );
-  const button = (
-    <Pressable
-      ref={anchorRef}
-      accessibilityRole="button"
-      accessibilityLabel={hint}
-      accessibilityHint="Opens a list to choose from"
-      accessibilityValue={chosen === null ? undefined : { text: shownText }}
-      accessibilityState={{ disabled: empty, expanded: open }}
-      // react-native-web reads the aria form of the expanded state, not accessibilityState.
-      aria-expanded={open}
-      {...webProps}
-      disabled={empty}
-      onPress={openList}
-      onFocus={() => setFocused(true)}
-      onBlur={() => setFocused(false)}
-      style={isWeb ? [styles.cover, ring] : [box, ring]}
-    >
-      {!isWeb && shown}
-    </Pressable>
-  );
 
   return (
     <>
-      {/* On the web the button lies over the text it shows rather than holding it: a button's
-          text is its name to the browser, and its name is the hint, whatever is chosen. */}
-      {isWeb ? (
-        <View style={box}>
-          {shown}
-          {button}
-        </View>
-      ) : (
-        button
-      )}
+      <DropdownButton
+        anchorRef={anchorRef}
+        button={{
+          accessibilityRole: 'button',
+          accessibilityLabel: hint,
+          accessibilityHint: 'Opens a list to choose from',
+          accessibilityValue: chosen === null ? undefined : { text: shownText },
+          accessibilityState: { disabled: empty, expanded: open },
+          // react-native-web reads the aria form of the expanded state, not accessibilityState.
+          'aria-expanded': open,
+          disabled: empty,
+          onPress: openList,
+          onFocus: () => setFocused(true),
+          onBlur: () => setFocused(false),
+        }}
+        shownText={shownText}
+        chosen={chosen !== null}
+        box={box}
+        ring={ring}
+      />
       {open && !empty && (
         <DropdownList
           hint={hint}
@@ -137,7 +97,5 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
   },
-  cover: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, borderRadius: 4 },
   focusRing: { outlineStyle: 'solid', outlineWidth: 2, outlineOffset: 2 },
-  text: { ...textRoles.body, flex: 1 },
 });

@@ -1,9 +1,11 @@
-import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import type { ImageSourcePropType } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 import { AppIcon } from '@/components/icons/AppIcon';
 import { roleColors, space, textRoles } from '@/theme';
+
+import { rowLabel } from './rowLabel';
 
 type Props = {
   imagePath: ImageSourcePropType;
@@ -23,9 +25,7 @@ export function MenuEntry({ imagePath, title, caption, onTap }: Props) {
       onPress={onTap}
       style={styles.row}
       accessibilityRole="button"
-      // On the web the name is the title's own text, the caption being hidden there: a label
-      // that left out some of the row's visible text would break "label in name".
-      accessibilityLabel={Platform.OS === 'web' ? undefined : title}
+      accessibilityLabel={rowLabel(title)}
       accessibilityHint={caption}
     >
       <Image source={imagePath} style={styles.picture} resizeMode="cover" accessible={false} />

@@ -5,6 +5,7 @@ import { ImageBackground, StyleSheet, View } from 'react-native';
 import type { ScrollView } from 'react-native';
 import { Drawer, Text } from 'react-native-paper';
 
+import { focusTarget, outOfReach } from '@/components/focus/focusProps';
 import { useFocusScope } from '@/components/focus/useFocusScope';
 import { paperIcon } from '@/components/icons/AppIcon';
 import { plainOptions, openExternalPage } from '@/components/links/openExternalPage';
@@ -48,10 +49,9 @@ const MenuContent = memo(function MenuContent({
       ref={menu}
       role="navigation"
       aria-label="Side menu"
-      tabIndex={-1}
-      // Closed, it is still drawn, off screen; on the web it also leaves the keyboard's and
-      // assistive technology's reach (the native drawer hides its closed content itself).
-      inert={!open}
+      {...focusTarget}
+      // Closed, it is still drawn, off screen.
+      {...outOfReach(!open)}
       contentContainerStyle={styles.content}
     >
       {entriesDrawn && (

@@ -4,6 +4,7 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Dialog, Text } from 'react-native-paper';
 
 import { AppDialog, DialogButton } from '@/components/dialog/AppDialog';
+import { tabStop } from '@/components/focus/focusProps';
 import { textRoles } from '@/theme';
 
 import { nAppIcon } from './appIcon';
@@ -38,8 +39,8 @@ export function AboutDialog({ visible, onDismiss }: Props) {
     >
       <Dialog.ScrollArea style={styles.scrollArea}>
         {/* Large text makes the notice taller than some screens: it scrolls, the buttons stay,
-            and on the web it takes the focus so that the keyboard can scroll it too. */}
-        <ScrollView tabIndex={0}>
+            and it is a Tab stop so that the keyboard can scroll it too. */}
+        <ScrollView {...tabStop}>
           <View style={styles.header}>
             <Image source={nAppIcon} style={styles.icon} accessibilityLabel="Tessaro logo" />
             <View style={styles.names}>

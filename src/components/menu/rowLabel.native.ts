@@ -1,0 +1,3 @@
+export function rowLabel(title: string): string | undefined {
+  return title;
+}

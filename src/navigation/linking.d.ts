@@ -1,0 +1,9 @@
+import type { LinkingOptions } from '@react-navigation/native';
+
+import type { DrawerParamList } from './index';
+
+/**
+ * The screens' web addresses (linking.web.ts). A phone app opens no addresses: there the
+ * navigators keep their state to themselves (linking.native.ts).
+ */
+export declare const linking: LinkingOptions<DrawerParamList> | undefined;
