@@ -7,5 +7,11 @@ declare module 'react-native' {
      * neither focused nor found by assistive technology. Native platforms ignore it.
      */
     inert?: boolean;
+    /** react-native-web: `data-*` attributes of the element. Native platforms ignore it. */
+    dataSet?: Record<string, string>;
+    /** react-native-web: the view is an `<a>` to this address. Native platforms ignore it. */
+    href?: string;
+    /** react-native-web: the link's `target` and `rel`. */
+    hrefAttrs?: { target?: string; rel?: string };
   }
 }

@@ -13,11 +13,16 @@ import {
   waitUntilOnScreen,
 } from '../lib/browser.mjs';
 
+// The entries that open a screen are buttons; those that open the portal are real links.
 const ENTRIES = [
-  { title: 'Search Your Voter ID and Mobile Number', caption: 'Fast Method• By Oskerin' },
-  { title: 'Search Your Voter Name ', caption: 'Fast Method• By Oskerin' },
-  { title: 'Apply For Voter Card', caption: 'Official Method• By Oskerin' },
-  { title: 'Voter Card Status', caption: 'Official Method• By Oskerin' },
+  {
+    title: 'Search Your Voter ID and Mobile Number',
+    caption: 'Fast Method• By Oskerin',
+    role: 'button',
+  },
+  { title: 'Search Your Voter Name ', caption: 'Fast Method• By Oskerin', role: 'button' },
+  { title: 'Apply For Voter Card', caption: 'Official Method• By Oskerin', role: 'link' },
+  { title: 'Voter Card Status', caption: 'Official Method• By Oskerin', role: 'link' },
 ];
 
 const ABOUT_PARAGRAPH =
@@ -40,16 +45,16 @@ describe('shell', () => {
 
     const heading = page.getByText('Categories', { exact: true });
     const tops = [(await heading.boundingBox()).y];
-    for (const { title } of ENTRIES) {
+    for (const { title, role } of ENTRIES) {
       const titleText = textOf(page, title);
       await titleText.waitFor();
       // The trailing space of "Search Your Voter Name " is part of the title.
       assert.equal(await titleText.textContent(), title);
-      // The whole row is one button named after its entry; the arrow is no button of its own.
+      // The whole row is one control named after its entry; the arrow is no button of its own.
       assert.equal(
-        await page.getByRole('button', { name: title.trim(), exact: true }).count(),
+        await page.getByRole(role, { name: title.trim(), exact: true }).count(),
         1,
-        `one button named "${title}"`,
+        `one ${role} named "${title}"`,
       );
       tops.push((await titleText.boundingBox()).y);
     }
@@ -63,9 +68,9 @@ describe('shell', () => {
     await screenshot(page, 'home');
 
     // Each entry's row can be brought fully on screen and shows its caption above its title.
-    for (const { title, caption } of ENTRIES) {
+    for (const { title, caption, role } of ENTRIES) {
       const titleText = textOf(page, title);
-      const row = page.getByRole('button').filter({ has: titleText });
+      const row = page.getByRole(role).filter({ has: titleText });
       assert.equal(await row.count(), 1, `one row holds "${title}"`);
       await row.scrollIntoViewIfNeeded();
       await waitUntilOnScreen(page, row);

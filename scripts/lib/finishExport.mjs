@@ -17,7 +17,7 @@ import { SetupError } from './web.mjs';
  */
 export async function finishWebExport(outputDir, { env = process.env, warn } = {}) {
   try {
-    await prerenderHome(outputDir);
+    await prerenderHome(outputDir, { ...process.env, ...env });
   } catch (err) {
     if (warn === undefined || !(err instanceof SetupError)) throw err;
     warn(`The home screen is not drawn into the page: ${err.message}`);

@@ -4,9 +4,11 @@
 // answers, so the banner strip is still waiting for its feed), and once the home screen and
 // its pictures and fonts are drawn, the page's markup and react-native-web's style sheet go
 // into index.html. The app then starts on that screen (src/main/start.web.tsx), and React
-// replaces the drawn copy with its own in its first frame. After the drawn screen comes the
-// page's own small script (src/components/banner/pageScript.ts): it reads the banner feed and
-// draws its picture into the page before the app's code has arrived, then runs the app.
+// replaces the drawn copy with its own in its first frame. In the page's head goes its own
+// small script (src/webpage/pageScript.ts): it keeps the taps on the drawn copy that need the
+// app, and reads the banner feed and draws its picture into the page before the app's code
+// has arrived; then it runs the app's scripts, which the head fetches. What the three agree
+// on is named in src/webpage/contract.js.
 import { readFile, writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import path from 'node:path';
@@ -17,6 +19,8 @@ import { serveWeb } from '../serve-web.mjs';
 import { CHROMIUM_ARGS, SetupError, findChromium, projectRoot } from './web.mjs';
 
 const require = createRequire(import.meta.url);
+const { checkUrl } = require('../../src/config/urls.js');
+const { DRAWN_MARKER, SCRIPT_DATA } = require('../../src/webpage/contract.js');
 
 /** Text the home screen shows once drawn: its last menu entry. */
 const HOME_DRAWN = 'Voter Card Status';
@@ -33,7 +37,7 @@ const escapeAttribute = (text) => text.replaceAll('&', '&amp;').replaceAll('"', 
 
 /** The export's own script tags, which load the app. */
 const APP_SCRIPT = /<script src="([^"]+)" defer><\/script>/g;
-const PAGE_SCRIPT = path.join('src', 'components', 'banner', 'pageScript.ts');
+const PAGE_SCRIPT = path.join('src', 'webpage', 'pageScript.ts');
 
 /**
  * The page's script, bundled by Metro with the app's own settings (Babel, resolver), on its
@@ -83,67 +87,70 @@ async function bundlePageScript() {
   return code.replaceAll('</', '<\\/');
 }
 
-/** Writes the drawn home screen into `outputDir`/index.html. */
-export async function prerenderHome(outputDir) {
+/**
+ * Writes the drawn home screen into `outputDir`/index.html. `env` holds the build's
+ * settings: the banner feed's address (EXPO_PUBLIC_BANNER_FEED_URL) and APP_PROFILE.
+ */
+export async function prerenderHome(outputDir, env = process.env) {
   const indexFile = path.join(outputDir, 'index.html');
   const html = await readFile(indexFile, 'utf8');
   if (!html.includes(ROOT)) throw new SetupError(`${indexFile} has no empty ${ROOT} to draw into.`);
+  // A release build (the APP_PROFILE app.config.ts reads) shows no loopback-http pictures,
+  // in the page either.
+  const releaseBuild = env.APP_PROFILE === 'release';
+  let feedUrl;
+  try {
+    feedUrl = checkUrl('EXPO_PUBLIC_BANNER_FEED_URL', env.EXPO_PUBLIC_BANNER_FEED_URL, {
+      allowLoopbackHttp: !releaseBuild,
+    });
+  } catch (err) {
+    throw new SetupError(err.message);
+  }
 
   const web = await serveWeb({ dir: outputDir, port: 0 });
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   try {
     const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
     // Outside requests (the banner feed) are left unanswered rather than failed: the strip
-    // is drawn waiting, as on every first visit. What the home screen fetches from outside
-    // at once, the page asks for itself, beside the JavaScript.
-    const fetchedAtStart = new Set();
+    // is drawn waiting, as on every first visit.
     await context.route(
       (url) => url.origin !== new URL(web.url).origin,
-      (route) => {
-        const request = route.request();
-        if (request.resourceType() === 'fetch' && request.method() === 'GET') {
-          fetchedAtStart.add(request.url());
-        }
-      },
+      () => undefined,
     );
     const page = await context.newPage();
     const errors = [];
     page.on('pageerror', (error) => errors.push(error.message));
     await page.goto(web.url);
     await page.getByText(HOME_DRAWN, { exact: true }).waitFor({ timeout: 60_000 });
-    const drawn = await page.evaluate(async (templateStyles) => {
-      await document.fonts.ready;
-      const root = document.getElementById('root');
-      await Promise.all(
-        [...root.querySelectorAll('img')].map((img) => img.decode().catch(() => undefined)),
-      );
-      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
-      // Marked, so that whoever needs the live screen (the browser tests) can tell the two apart.
-      for (const element of root.children) element.setAttribute('data-prerendered', '');
-      // The style sheets the app added: react-native-web's and the icon font's.
-      const added = [...document.querySelectorAll('style[id]')].filter(
-        (style) => !templateStyles.includes(style.id),
-      );
-      return {
-        markup: root.innerHTML,
-        styles: added.map((style) => ({
-          id: style.id,
-          css: [...style.sheet.cssRules].map((rule) => rule.cssText).join(''),
-        })),
-      };
-    }, TEMPLATE_STYLES);
+    const drawn = await page.evaluate(
+      async ({ templateStyles, marker }) => {
+        await document.fonts.ready;
+        const root = document.getElementById('root');
+        await Promise.all(
+          [...root.querySelectorAll('img')].map((img) => img.decode().catch(() => undefined)),
+        );
+        await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+        for (const element of root.children) element.setAttribute(marker, '');
+        // The style sheets the app added: react-native-web's and the icon font's.
+        const added = [...document.querySelectorAll('style[id]')].filter(
+          (style) => !templateStyles.includes(style.id),
+        );
+        return {
+          markup: root.innerHTML,
+          styles: added.map((style) => ({
+            id: style.id,
+            css: [...style.sheet.cssRules].map((rule) => rule.cssText).join(''),
+          })),
+        };
+      },
+      { templateStyles: TEMPLATE_STYLES, marker: DRAWN_MARKER },
+    );
     if (errors.length > 0) throw new SetupError(`The home screen failed to draw: ${errors[0]}`);
     // Each sheet keeps its id: react-native-web and expo-font find theirs by it and carry on
     // from the rules in it. (Replaced by functions: a "$" in the page is no pattern.)
     const sheets = drawn.styles.map(({ id, css }) => `<style id="${id}">${css}</style>`);
-    // The one outside read the home screen makes at once is the banner feed: the page asks
-    // for it from its head, beside the app's scripts, which the page's script then runs.
-    const [feedUrl, ...others] = fetchedAtStart;
-    if (feedUrl === undefined || others.length > 0) {
-      throw new SetupError(
-        `The home screen should read one outside address at once, the banner feed; it read ${fetchedAtStart.size}.`,
-      );
-    }
+    // The feed and the app's scripts are asked for from the head; the page's script reads
+    // the feed's answer, draws the banner, then runs the scripts.
     const appScripts = [...html.matchAll(APP_SCRIPT)].map((match) => match[1]);
     if (appScripts.length === 0) throw new SetupError(`${indexFile} loads no scripts.`);
     const preloads = [
@@ -153,22 +160,17 @@ export async function prerenderHome(outputDir) {
           `<link rel="preload" href="${escapeAttribute(src)}" as="script" fetchpriority="low" />`,
       ),
     ];
-    const styled = html
-      .replace(APP_SCRIPT, '')
-      .replace('</head>', () => `${[...preloads, ...sheets].join('')}</head>`);
-    // A release build (the APP_PROFILE app.config.ts reads) shows no loopback-http pictures,
-    // in the page either.
-    const releaseBuild = process.env.APP_PROFILE === 'release';
     const pageScript =
-      `<script data-feed-url="${escapeAttribute(feedUrl)}" data-release-build="${releaseBuild}" ` +
-      `data-app-scripts="${escapeAttribute(appScripts.join(' '))}">` +
+      `<script ${SCRIPT_DATA.feedUrl}="${escapeAttribute(feedUrl)}" ` +
+      `${SCRIPT_DATA.releaseBuild}="${releaseBuild}" ` +
+      `${SCRIPT_DATA.appScripts}="${escapeAttribute(appScripts.join(' '))}">` +
       `${await bundlePageScript()}</script>`;
     await writeFile(
       indexFile,
-      styled.replace(
-        ROOT,
-        () => `<div id="root">${drawn.markup}</div>${OTHER_ADDRESSES_START_BLANK}${pageScript}`,
-      ),
+      html
+        .replace(APP_SCRIPT, '')
+        .replace('</head>', () => `${preloads.join('')}${sheets.join('')}${pageScript}</head>`)
+        .replace(ROOT, () => `<div id="root">${drawn.markup}</div>${OTHER_ADDRESSES_START_BLANK}`),
     );
   } finally {
     await browser.close();

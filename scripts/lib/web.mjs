@@ -127,3 +127,26 @@ export function expoExport({
   };
   return { done, stop };
 }
+
+/**
+ * A phone on a slow mobile connection, as Lighthouse's mobile preset has it: 150 ms round
+ * trip, 1.6 Mbit/s down, 750 kbit/s up, a CPU four times slower than this machine's.
+ */
+export const PHONE_CLASS = {
+  latencyMs: 150,
+  downloadBytesPerSecond: (1.6 * 1024 * 1024) / 8,
+  uploadBytesPerSecond: (750 * 1024) / 8,
+  cpuSlowdown: 4,
+};
+
+/** Puts the page of the CDP session `cdp` on a phone-class connection and CPU. */
+export async function emulatePhoneClass(cdp) {
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: PHONE_CLASS.latencyMs,
+    downloadThroughput: PHONE_CLASS.downloadBytesPerSecond,
+    uploadThroughput: PHONE_CLASS.uploadBytesPerSecond,
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE_CLASS.cpuSlowdown });
+}

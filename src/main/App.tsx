@@ -24,6 +24,16 @@ import type { StartupResult } from '@/services/startup';
 const searchScreens = () => import('./searchScreens');
 const SearchTabs = lazy(() => searchScreens().then((m) => ({ default: m.SearchTabs })));
 const DetailsScreen = lazy(() => searchScreens().then((m) => ({ default: m.DetailsScreen })));
+// The screens whose code is fetched when they first open, by route.
+const screenCode: Record<string, (() => Promise<unknown>) | undefined> = {
+  SearchTabs: searchScreens,
+  DetailsSearch: searchScreens,
+} satisfies Partial<Record<keyof RootStackParamList, () => Promise<unknown>>>;
+
+/** Fetches the code of the screen at `route` ahead of its opening, if it has code of its own. */
+export function fetchScreenCode(route: string): void {
+  void screenCode[route]?.();
+}
 const LicensesScreen = lazy(() =>
   import('@/screens/licenses/LicensesScreen').then((m) => ({ default: m.LicensesScreen })),
 );

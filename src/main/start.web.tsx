@@ -2,9 +2,10 @@ import { registerRootComponent } from 'expo';
 import { startTransition } from 'react';
 import { Image } from 'react-native';
 
-import { takeOverPageFeed } from '@/components/banner/pageFeed';
+import { carryOutKeptTap } from '@/webpage/keptTap';
+import { takeOverPageFeed } from '@/webpage/pageFeed';
 
-import { App } from './App';
+import { App, fetchScreenCode } from './App';
 import { prepareServices } from '@/services/startup';
 
 /**
@@ -15,13 +16,19 @@ import { prepareServices } from '@/services/startup';
  * already shows are in the image cache, so they do not blink out while they load again.
  */
 export function start(): void {
+  // Taken first (requires are inlined on the web): with it comes the loader of the code that
+  // is fetched later, which a kept tap may ask for at once.
+  const register = registerRootComponent;
   // The banner the page may show by now is the one the app's first frame draws.
   takeOverPageFeed();
+  const root = document.getElementById('root');
+  // A tap kept for a screen fetches its code now, while the app starts.
+  if (root !== null) carryOutKeptTap(root, fetchScreenCode);
   void Promise.all([prepareServices(), cacheDrawnPictures()]).then(([startup]) => {
     // The drawn page is on the screen meanwhile, so React may draw its own in slices,
     // leaving the page free to take a tap or a scroll between them.
     startTransition(() => {
-      registerRootComponent(function Root() {
+      register(function Root() {
         return <App startup={startup} />;
       });
     });

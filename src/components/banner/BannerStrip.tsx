@@ -4,13 +4,15 @@ import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } fro
 import type { ImageLoadEventData, NativeSyntheticEvent } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
-import { bannerOptions, openExternalPage } from '@/components/links/openExternalPage';
+import { externalLink } from '@/components/links/externalLink';
+import { bannerOptions } from '@/components/links/openExternalPage';
 import { config } from '@/config';
 import type { Banner } from '@/services/bannerFeed';
 
 import { nameOf, readFeed } from './feed';
 import type { FeedOutcome } from './feed';
-import { claimPageFeed } from './pageFeed';
+import { claimPageFeed } from '@/webpage/pageFeed';
+import { STRIP_LABEL } from '@/webpage/contract';
 
 const STRIP_HEIGHT = 200;
 
@@ -46,7 +48,7 @@ export const BannerStrip = memo(function BannerStrip({
   }, [feedUrl]);
 
   return (
-    <View role="region" aria-label="Banner strip" style={styles.strip}>
+    <View role="region" aria-label={STRIP_LABEL} style={styles.strip}>
       {stripContent(outcome)}
     </View>
   );
@@ -105,7 +107,7 @@ function BannerEntry({ banner }: { banner: Banner }) {
     <Pressable
       accessibilityRole="link"
       accessibilityLabel={nameOf(banner)}
-      onPress={() => openExternalPage(banner.link, bannerOptions)}
+      {...externalLink(banner.link, bannerOptions)}
     >
       <Image
         source={{ uri: banner.imagelink }}

@@ -3,7 +3,10 @@ import type { ImageSourcePropType } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 import { AppIcon } from '@/components/icons/AppIcon';
+import { externalLink } from '@/components/links/externalLink';
+import type { ExternalPageOptions } from '@/components/links/openExternalPage';
 import { roleColors, space, textRoles } from '@/theme';
+import { keptTapProps } from '@/webpage/keptTap';
 
 import { rowLabel } from './rowLabel';
 
@@ -11,20 +14,29 @@ type Props = {
   imagePath: ImageSourcePropType;
   title: string;
   caption: string;
-  onTap: () => void;
-};
+} & (
+  | {
+      onTap: () => void;
+      /** Names the entry for a tap made on the web page before the app has started. */
+      keptTap: string;
+    }
+  | { link: { url: string; options: ExternalPageOptions } }
+);
 
 /**
- * One entry of the home menu: the whole row is one button, named by its title and described
- * by its caption; the picture and the arrow are decoration.
+ * One entry of the home menu: the whole row is one button (or, for an outside page, one
+ * link), named by its title and described by its caption; the picture and the arrow are
+ * decoration.
  */
-export function MenuEntry({ imagePath, title, caption, onTap }: Props) {
+export function MenuEntry({ imagePath, title, caption, ...action }: Props) {
   const { colors } = useTheme();
   return (
     <Pressable
-      onPress={onTap}
+      {...('link' in action
+        ? externalLink(action.link.url, action.link.options)
+        : { onPress: action.onTap, ...keptTapProps(action.keptTap) })}
       style={styles.row}
-      accessibilityRole="button"
+      accessibilityRole={'link' in action ? 'link' : 'button'}
       accessibilityLabel={rowLabel(title)}
       accessibilityHint={caption}
     >

@@ -5,6 +5,7 @@ import { Appbar } from 'react-native-paper';
 
 import { paperIcon } from '@/components/icons/AppIcon';
 import { minTouchTarget, space, textRoles } from '@/theme';
+import { keptTapProps } from '@/webpage/keptTap';
 
 import { AboutDialog } from './AboutDialog';
 
@@ -39,6 +40,7 @@ export const TopBar = memo(function TopBar({
             icon={paperIcon('menu')}
             accessibilityLabel="Open navigation menu"
             onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
+            {...keptTapProps('menu')}
             style={styles.action}
           />
         ) : (
@@ -55,6 +57,7 @@ export const TopBar = memo(function TopBar({
             icon={paperIcon('information-outline')}
             accessibilityLabel="About this app"
             onPress={() => setAboutVisible(true)}
+            {...keptTapProps('about')}
             style={styles.action}
           />
         ) : (

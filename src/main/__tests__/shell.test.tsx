@@ -34,14 +34,16 @@ const portal = { showTitle: false, enableBarCollapsing: false };
 const plain = { showTitle: false, enableBarCollapsing: false };
 
 const button = (name: string) => screen.getByRole('button', { name });
+const link = (name: string) => screen.getByRole('link', { name });
 // Role queries match names among visible elements only: the side menu's entries go by label.
 const menuEntry = (label: string) => screen.getByLabelText(label, inMenu);
 
+// The entries that open a screen are buttons; those that open the portal are links.
 const ENTRIES = [
-  ['Search Your Voter ID and Mobile Number', 'Fast Method• By Oskerin'],
-  ['Search Your Voter Name ', 'Fast Method• By Oskerin'],
-  ['Apply For Voter Card', 'Official Method• By Oskerin'],
-  ['Voter Card Status', 'Official Method• By Oskerin'],
+  ['Search Your Voter ID and Mobile Number', 'Fast Method• By Oskerin', 'button'],
+  ['Search Your Voter Name ', 'Fast Method• By Oskerin', 'button'],
+  ['Apply For Voter Card', 'Official Method• By Oskerin', 'link'],
+  ['Voter Card Status', 'Official Method• By Oskerin', 'link'],
 ] as const;
 
 /** A screen with the top bar that says whether the side menu is open. */
@@ -57,9 +59,9 @@ function MenuState() {
 describe('home screen and side menu', () => {
   beforeEach(() => jest.mocked(openBrowserAsync).mockClear());
 
-  it.each(ENTRIES)('"%s" is one button, described by "%s"', async (title, caption) => {
+  it.each(ENTRIES)('"%s", described by "%s", is one %s', async (title, caption, role) => {
     await renderApp();
-    const row = button(title);
+    const row = screen.getByRole(role, { name: title });
     expect(screen.getAllByHintText(caption)).toContain(row);
     // The caption is drawn, but read out only as the row's description.
     expect(screen.getAllByText(caption, { includeHiddenElements: true })).toHaveLength(2);
@@ -71,7 +73,7 @@ describe('home screen and side menu', () => {
     async (title) => {
       const user = userEvent.setup();
       await renderApp();
-      await user.press(button(title));
+      await user.press(link(title));
       expect(openBrowserAsync).toHaveBeenCalledTimes(1);
       expect(openBrowserAsync).toHaveBeenCalledWith(config.voterPortalUrl, portal);
     },

@@ -9,7 +9,7 @@ import { useAdManager } from '@/components/ads/useAdManager';
 import { BannerStrip } from '@/components/banner/BannerStrip';
 import { MenuEntry } from '@/components/menu/MenuEntry';
 import { Separator } from '@/components/menu/Separator';
-import { openExternalPage, portalOptions } from '@/components/links/openExternalPage';
+import { portalOptions } from '@/components/links/openExternalPage';
 import { config } from '@/config';
 import { push } from '@/services/push/push';
 
@@ -27,7 +27,7 @@ const pictures = {
   status: require('../../../assets/images/3.png'),
 };
 
-const openPortal = () => openExternalPage(config.voterPortalUrl, portalOptions);
+const portal = { url: config.voterPortalUrl, options: portalOptions };
 
 /** The first screen: the app's four entries. */
 export function HomeScreen() {
@@ -56,6 +56,7 @@ export function HomeScreen() {
           title="Search Your Voter ID and Mobile Number"
           caption="Fast Method• By Oskerin"
           onTap={() => navigation.navigate('SearchTabs')}
+          keptTap="SearchTabs"
         />
         <Separator />
         <MenuEntry
@@ -63,20 +64,21 @@ export function HomeScreen() {
           title="Search Your Voter Name "
           caption="Fast Method• By Oskerin"
           onTap={() => navigation.navigate('DetailsSearch')}
+          keptTap="DetailsSearch"
         />
         <Separator />
         <MenuEntry
           imagePath={pictures.apply}
           title="Apply For Voter Card"
           caption="Official Method• By Oskerin"
-          onTap={openPortal}
+          link={portal}
         />
         <Separator />
         <MenuEntry
           imagePath={pictures.status}
           title="Voter Card Status"
           caption="Official Method• By Oskerin"
-          onTap={openPortal}
+          link={portal}
         />
         <AdSlot adManager={adManager} align="right" />
       </ScrollView>

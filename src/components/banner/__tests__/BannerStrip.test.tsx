@@ -190,16 +190,13 @@ it('ignores an answer that arrives after the strip has gone, without a warning',
 
 describe('after the web page has read the feed', () => {
   afterEach(() => {
-    globalThis.lumidexPageFeed = undefined;
+    globalThis.lumidexPage = undefined;
   });
 
   it('the first strip shows the banner the page shows at once, without asking again; the next strip asks', async () => {
     const outcome = { kind: 'loaded', banner: banner(1) } as const;
-    globalThis.lumidexPageFeed = {
-      feedUrl,
-      read: Promise.resolve(outcome),
-      shown: outcome,
-      takenOver: true,
+    globalThis.lumidexPage = {
+      feed: { feedUrl, read: Promise.resolve(outcome), shown: outcome, takenOver: true },
     };
     answer(200, [banner(2)]);
     const first = renderStrip();
@@ -215,11 +212,13 @@ describe('after the web page has read the feed', () => {
   });
 
   it('a strip for another feed reads its own', async () => {
-    globalThis.lumidexPageFeed = {
-      feedUrl: `${feedUrl}?other`,
-      read: new Promise(() => {}),
-      shown: undefined,
-      takenOver: true,
+    globalThis.lumidexPage = {
+      feed: {
+        feedUrl: `${feedUrl}?other`,
+        read: new Promise(() => {}),
+        shown: undefined,
+        takenOver: true,
+      },
     };
     answer(200, [banner(3)]);
     renderStrip();
