@@ -11,11 +11,19 @@
  *
  *   adsFake.interstitials[0].fireLoaded();     // or fireLoadError / fireShowError / fireClosed
  *   adsFake.interstitials[0].rejectNextShow(); // show() then rejects, as the library may
+ *   adsFake.nativeInterstitials();             // those the native side still holds
  *   adsFake.banners[0].fireLoaded();           // a banner view drawn by a test
+ *   adsFake.consent.required = true;           // the user is where the law wants consent
  *   beforeEach(() => adsFake.reset());
+ *
+ * Like the library, the native side keeps an interstitial's slot from its load() until the
+ * ad is destroyed, fails to load, or is closed (or fails to show) after a show: a test sees
+ * an advertisement a screen forgot as a slot still taken. A load that arrives after
+ * destroy() is dropped without a LOADED event.
  *
  * `mobileAds()` returns one object whose `initialize` and `setRequestConfiguration` are
  * jest.fn()s; `initialize` resolves with no adapters unless a test says otherwise.
+ * `AdsConsent` follows Google's consent flow over the state in `adsFake.consent`.
  */
 import { createElement, useEffect, useRef } from 'react';
 import { View } from 'react-native';
@@ -68,6 +76,9 @@ function adError(message: string, phase: 'load' | 'show'): FakeAdError {
 
 type Listener = (payload: unknown) => void;
 
+/** What the native side holds for an interstitial: nothing, a load under way, or the ad. */
+export type NativeSlot = 'empty' | 'loading' | 'held';
+
 export class FakeInterstitialAd {
   readonly adUnitId: string;
   readonly requestOptions: unknown;
@@ -75,7 +86,7 @@ export class FakeInterstitialAd {
   destroyed = false;
   loadCalls = 0;
   showCalls = 0;
-  private loading = false;
+  nativeSlot: NativeSlot = 'empty';
   private showRequested = false;
   private showRejection: Error | null = null;
   private readonly listeners = new Map<string, Set<Listener>>();
@@ -108,8 +119,8 @@ export class FakeInterstitialAd {
 
   /** Like the library: ignored while loading, once loaded, or after destroy. */
   load(): void {
-    if (this.destroyed || this.loaded || this.loading) return;
-    this.loading = true;
+    if (this.destroyed || this.loaded || this.nativeSlot === 'loading') return;
+    this.nativeSlot = 'loading';
     this.loadCalls += 1;
   }
 
@@ -124,13 +135,18 @@ export class FakeInterstitialAd {
     this.showRequested = true;
     const rejection = this.showRejection;
     this.showRejection = null;
-    return rejection === null ? Promise.resolve() : Promise.reject(rejection);
+    if (rejection === null) return Promise.resolve();
+    // A refused show frees the slot natively, as a failure to show does.
+    this.nativeSlot = 'empty';
+    return Promise.reject(rejection);
   }
 
+  /** Frees the native slot, drops a load under way, and removes every listener. */
   destroy(): void {
     if (this.destroyed) return;
     this.destroyed = true;
     this.loaded = false;
+    this.nativeSlot = 'empty';
     this.listeners.clear();
   }
 
@@ -148,25 +164,30 @@ export class FakeInterstitialAd {
     for (const listener of [...(this.listeners.get(type) ?? [])]) listener(payload);
   }
 
+  /** The load under way completes; the native side holds the ad. Nothing without a load. */
   fireLoaded(): void {
-    this.loading = false;
+    if (this.nativeSlot !== 'loading') return;
+    this.nativeSlot = 'held';
     this.loaded = true;
     this.emit(AdEventType.LOADED);
   }
 
   fireLoadError(message = 'No fill.'): void {
-    this.loading = false;
+    if (this.nativeSlot !== 'loading') return;
+    this.nativeSlot = 'empty';
     this.loaded = false;
     this.emit(AdEventType.ERROR, adError(message, 'load'));
   }
 
   fireShowError(message = 'The ad could not be shown.'): void {
+    this.nativeSlot = 'empty';
     this.loaded = false;
     this.showRequested = false;
     this.emit(AdEventType.ERROR, adError(message, 'show'));
   }
 
   fireClosed(): void {
+    this.nativeSlot = 'empty';
     this.loaded = false;
     this.showRequested = false;
     this.emit(AdEventType.CLOSED);
@@ -240,17 +261,121 @@ const mobileAds = jest.fn(() => mobileAdsModule);
 export default mobileAds;
 export const MobileAds = mobileAds;
 
+export enum AdsConsentStatus {
+  UNKNOWN = 'UNKNOWN',
+  REQUIRED = 'REQUIRED',
+  NOT_REQUIRED = 'NOT_REQUIRED',
+  OBTAINED = 'OBTAINED',
+}
+
+export enum AdsConsentPrivacyOptionsRequirementStatus {
+  UNKNOWN = 'UNKNOWN',
+  REQUIRED = 'REQUIRED',
+  NOT_REQUIRED = 'NOT_REQUIRED',
+}
+
+export type AdsConsentInfo = {
+  status: AdsConsentStatus;
+  canRequestAds: boolean;
+  privacyOptionsRequirementStatus: AdsConsentPrivacyOptionsRequirementStatus;
+  isConsentFormAvailable: boolean;
+};
+
+/** Where the user is and what they did, as Google's consent service would see it. */
+type ConsentWorld = {
+  /** The user is where the law wants consent before personalised ads (the EEA, say). */
+  required: boolean;
+  /** The consent service answers (it does not when the phone is offline). */
+  reachable: boolean;
+  /** The user gave their answer on an earlier run; the device keeps it. */
+  answeredBefore: boolean;
+  /** The consent form loads when it has to show. */
+  formLoads: boolean;
+  /** How many times the form was shown. */
+  formsShown: number;
+  /** Whether this run's info update went through. */
+  updated: boolean;
+};
+
+const freshConsent = (): ConsentWorld => ({
+  required: false,
+  reachable: true,
+  answeredBefore: false,
+  formLoads: true,
+  formsShown: 0,
+  updated: false,
+});
+
+function consentInfo(world: ConsentWorld): AdsConsentInfo {
+  const known = world.updated || world.answeredBefore;
+  const status = !known
+    ? AdsConsentStatus.UNKNOWN
+    : !world.required
+      ? AdsConsentStatus.NOT_REQUIRED
+      : world.answeredBefore
+        ? AdsConsentStatus.OBTAINED
+        : AdsConsentStatus.REQUIRED;
+  return {
+    status,
+    // Google's rule: ads may be requested once consent is obtained or not required.
+    canRequestAds: status === AdsConsentStatus.OBTAINED || status === AdsConsentStatus.NOT_REQUIRED,
+    privacyOptionsRequirementStatus: world.required
+      ? AdsConsentPrivacyOptionsRequirementStatus.REQUIRED
+      : AdsConsentPrivacyOptionsRequirementStatus.NOT_REQUIRED,
+    isConsentFormAvailable: world.required,
+  };
+}
+
+const requestInfoUpdate = jest.fn(async (_options?: unknown): Promise<AdsConsentInfo> => {
+  const world = adsFake.consent;
+  if (!world.reachable) throw new Error('Error making request.');
+  world.updated = true;
+  return consentInfo(world);
+});
+
+const loadAndShowConsentFormIfRequired = jest.fn(async (): Promise<AdsConsentInfo> => {
+  const world = adsFake.consent;
+  if (consentInfo(world).status === AdsConsentStatus.REQUIRED) {
+    if (!world.formLoads) throw new Error('Consent form could not be loaded.');
+    // The user makes a choice; any choice lets ads be requested (limited ones on a refusal).
+    world.formsShown += 1;
+    world.answeredBefore = true;
+  }
+  return consentInfo(world);
+});
+
+export const AdsConsent = {
+  requestInfoUpdate,
+  loadAndShowConsentFormIfRequired,
+  getConsentInfo: jest.fn(async (): Promise<AdsConsentInfo> => consentInfo(adsFake.consent)),
+  /** As the library: the info update, then the form if it is required. */
+  async gatherConsent(options?: unknown): Promise<AdsConsentInfo> {
+    await requestInfoUpdate(options);
+    return loadAndShowConsentFormIfRequired();
+  },
+};
+
 export const adsFake = {
   /** Every interstitial created, oldest first. */
   interstitials: [] as FakeInterstitialAd[],
   /** The banner views currently drawn, in the order they appeared. */
   banners: [] as FakeBanner[],
-  /** Forgets the advertisements and clears the calls recorded on `mobileAds()`. */
+  /** What Google's consent service would find; a fresh user outside the EEA by default. */
+  consent: freshConsent(),
+  /** The interstitials whose native slot is still taken (loading or held). */
+  nativeInterstitials(): FakeInterstitialAd[] {
+    return adsFake.interstitials.filter((ad) => ad.nativeSlot !== 'empty');
+  },
+  /** Forgets the advertisements and consent, and clears the calls recorded on the fakes. */
   reset(): void {
     adsFake.interstitials.length = 0;
     adsFake.banners.length = 0;
+    adsFake.consent = freshConsent();
     mobileAds.mockClear();
     mobileAdsModule.initialize.mockClear();
     mobileAdsModule.setRequestConfiguration.mockClear();
+    requestInfoUpdate.mockClear();
+    loadAndShowConsentFormIfRequired.mockClear();
+    AdsConsent.getConsentInfo.mockClear();
   },
 };

@@ -1,4 +1,4 @@
-import { checkUrl } from './urls';
+import { ConfigError, checkUrl } from './urls';
 
 /**
  * Every compiled-in setting of the app. Addresses that differ between a release and a
@@ -9,6 +9,26 @@ import { checkUrl } from './urls';
 // Loopback http reaches only the device itself (the demo gateway); release builds are
 // held to https by app.config.ts.
 const policy = { allowLoopbackHttp: true };
+
+/** The device hash the Mobile Ads SDK prints in the device's log: 32 hexadecimal digits. */
+const TEST_DEVICE_ID = /^[0-9A-Fa-f]{32}$/;
+
+/**
+ * Test devices are served Google's test ads. Each id is the hash the Mobile Ads SDK prints in
+ * the device's log at its first ad request (Android: `setTestDeviceIds(Arrays.asList("…"))`,
+ * in capitals; iOS: `testDeviceIdentifiers = @[ @"…" ]`, in lower case); emulators and
+ * simulators are test devices without one. Any other form matches no device.
+ */
+export function checkTestDeviceIds(ids: readonly string[]): readonly string[] {
+  for (const id of ids) {
+    if (!TEST_DEVICE_ID.test(id)) {
+      throw new ConfigError(
+        `testDeviceIds: "${id}" is not a device hash as the Mobile Ads SDK prints it (32 hexadecimal digits).`,
+      );
+    }
+  }
+  return ids;
+}
 
 export const config = {
   /** Gateway host for captcha, state list and the three searches. */
@@ -31,5 +51,6 @@ export const config = {
   drawerHeaderImageUrl: 'https://oskerin.example.com/lumidex/drawer-header.jpg',
   bannerAdUnitId: '/22387492205,23292119919/com.oskerin.lumidex/banner',
   interstitialAdUnitId: '/22387492205,23292119919/com.oskerin.lumidex/interstitial',
-  testDeviceIds: ['7d3f1c2e-5b8a-4e6f-9c0d-2a1b3c4d5e6f'],
+  // None in the app as it ships: add a phone's hash here while developing on it.
+  testDeviceIds: checkTestDeviceIds([]),
 } as const;

@@ -7,7 +7,7 @@ import { ServicesContext, defaultServices } from '@/services/ServicesContext';
 import type { AppServices } from '@/services/ServicesContext';
 import { theme } from '@/theme';
 
-import { StartupContext } from '@/services/startup';
+import { StartupContext, noStartup } from '@/services/startup';
 import type { StartupResult } from '@/services/startup';
 
 import { AppRoot } from './AppRoot';
@@ -22,7 +22,7 @@ type Props = {
 };
 
 /** Everything the screens expect around them: the app's root and its tests both use this. */
-export function AppProviders({ children, startup = { pushAvailable: false }, services }: Props) {
+export function AppProviders({ children, startup = noStartup, services }: Props) {
   const value = services === undefined ? defaultServices : { ...defaultServices, ...services };
   return (
     <AppRoot>

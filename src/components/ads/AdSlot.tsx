@@ -1,18 +1,30 @@
 import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { AdManager } from './AdManager';
+import type { BannerAd } from '@/services/ads/types';
 
 export type AdSlotProps = {
-  adManager: AdManager;
+  banner: BannerAd | null;
   /** 'right' on the home screen, 'center' elsewhere. */
   align: 'center' | 'right';
 };
 
-/** The box at the foot of a screen that holds its banner advertisement. */
-export function AdSlot({ adManager, align }: AdSlotProps) {
-  const banner = adManager.bannerAd;
+/**
+ * The box at the foot of a screen that holds its banner advertisement. It keeps clear of
+ * what the system draws over the screen's bottom edge (Android's navigation bar, the
+ * iPhone's home indicator), with or without a banner.
+ */
+export function AdSlot({ banner, align }: AdSlotProps) {
+  const { bottom } = useSafeAreaInsets();
   return (
-    <View style={[styles.slot, align === 'right' ? styles.right : styles.center]}>
+    <View
+      testID="ad-slot"
+      style={[
+        styles.slot,
+        align === 'right' ? styles.right : styles.center,
+        { paddingBottom: bottom },
+      ]}
+    >
       {banner !== null && (
         // A named region, so that the advertisement's own content is found as such.
         <View role="region" aria-label="Advertisement" style={banner.size}>

@@ -2,19 +2,19 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AdSlot } from '@/components/ads/AdSlot';
-import type { AdManager } from '@/components/ads/AdManager';
 import { BannerStrip } from '@/components/banner/BannerStrip';
+import type { BannerAd } from '@/services/ads/types';
 import { useServices } from '@/services/ServicesContext';
 import { space } from '@/theme';
 
 /** A search screen's scrolling page: the banner strip, the form, and the ad slot at the end. */
-export function SearchPage({ adManager, children }: { adManager: AdManager; children: ReactNode }) {
+export function SearchPage({ banner, children }: { banner: BannerAd | null; children: ReactNode }) {
   const { bannerFeedUrl } = useServices();
   return (
     <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
       <BannerStrip feedUrl={bannerFeedUrl} />
       <View style={styles.form}>{children}</View>
-      <AdSlot adManager={adManager} align="center" />
+      <AdSlot banner={banner} align="center" />
     </ScrollView>
   );
 }

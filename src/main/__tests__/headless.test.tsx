@@ -3,12 +3,14 @@ import { act, render, screen } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 import type { AppStateStatus } from 'react-native';
 
+import { noStartup } from '@/services/startup';
+
 import type * as AdsMock from '../../../__mocks__/react-native-google-mobile-ads';
 import { Root } from '../start';
 
 const { adsFake } = jest.requireMock<typeof AdsMock>('react-native-google-mobile-ads');
 
-const startup = () => Promise.resolve({ pushAvailable: true });
+const startup = () => Promise.resolve({ ...noStartup, pushAvailable: true });
 /** Lets the native answers (headless or not, start-up) come in. */
 const settle = () => act(() => new Promise<void>((resolve) => setImmediate(resolve)));
 

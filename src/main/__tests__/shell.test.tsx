@@ -14,12 +14,13 @@ import { renderScreens } from '../../../jest/render';
 import { createGatewayClient } from '@/gateway';
 import { App } from '@/main/App';
 import { HomeScreen } from '@/screens/home/HomeScreen';
+import { noStartup } from '@/services/startup';
 import { DetailsScreen } from '@/screens/details/DetailsScreen';
 
 jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(() => Promise.resolve()) }));
 
 async function renderApp() {
-  render(<App startup={Promise.resolve({ pushAvailable: false })} />);
+  render(<App startup={Promise.resolve(noStartup)} />);
   return screen.findByText('Categories');
 }
 

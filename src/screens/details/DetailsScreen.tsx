@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAdManager } from '@/components/ads/useAdManager';
+import { useAds } from '@/components/ads/useAds';
 import { BusyOverlay } from '@/components/form/BusyOverlay';
 import { CaptchaField } from '@/components/form/CaptchaField';
 import { DropdownField } from '@/components/form/DropdownField';
@@ -33,10 +33,10 @@ function missingDetails(inputs: DetailsInputs, captchaAnswer: string): boolean {
 
 /** The search by personal details, narrowed down by state, district and constituency. */
 export function DetailsScreen() {
-  const adManager = useAdManager('banner-and-interstitial');
+  const { banner, showInterstitial } = useAds('banner-and-interstitial');
   const { gateway, request, stateList, captcha, busy, submit } = useSearch('fetchVoteridbyName', {
     noticeOnStatus: notices.fieldsMissing,
-    showInterstitial: () => adManager.showInterstitial(),
+    showInterstitial,
   });
   const latestDistricts = useLatestOnly(request);
   const latestAcs = useLatestOnly(request);
@@ -97,7 +97,7 @@ export function DetailsScreen() {
   return (
     <View style={styles.screen}>
       <View style={styles.body}>
-        <SearchPage adManager={adManager}>
+        <SearchPage banner={banner}>
           <FormHeading>Enter Your Detail Below</FormHeading>
           <StateField states={stateList} value={selectedState} onChange={chooseState} />
           <DropdownField

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAdManager } from '@/components/ads/useAdManager';
+import { useAds } from '@/components/ads/useAds';
 import { BusyOverlay } from '@/components/form/BusyOverlay';
 import { CaptchaField } from '@/components/form/CaptchaField';
 import { FormButton } from '@/components/form/FormButton';
@@ -14,10 +14,10 @@ import { useSearch } from '@/screens/useSearch';
 
 /** The search by EPIC number and state, the second tab of the voter list. */
 export function EpicScreen() {
-  const adManager = useAdManager('banner-and-interstitial');
+  const { banner, showInterstitial } = useAds('banner-and-interstitial');
   const { stateList, captcha, busy, submit } = useSearch('fetchVoterid', {
     noticeOnStatus: notices.fieldsMissing,
-    showInterstitial: () => adManager.showInterstitial(),
+    showInterstitial,
   });
   const [selectedState, setSelectedState] = useState<StateInfo | null>(null);
   const [epicNumberInput, setEpicNumberInput] = useState('');
@@ -36,7 +36,7 @@ export function EpicScreen() {
 
   return (
     <View style={styles.page}>
-      <SearchPage adManager={adManager}>
+      <SearchPage banner={banner}>
         <FormHeading>Enter Card Detail Below</FormHeading>
         <LabeledField label="ईपीआईसी संख्या/EPIC Number *">
           <HintInput

@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { AdSlot } from '@/components/ads/AdSlot';
-import { useAdManager } from '@/components/ads/useAdManager';
+import { useAds } from '@/components/ads/useAds';
 import { BannerStrip } from '@/components/banner/BannerStrip';
 import { MenuEntry } from '@/components/menu/MenuEntry';
 import { Separator } from '@/components/menu/Separator';
@@ -42,7 +42,7 @@ export function HomeScreen() {
     void push.askForPermission();
     return push.subscribe();
   }, [pushAvailable]);
-  const adManager = useAdManager('banner-only');
+  const { banner } = useAds('banner');
 
   return (
     <View style={styles.screen}>
@@ -80,7 +80,7 @@ export function HomeScreen() {
           caption="Official Method• By Oskerin"
           link={portal}
         />
-        <AdSlot adManager={adManager} align="right" />
+        <AdSlot banner={banner} align="right" />
       </ScrollView>
       <ExitDialog visible={exit.asking} onStay={exit.stay} onLeave={exit.leave} />
     </View>

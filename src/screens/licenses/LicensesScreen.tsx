@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text, useTheme } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppIcon } from '@/components/icons/AppIcon';
 import { minTouchTarget, roleColors, space, textRoles } from '@/theme';
@@ -11,6 +12,8 @@ import type { LicenseEntry } from './licenses';
 /** The open-source packages inside the app, each with its licence text. */
 export function LicensesScreen() {
   const [entries, setEntries] = useState<LicenseEntry[] | null>(null);
+  // The last package stays clear of Android's navigation bar and the iPhone's home indicator.
+  const { bottom } = useSafeAreaInsets();
   useEffect(() => {
     let live = true;
     void loadLicenses().then((loaded) => live && setEntries(loaded));
@@ -27,6 +30,7 @@ export function LicensesScreen() {
         <FlatList
           data={entries}
           keyExtractor={(entry) => `${entry.name}@${entry.version}`}
+          contentContainerStyle={{ paddingBottom: bottom }}
           renderItem={({ item }) => <LicenseRow entry={item} />}
         />
       )}

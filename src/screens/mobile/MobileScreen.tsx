@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { useAdManager } from '@/components/ads/useAdManager';
+import { useAds } from '@/components/ads/useAds';
 import { CaptchaField } from '@/components/form/CaptchaField';
 import { FormButton } from '@/components/form/FormButton';
 import { FormHeading, HintInput, LabeledField } from '@/components/form/LabeledField';
@@ -35,10 +35,10 @@ function applyOtpOutcome(outcome: OtpOutcome): boolean | null {
  * wait for it.
  */
 export function MobileScreen() {
-  const adManager = useAdManager('banner-and-interstitial');
+  const { banner, showInterstitial } = useAds('banner-and-interstitial');
   const { gateway, stateList, captcha, busy, run, submit } = useSearch('fetchVoteridbyPhone', {
     noticeOnStatus: notices.noUserFound,
-    showInterstitial: () => adManager.showInterstitial(),
+    showInterstitial,
   });
   const [selectedState, setSelectedState] = useState<StateInfo | null>(null);
   const [mobileInput, setMobileInput] = useState('');
@@ -80,7 +80,7 @@ export function MobileScreen() {
   const pressedBusy = (button: typeof pressed) => busy && pressed === button;
 
   return (
-    <SearchPage adManager={adManager}>
+    <SearchPage banner={banner}>
       <FormHeading>Enter Mobile Detail Below</FormHeading>
       <StateField states={stateList} value={selectedState} onChange={setSelectedState} />
       <LabeledField label="मोबाइल द्वारा खोजें/Mobile Number *">

@@ -12,7 +12,7 @@ import {
 import { Button, Text } from 'react-native-paper';
 
 import { AdSlot } from '@/components/ads/AdSlot';
-import { useAdManager } from '@/components/ads/useAdManager';
+import { useAds } from '@/components/ads/useAds';
 import { BannerStrip } from '@/components/banner/BannerStrip';
 import { Separator } from '@/components/menu/Separator';
 import { notices } from '@/components/notices/notices';
@@ -79,10 +79,10 @@ const CardButton = memo(function CardButton({
   );
 });
 
-/** The card's advertisement; the redraw that its banner's start asks for stays in here. */
+/** The card's banner: the card shows no interstitial, so it loads none. */
 function CardAdSlot() {
-  const adManager = useAdManager('banner-and-interstitial');
-  return <AdSlot adManager={adManager} align="center" />;
+  const { banner } = useAds('banner');
+  return <AdSlot banner={banner} align="center" />;
 }
 
 /** Which of several matches is shown, and the buttons that move to the others. */

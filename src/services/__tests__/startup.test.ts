@@ -1,9 +1,17 @@
 import { getApp } from '@react-native-firebase/app';
 import { setBackgroundMessageHandler } from '@react-native-firebase/messaging';
-import mobileAds from 'react-native-google-mobile-ads';
+import mobileAds, { AdsConsent } from 'react-native-google-mobile-ads';
 
 import { config } from '@/config';
 import { _messageHandler, prepareServices } from '@/services/startup';
+
+import type * as AdsMock from '../../../__mocks__/react-native-google-mobile-ads';
+
+const adsMock = jest.requireMock<typeof AdsMock>('react-native-google-mobile-ads');
+const { adsFake } = adsMock;
+const { loadAndShowConsentFormIfRequired } = adsMock.AdsConsent;
+/** The fake's own consent flow, which the tests wrap to see when consent settles. */
+const showFormIfRequired = loadAndShowConsentFormIfRequired.getMockImplementation()!;
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 
@@ -12,6 +20,7 @@ describe('start-up', () => {
   let log: jest.SpyInstance;
 
   beforeEach(() => {
+    adsFake.reset();
     order = [];
     log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     jest.mocked(setBackgroundMessageHandler).mockImplementation(() => {
@@ -32,22 +41,36 @@ describe('start-up', () => {
     jest.mocked(service.setRequestConfiguration).mockImplementation(async () => {
       order.push('request configuration');
     });
+    loadAndShowConsentFormIfRequired.mockImplementation(async () => {
+      const info = await showFormIfRequired();
+      order.push(adsFake.consent.formsShown > 0 ? 'consent form answered' : 'consent settled');
+      return info;
+    });
   });
 
-  afterEach(() => log.mockRestore());
+  afterEach(() => {
+    log.mockRestore();
+    loadAndShowConsentFormIfRequired.mockImplementation(showFormIfRequired);
+  });
 
-  it('registers the background handler, initialises push, then ads and their configuration', async () => {
-    await expect(prepareServices()).resolves.toEqual({ pushAvailable: true });
+  it('registers the background handler, initialises push, then settles consent before ads start', async () => {
+    const startup = await prepareServices();
+    expect(startup.pushAvailable).toBe(true);
     await flush();
 
     expect(order).toEqual([
       'background handler',
       'push initialised',
-      'ads initialise',
       'request configuration',
+      'consent settled',
+      'ads initialise',
     ]);
+    expect(startup.adsConsent.get()).toBe('allowed');
     expect(jest.mocked(setBackgroundMessageHandler).mock.calls[0]?.[1]).toBe(_messageHandler);
     expect(mobileAds().setRequestConfiguration).toHaveBeenCalledWith({
+      testDeviceIdentifiers: [...config.testDeviceIds],
+    });
+    expect(AdsConsent.requestInfoUpdate).toHaveBeenCalledWith({
       testDeviceIdentifiers: [...config.testDeviceIds],
     });
     expect(log.mock.calls).toEqual([
@@ -56,15 +79,51 @@ describe('start-up', () => {
     ]);
   });
 
+  it('where the law wants consent, shows the consent form and starts ads once it is answered', async () => {
+    adsFake.consent.required = true;
+    const startup = await prepareServices();
+    expect(startup.adsConsent.get()).toBe('pending');
+    await flush();
+
+    expect(order.slice(-2)).toEqual(['consent form answered', 'ads initialise']);
+    expect(adsFake.consent.formsShown).toBe(1);
+    expect(startup.adsConsent.get()).toBe('allowed');
+  });
+
+  it.each<[string, boolean, 'allowed' | 'refused']>([
+    ['offline, consent given on an earlier run: the answer stands', true, 'allowed'],
+    ['offline on the first run: no ads until consent is given', false, 'refused'],
+  ])('%s', async (_case, answeredBefore, state) => {
+    Object.assign(adsFake.consent, { required: true, reachable: false, answeredBefore });
+    const startup = await prepareServices();
+    await flush();
+
+    expect(startup.adsConsent.get()).toBe(state);
+    expect(adsFake.consent.formsShown).toBe(0);
+    expect(mobileAds().initialize).toHaveBeenCalledTimes(state === 'allowed' ? 1 : 0);
+  });
+
+  it('does not start ads when the consent form cannot load', async () => {
+    Object.assign(adsFake.consent, { required: true, formLoads: false });
+    const startup = await prepareServices();
+    await flush();
+
+    expect(startup.adsConsent.get()).toBe('refused');
+    expect(mobileAds().initialize).not.toHaveBeenCalled();
+    expect(log).not.toHaveBeenCalled();
+  });
+
   it('swallows a failed push initialisation: push is unavailable and start-up goes on', async () => {
     jest.mocked(getApp).mockImplementation(() => {
       throw new Error("No Firebase App '[DEFAULT]' has been created");
     });
 
-    await expect(prepareServices()).resolves.toEqual({ pushAvailable: false });
+    const startup = await prepareServices();
+    expect(startup.pushAvailable).toBe(false);
     await flush();
 
     expect(mobileAds().initialize).toHaveBeenCalled();
+    expect(log.mock.calls.length).toBeGreaterThan(0);
     expect(log.mock.calls.every(([line]) => String(line).startsWith('Adapter status for '))).toBe(
       true,
     );

@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 import mobileAds, {
   AdEventType,
+  AdsConsent,
   GAMBannerAd,
   GAMBannerAdSize,
   GAMInterstitialAd,
@@ -14,6 +15,20 @@ function asError(reason: unknown): Error {
 }
 
 export const ads: AdsService = {
+  async gatherConsent({ testDeviceIds }) {
+    try {
+      // The form shows only where consent is needed and not yet given.
+      const info = await AdsConsent.gatherConsent({ testDeviceIdentifiers: [...testDeviceIds] });
+      return info.canRequestAds;
+    } catch {
+      // No answer (offline, or the form would not load): what was given before stands.
+      return AdsConsent.getConsentInfo().then(
+        (info) => info.canRequestAds,
+        () => false,
+      );
+    }
+  },
+
   async initialise() {
     const statuses = await mobileAds().initialize();
     return statuses.map(({ name, description }) => ({ name, description }));
@@ -50,6 +65,15 @@ export const ads: AdsService = {
     const failToShow = (reason: unknown) =>
       endShowing((callbacks) => callbacks.onFailedToShow(asError(reason)));
 
+    // The library keeps a loaded advertisement until it is destroyed; destroying also drops
+    // its listeners and a load still under way.
+    const release = () => {
+      if (released) return;
+      released = true;
+      fullScreen = null;
+      sdkAd.destroy();
+    };
+
     const ad: InterstitialAd = {
       adUnitId,
       get isReleased() {
@@ -68,35 +92,26 @@ export const ads: AdsService = {
           failToShow(error);
         }
       },
-      release() {
-        if (released) return;
-        released = true;
-        sdkAd.destroy();
-      },
+      release,
     };
 
-    const stops = [
-      sdkAd.addAdEventListener(AdEventType.LOADED, () => {
-        loaded = true;
-        callbacks.onLoaded(ad);
-      }),
-      sdkAd.addAdEventListener(AdEventType.ERROR, (error) => {
-        if (showRequested || error.phase === 'show') {
-          failToShow(error);
-        } else if (!loaded) {
-          // A failed load is finished with: let the library forget it.
-          sdkAd.destroy();
-          callbacks.onFailedToLoad(asError(error));
-        }
-      }),
-      sdkAd.addAdEventListener(AdEventType.CLOSED, () =>
-        endShowing((callbacks) => callbacks.onDismissed()),
-      ),
-    ];
+    sdkAd.addAdEventListener(AdEventType.LOADED, () => {
+      loaded = true;
+      callbacks.onLoaded(ad);
+    });
+    sdkAd.addAdEventListener(AdEventType.ERROR, (error) => {
+      if (showRequested || error.phase === 'show') {
+        failToShow(error);
+      } else if (!loaded) {
+        // A failed load is finished with: let the library forget it.
+        release();
+        callbacks.onFailedToLoad(asError(error));
+      }
+    });
+    sdkAd.addAdEventListener(AdEventType.CLOSED, () =>
+      endShowing((callbacks) => callbacks.onDismissed()),
+    );
     sdkAd.load();
-    return () => {
-      for (const stop of stops) stop();
-      fullScreen = null;
-    };
+    return release;
   },
 };

@@ -13,6 +13,10 @@ function EmptyBannerView() {
  * box of the banner's size, and an interstitial never finishes loading, so none ever shows.
  */
 export const ads: AdsService = {
+  // No advertising, so nobody to ask; the banner's empty box stands in its place.
+  async gatherConsent() {
+    return true;
+  },
   async initialise() {
     return [];
   },

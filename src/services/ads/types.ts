@@ -34,6 +34,7 @@ export interface InterstitialAd {
   setFullScreenCallbacks(callbacks: FullScreenCallbacks): void;
   /** Shows the advertisement full screen; a failure comes back through `onFailedToShow`. */
   show(): void;
+  /** Lets the ad library free the advertisement; the same as its request's release. */
   release(): void;
 }
 
@@ -43,17 +44,27 @@ export type InterstitialLoadCallbacks = {
   onFailedToLoad(error: Error): void;
 };
 
-/** Stops the callbacks of one interstitial request; the advertisement itself is kept. */
-export type StopListening = () => void;
+/**
+ * Ends one interstitial request whatever its state: stops its callbacks and lets the ad
+ * library free the advertisement, loading or loaded (the library holds a loaded one until
+ * it is shown and closed, or released).
+ */
+export type ReleaseInterstitial = () => void;
 
 /** The advertising service: start-up, and the two kinds of advertisement the app shows. */
 export interface AdsService {
-  /** Initialises the service; resolves with the status of each mediation adapter. */
+  /**
+   * Asks the user for consent where the law wants it (Google's consent form, over its User
+   * Messaging Platform); elsewhere it answers at once. Resolves to whether advertisements
+   * may be requested; never rejects (without an answer, the last one given stands).
+   */
+  gatherConsent(configuration: { testDeviceIds: readonly string[] }): Promise<boolean>;
+  /** Initialises the service, once consent allows it; resolves with each adapter's status. */
   initialise(): Promise<AdapterStatus[]>;
   /** Sets the request configuration: only the test devices. */
   setRequestConfiguration(configuration: { testDeviceIds: readonly string[] }): Promise<void>;
   /** Creates a 320 x 50 banner with a default request; see `BannerAd` for when it loads. */
   createBannerAd(adUnitId: string): BannerAd;
   /** Starts loading an interstitial with a default request. */
-  loadInterstitialAd(adUnitId: string, callbacks: InterstitialLoadCallbacks): StopListening;
+  loadInterstitialAd(adUnitId: string, callbacks: InterstitialLoadCallbacks): ReleaseInterstitial;
 }

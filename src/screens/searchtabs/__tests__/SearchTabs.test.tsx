@@ -1,5 +1,6 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 
+import { adsFake } from '../../../../jest/adsFake';
 import { setUpStandIn } from '../../../../jest/gatewayStandIn';
 import { openVoterList } from '../../../../jest/screens';
 import type { User } from '../../../../jest/screens';
@@ -53,4 +54,22 @@ it.each<
   await startUpRequests(2);
   expect(screen.getByPlaceholderText(hint)).toHaveDisplayValue('');
   expect(screen.getByPlaceholderText('Your Captcha Number *')).toHaveDisplayValue('');
+});
+
+it('frees the interstitial of the tab it leaves: the ad library holds only the shown tab’s', async () => {
+  const user = await openVoterList(standIn.services);
+  await startUpRequests(1);
+  act(() => adsFake.interstitials.forEach((ad) => ad.fireLoaded()));
+
+  for (const [shown, count] of [
+    ['Search by EPIC', 2],
+    ['Search by Mobile', 3],
+    ['Search by EPIC', 4],
+  ] as const) {
+    await user.press(tab(shown));
+    await startUpRequests(count);
+    act(() => adsFake.interstitials.at(-1)?.fireLoaded());
+    expect(adsFake.interstitials).toHaveLength(count);
+    expect(adsFake.nativeInterstitials()).toEqual([adsFake.interstitials.at(-1)]);
+  }
 });

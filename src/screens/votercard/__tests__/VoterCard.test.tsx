@@ -32,13 +32,14 @@ function showCard(...records: VoterRecord[]) {
 // The react-native preset's Linking.openURL is a mock of its own, which a spy does not restore.
 beforeEach(() => jest.clearAllMocks());
 
-it('shows the seven values under their headings, with its ads, and asks the gateway nothing', async () => {
+it('shows the seven values under their headings, with its banner, and asks the gateway nothing', async () => {
   showCard(VOTER);
   await expectVoterCard(VOTER_CARD);
   expect(screen.getByText('Quorvane')).toBeOnTheScreen();
   expect(screen.getByLabelText('About this app')).toBeOnTheScreen();
   expect(screen.getByLabelText('Advertisement')).toBeOnTheScreen();
-  expect(adsFake.interstitials).toHaveLength(1);
+  // The card shows no interstitial, so it loads none.
+  expect(adsFake.interstitials).toHaveLength(0);
   await waitFor(() => expect(standIn.requests('feed')).toHaveLength(1));
   expect(standIn.requests('captcha')).toHaveLength(0);
   expect(standIn.requests('states')).toHaveLength(0);
