@@ -4,6 +4,7 @@
 // inside itself only. Its last entry is reached by scrolling as a person would and clicked
 // where it is drawn. The filter and the keyboard reach entries too.
 import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
 import { describe, test } from 'node:test';
 
 import { AxeBuilder } from '@axe-core/playwright';
@@ -32,6 +33,36 @@ function focused(page) {
   });
 }
 
+/**
+ * Waits until `expected` has focus, then checks it. An entry the keys moved to beyond those
+ * drawn takes focus once the list has drawn it, a frame or two later.
+ */
+async function assertFocused(page, expected) {
+  await page
+    .waitForFunction(
+      ({ role, name }) => {
+        const element = document.activeElement;
+        return (
+          (element?.getAttribute('role') ?? element?.tagName.toLowerCase()) === role &&
+          (element?.getAttribute('aria-label') ?? element?.textContent) === name
+        );
+      },
+      expected,
+      { timeout: 2_000 },
+    )
+    .catch(() => undefined);
+  assert.deepEqual(await focused(page), expected);
+}
+
+/** How many entries the open list has, as its entries tell assistive technology. */
+async function listSize(list) {
+  const sizes = await list
+    .getByRole('option')
+    .evaluateAll((options) => [...new Set(options.map((o) => o.getAttribute('aria-setsize')))]);
+  assert.equal(sizes.length, 1, `every entry gives one size: ${sizes}`);
+  return Number(sizes[0]);
+}
+
 /** The text the drop-down's description points at: what a screen reader reads after its name. */
 function description(button) {
   return button.evaluate(
@@ -58,8 +89,8 @@ async function waitUntilEnabled(button) {
 async function placedPanel(page, hint) {
   const list = listBox(page, hint);
   await list.waitFor();
-  // The list box sits in the scroll view's content, inside the panel.
-  const scroller = list.locator('xpath=../..');
+  // The list box is the scrolling area, inside the panel.
+  const scroller = list;
   const panel = scroller.locator('xpath=..');
   await page.waitForFunction(
     (element) => getComputedStyle(element).opacity === '1',
@@ -115,8 +146,9 @@ async function wheelToAndClick(page, hint, name, scroller, shot) {
   await page.mouse.move(area.x + area.width / 2, area.y + area.height / 2);
   const entry = option(page, hint, name);
   for (let turn = 0; ; turn++) {
-    const box = await entry.boundingBox();
-    if (box.y >= area.y && box.y + box.height <= area.y + area.height) {
+    // The list draws only the entries near its scrolled-to place.
+    const box = (await entry.count()) === 0 ? null : await entry.boundingBox();
+    if (box !== null && box.y >= area.y && box.y + box.height <= area.y + area.height) {
       assert.ok(turn > 0, `${name} needed scrolling to reach`);
       assert.ok(box.height >= 48, `${name} is at least 48 px tall`);
       await assertEntriesClipped(page, hint, scroller);
@@ -147,6 +179,28 @@ async function openDetailsSearch(page) {
   await page.getByText('Enter Your Detail Below', { exact: true }).waitFor();
 }
 
+/** A letter for each digit: the state list below names each entry by its number in letters. */
+const inLetters = (n) => [...String(n)].map((digit) => 'bcdfghjklm'[Number(digit)]).join('');
+const HOSTILE = { count: 20_000, name: (n) => `Vistara ${inLetters(n)} Uplands` };
+
+/**
+ * Has the gateway answer the state list with HOSTILE.count states (about 1.5 MB, under the
+ * app's cap), with the gateway's own headers; resolves to the answer's size.
+ */
+async function serveHostileStates(page) {
+  const states = Array.from({ length: HOSTILE.count }, (_, index) => ({
+    stateName: HOSTILE.name(index + 1),
+    stateCd: `L${index + 1}`,
+    stateId: index + 1,
+  }));
+  const body = JSON.stringify(states);
+  await page.route(`${e2e.gatewayBase}/api/v1/common/states`, async (route) => {
+    const response = await route.fetch();
+    await route.fulfill({ response, body });
+  });
+  return Buffer.byteLength(body);
+}
+
 describe('long lists', () => {
   const pages = phonePagePerTest();
 
@@ -158,7 +212,7 @@ describe('long lists', () => {
     await waitUntilEnabled(state);
     await state.click();
     const states = await placedPanel(page, STATES.hint);
-    assert.equal(await states.list.getByRole('option').count(), STATES.count);
+    assert.equal(await listSize(states.list), STATES.count);
     await screenshot(page, 'long-lists-details-states');
     await assertEntriesClipped(page, STATES.hint, states.scroller);
     const districtsAsked = page.waitForRequest(
@@ -173,7 +227,7 @@ describe('long lists', () => {
     await waitUntilEnabled(district);
     await district.click();
     const districts = await placedPanel(page, DISTRICTS.hint);
-    assert.equal(await districts.list.getByRole('option').count(), DISTRICTS.count);
+    assert.equal(await listSize(districts.list), DISTRICTS.count);
     await assertEntriesClipped(page, DISTRICTS.hint, districts.scroller);
     const acsAsked = page.waitForRequest(
       `${e2e.votersGatewayBase}/api/v1/common/acs/${DISTRICTS.code}`,
@@ -187,21 +241,21 @@ describe('long lists', () => {
     );
     await acsAsked;
     assert.equal(await description(district), DISTRICTS.last);
-    assert.deepEqual(await focused(page), { role: 'button', name: DISTRICTS.hint });
+    await assertFocused(page, { role: 'button', name: DISTRICTS.hint });
 
     // Tab goes on to the AC drop-down, which shows that it has focus.
     const ac = dropDown(page, AC.hint);
     await waitUntilEnabled(ac);
     await page.keyboard.press('Tab');
-    assert.deepEqual(await focused(page), { role: 'button', name: AC.hint });
+    await assertFocused(page, { role: 'button', name: AC.hint });
     const ring = await ac.evaluate((element) => getComputedStyle(element).outlineStyle);
     assert.equal(ring, 'solid', 'the focused drop-down draws a focus ring');
     await page.keyboard.press('Enter');
     await listBox(page, AC.hint).waitFor();
-    assert.deepEqual(await focused(page), { role: 'option', name: AC.name });
+    await assertFocused(page, { role: 'option', name: AC.name });
     await page.keyboard.press('Enter');
     await listBox(page, AC.hint).waitFor({ state: 'detached' });
-    assert.deepEqual(await focused(page), { role: 'button', name: AC.hint });
+    await assertFocused(page, { role: 'button', name: AC.hint });
     assert.equal(await description(ac), AC.name);
     await screenshot(page, 'long-lists-details-chosen');
 
@@ -245,7 +299,7 @@ describe('long lists', () => {
     const states = await placedPanel(page, STATES.hint);
     assert.equal(await state.getAttribute('aria-expanded'), 'true');
     await screenshot(page, 'long-lists-voter-list-states');
-    assert.deepEqual(await focused(page), { role: 'input', name: 'Type to filter' });
+    await assertFocused(page, { role: 'input', name: 'Type to filter' });
     await assertAxeClean(page, ['[role="dialog"]']);
 
     await page.keyboard.type('KUND');
@@ -259,41 +313,41 @@ describe('long lists', () => {
     await page.keyboard.press('Enter');
     await states.list.waitFor({ state: 'detached' });
     assert.equal(await description(state), STATES.last);
-    assert.deepEqual(await focused(page), { role: 'button', name: STATES.hint });
+    await assertFocused(page, { role: 'button', name: STATES.hint });
     await assertAxeClean(page, ['[aria-haspopup="listbox"]']);
 
     // Opened again from the keyboard: the filter is empty, Down goes to the chosen entry.
     await page.keyboard.press('Enter');
     await placedPanel(page, STATES.hint);
     assert.equal(await filterField(page).inputValue(), '');
-    assert.equal(await states.list.getByRole('option').count(), STATES.count);
+    assert.equal(await listSize(states.list), STATES.count);
     await page.keyboard.press('ArrowDown');
-    assert.deepEqual(await focused(page), { role: 'option', name: STATES.last });
+    await assertFocused(page, { role: 'option', name: STATES.last });
     // Tab goes back and forth between the filter and the list, which is one stop.
     await page.keyboard.press('Tab');
-    assert.deepEqual(await focused(page), { role: 'input', name: 'Type to filter' });
+    await assertFocused(page, { role: 'input', name: 'Type to filter' });
     await page.keyboard.press('Shift+Tab');
-    assert.deepEqual(await focused(page), { role: 'option', name: STATES.last });
+    await assertFocused(page, { role: 'option', name: STATES.last });
     await page.keyboard.press('Shift+Tab');
-    assert.deepEqual(await focused(page), { role: 'input', name: 'Type to filter' });
+    await assertFocused(page, { role: 'input', name: 'Type to filter' });
     await page.keyboard.press('Tab');
-    assert.deepEqual(await focused(page), { role: 'option', name: STATES.last });
+    await assertFocused(page, { role: 'option', name: STATES.last });
     assert.equal(
       await option(page, STATES.hint, STATES.last).getAttribute('aria-selected'),
       'true',
     );
     await page.keyboard.press('Home');
-    assert.deepEqual(await focused(page), { role: 'option', name: 'Aranya Pradesh' });
+    await assertFocused(page, { role: 'option', name: 'Aranya Pradesh' });
     await page.keyboard.press('ArrowUp');
-    assert.deepEqual(await focused(page), { role: 'input', name: 'Type to filter' });
+    await assertFocused(page, { role: 'input', name: 'Type to filter' });
     await page.keyboard.press('ArrowDown');
     await page.keyboard.press('End');
     await page.keyboard.press('ArrowUp');
-    assert.deepEqual(await focused(page), { role: 'option', name: 'Kshitija Heights' });
+    await assertFocused(page, { role: 'option', name: 'Kshitija Heights' });
     await page.keyboard.press(' ');
     await states.list.waitFor({ state: 'detached' });
     assert.equal(await description(state), 'Kshitija Heights');
-    assert.deepEqual(await focused(page), { role: 'button', name: STATES.hint });
+    await assertFocused(page, { role: 'button', name: STATES.hint });
 
     // Space opens it too; Escape closes it and changes nothing.
     await page.keyboard.press(' ');
@@ -301,7 +355,67 @@ describe('long lists', () => {
     await page.keyboard.press('Escape');
     await states.list.waitFor({ state: 'detached' });
     assert.equal(await description(state), 'Kshitija Heights');
-    assert.deepEqual(await focused(page), { role: 'button', name: STATES.hint });
+    await assertFocused(page, { role: 'button', name: STATES.hint });
+    assertNoProblems(pages.session.problems);
+  });
+
+  test('a hostile list of 20,000 states opens at once, filters as one types, and the keys reach its end', async () => {
+    const { page } = pages.session;
+    const bytes = await serveHostileStates(page);
+    assert.ok(bytes > 1.4e6 && bytes < 2 * 1024 * 1024, `the answer is ${bytes} bytes`);
+    await page.setViewportSize(PHONE);
+    await openApp(page);
+    await page.getByText('Search Your Voter ID and Mobile Number', { exact: true }).click();
+    const state = dropDown(page, STATES.hint);
+    await waitUntilEnabled(state);
+
+    const opening = Date.now();
+    await state.click();
+    const states = await placedPanel(page, STATES.hint);
+    const openedIn = Date.now() - opening;
+    assert.equal(await listSize(states.list), HOSTILE.count);
+    const drawn = await states.list.getByRole('option').count();
+    assert.ok(drawn < 200, `${drawn} entries drawn`);
+    await assertEntriesClipped(page, STATES.hint, states.scroller);
+
+    // From the filter to the first entry, then to the last, which is drawn once reached.
+    await assertFocused(page, { role: 'input', name: 'Type to filter' });
+    await page.keyboard.press('ArrowDown');
+    await assertFocused(page, { role: 'option', name: HOSTILE.name(1) });
+    await page.keyboard.press('End');
+    await assertFocused(page, { role: 'option', name: HOSTILE.name(HOSTILE.count) });
+    assert.equal(
+      await page.evaluate(() => document.activeElement.getAttribute('aria-posinset')),
+      String(HOSTILE.count),
+    );
+    await page.keyboard.press('ArrowUp');
+    await assertFocused(page, { role: 'option', name: HOSTILE.name(HOSTILE.count - 1) });
+    await page.keyboard.press('Home');
+    await assertFocused(page, { role: 'option', name: HOSTILE.name(1) });
+    await screenshot(page, 'long-lists-hostile-states');
+
+    await page.keyboard.press('Tab');
+    await assertFocused(page, { role: 'input', name: 'Type to filter' });
+    const wanted = 12_345;
+    const typing = Date.now();
+    await page.keyboard.type(inLetters(wanted));
+    await page.waitForFunction(
+      ([hint, name]) => {
+        const list = document.querySelector(`[role="listbox"][aria-label="${hint}"]`);
+        const options = list?.querySelectorAll('[role="option"]') ?? [];
+        return options.length === 1 && options[0].textContent === name;
+      },
+      [STATES.hint, HOSTILE.name(wanted)],
+    );
+    const filteredIn = Date.now() - typing;
+    await page.keyboard.press('Enter');
+    await states.list.waitFor({ state: 'detached' });
+    assert.equal(await description(state), HOSTILE.name(wanted));
+    console.log(
+      `20,000 states: opened in ${openedIn} ms, five letters filtered in ${filteredIn} ms`,
+    );
+    assert.ok(openedIn < 1_000, `the list opened in ${openedIn} ms`);
+    assert.ok(filteredIn < 1_000, `five letters filtered the list in ${filteredIn} ms`);
     assertNoProblems(pages.session.problems);
   });
 

@@ -1,22 +1,22 @@
 import { useEffect, useRef, useState } from 'react';
 import {
+  FlatList,
   Keyboard,
   Modal,
   Platform,
   Pressable,
-  ScrollView,
   StyleSheet,
   View,
   useWindowDimensions,
 } from 'react-native';
-import type { TextInput as NativeTextInput, ViewStyle } from 'react-native';
+import type { ListRenderItem, TextInput as NativeTextInput, ViewStyle } from 'react-native';
 import { Surface, Text, TextInput, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { minTouchTarget, space, textRoles } from '@/theme';
 
 import { listboxRole } from './domProps';
-import type { DomOnlyProps, KeyPress } from './domProps';
+import type { DomOnlyProps, KeyPress, ListPositionProps } from './domProps';
 import { filterEntries } from './filterEntries';
 
 /** Where the closed drop-down lies in the window. */
@@ -26,6 +26,12 @@ export type AnchorBox = { x: number; y: number; width: number; height: number };
 const SHORT_LIST = 10;
 /** An entry's least height: a touch target a finger can hit. */
 const ENTRY_HEIGHT = minTouchTarget;
+/** The line height of Paper's bodyLarge, the entries' text. */
+const ENTRY_LINE_HEIGHT = 24;
+/** Lines an entry's text may take; a longer name ends in an ellipsis. */
+const ENTRY_LINES = 2;
+/** Space above the first entry and below the last. */
+const LIST_PADDING = space.sm;
 /** The filter field's height with the space around it, as Paper draws an outlined input. */
 const FILTER_HEIGHT = 56 + 2 * space.sm;
 
@@ -59,6 +65,17 @@ function useKeyboardHeight(): number {
 }
 
 /**
+ * Every entry is drawn at one height, so that the list knows where each lies without drawing
+ * it: room for two lines of text at the user's text size, and never less than a touch target.
+ */
+function entryHeightAt(fontScale: number): number {
+  return Math.max(
+    ENTRY_HEIGHT,
+    Math.ceil(ENTRY_LINES * ENTRY_LINE_HEIGHT * fontScale) + 2 * space.xs,
+  );
+}
+
+/**
  * Below the drop-down when the whole list fits there or there is no more room above;
  * otherwise above it, growing upwards from its top edge. Never taller than that room.
  */
@@ -79,8 +96,10 @@ function placeBeside(
 
 /**
  * The open list of a drop-down, over everything else and beside the drop-down, inside the
- * window. Its entries scroll inside it. A list longer than ten entries starts with a filter
- * field; Enter there chooses the one entry left, if only one is.
+ * window. Its entries scroll inside it, and only those in view and near it are drawn, so that
+ * a list of any length opens and filters at once (each entry tells assistive technology its
+ * place in the whole list). A list longer than ten entries starts with a filter field; Enter
+ * there chooses the one entry left, if only one is.
  *
  * Keyboard (the web): the filter field, or else the chosen or first entry, has focus on
  * opening. Down and Up move between the field and the entries, Home and End go to the first
@@ -110,13 +129,24 @@ export function DropdownList<T>({
   );
   const [focused, setFocused] = useState<number | null>(null);
   const filterRef = useRef<NativeTextInput>(null);
-  const entryRefs = useRef<(View | null)[]>([]);
+  const listRef = useRef<FlatList<T>>(null);
+  const entryRefs = useRef(new Map<number, View>());
+  // An entry to focus once it is drawn: one the keys moved to beyond those drawn.
+  const focusWhenDrawn = useRef<number | null>(null);
   const last = shown.length - 1;
   const tabStop = Math.min(current, last);
+  const entryHeight = entryHeightAt(window.fontScale);
 
   const focusEntry = (index: number) => {
     setCurrent(index);
-    entryRefs.current[index]?.focus();
+    const entry = entryRefs.current.get(index);
+    if (entry !== undefined) {
+      focusWhenDrawn.current = null;
+      entry.focus();
+      return;
+    }
+    focusWhenDrawn.current = index;
+    listRef.current?.scrollToIndex({ index, animated: false, viewPosition: 0.5 });
   };
 
   const focusOnOpen = () => {
@@ -131,8 +161,9 @@ export function DropdownList<T>({
 
   // Every key pressed in the panel, the filter's too, is seen here first.
   const onPanelKey = (event: KeyPress) => {
-    const inList = focused !== null;
-    const at = focused ?? tabStop;
+    // An entry the keys moved to counts as focused while it is still being drawn.
+    const at = focusWhenDrawn.current ?? focused ?? tabStop;
+    const inList = focusWhenDrawn.current !== null || focused !== null;
     const entry = shown[at];
     switch (event.key) {
       case 'Escape':
@@ -172,13 +203,70 @@ export function DropdownList<T>({
   };
   const panelKeys: DomOnlyProps = { onKeyDownCapture: onPanelKey };
 
-  const wanted = (withFilter ? FILTER_HEIGHT : 0) + items.length * ENTRY_HEIGHT + 2 * space.sm;
+  const wanted = (withFilter ? FILTER_HEIGHT : 0) + items.length * entryHeight + 2 * LIST_PADDING;
   const edges = {
     top: insets.top + space.sm,
     bottom: window.height - Math.max(insets.bottom, keyboardHeight) - space.sm,
   };
   const place =
     anchor === null ? styles.unplaced : placeBeside(anchor, wanted, window.height, edges);
+
+  const renderEntry: ListRenderItem<T> = ({ item, index }) => {
+    const selected = item === chosen;
+    const position: ListPositionProps = {
+      'aria-setsize': shown.length,
+      'aria-posinset': index + 1,
+    };
+    return (
+      <Pressable
+        ref={(node) => {
+          if (node === null) {
+            entryRefs.current.delete(index);
+            return;
+          }
+          entryRefs.current.set(index, node);
+          if (focusWhenDrawn.current === index) {
+            // After the list's commit: focus moved while React commits goes unseen by it,
+            // so the entry's onFocus would not run. Unless the keys have moved on meanwhile.
+            requestAnimationFrame(() => {
+              if (focusWhenDrawn.current !== index) return;
+              focusWhenDrawn.current = null;
+              node.focus();
+            });
+          }
+        }}
+        role="option"
+        aria-selected={selected}
+        {...position}
+        // On the web one entry is a Tab stop; the arrow keys reach the others.
+        tabIndex={isWeb ? (index === tabStop ? 0 : -1) : undefined}
+        onFocus={() => {
+          setFocused(index);
+          setCurrent(index);
+        }}
+        onBlur={() => setFocused(null)}
+        onPress={() => onChoose(item)}
+        style={({ pressed }) => [
+          styles.entry,
+          { height: entryHeight },
+          selected && { backgroundColor: theme.colors.secondaryContainer },
+          pressed && { backgroundColor: theme.colors.surfaceVariant },
+          index === focused && [styles.focusRing, { outlineColor: theme.colors.primary }],
+        ]}
+      >
+        <Text
+          variant="bodyLarge"
+          numberOfLines={ENTRY_LINES}
+          style={[
+            textRoles.control,
+            { color: selected ? theme.colors.onSecondaryContainer : theme.colors.onSurface },
+          ]}
+        >
+          {labelOf(item)}
+        </Text>
+      </Pressable>
+    );
+  };
 
   return (
     <Modal
@@ -217,6 +305,7 @@ export function DropdownList<T>({
             onChangeText={(text) => {
               setQuery(text);
               setCurrent(0);
+              focusWhenDrawn.current = null;
             }}
             onSubmitEditing={chooseOnly}
             blurOnSubmit={false}
@@ -232,54 +321,26 @@ export function DropdownList<T>({
             No entry matches
           </Text>
         ) : (
-          <ScrollView keyboardShouldPersistTaps="handled">
-            <View {...listboxRole} aria-label={hint} style={styles.entries}>
-              {shown.map((item, index) => {
-                const selected = item === chosen;
-                return (
-                  <Pressable
-                    key={index}
-                    ref={(node) => {
-                      entryRefs.current[index] = node;
-                    }}
-                    role="option"
-                    aria-selected={selected}
-                    // On the web one entry is a Tab stop; the arrow keys reach the others.
-                    tabIndex={isWeb ? (index === tabStop ? 0 : -1) : undefined}
-                    onFocus={() => {
-                      setFocused(index);
-                      setCurrent(index);
-                    }}
-                    onBlur={() => setFocused(null)}
-                    onPress={() => onChoose(item)}
-                    style={({ pressed }) => [
-                      styles.entry,
-                      selected && { backgroundColor: theme.colors.secondaryContainer },
-                      pressed && { backgroundColor: theme.colors.surfaceVariant },
-                      index === focused && [
-                        styles.focusRing,
-                        { outlineColor: theme.colors.primary },
-                      ],
-                    ]}
-                  >
-                    <Text
-                      variant="bodyLarge"
-                      style={[
-                        textRoles.control,
-                        {
-                          color: selected
-                            ? theme.colors.onSecondaryContainer
-                            : theme.colors.onSurface,
-                        },
-                      ]}
-                    >
-                      {labelOf(item)}
-                    </Text>
-                  </Pressable>
-                );
-              })}
-            </View>
-          </ScrollView>
+          <FlatList
+            ref={listRef}
+            {...listboxRole}
+            aria-label={hint}
+            data={shown}
+            renderItem={renderEntry}
+            keyExtractor={(_item, index) => String(index)}
+            // What an entry shows depends on these as well as on the entry.
+            extraData={[chosen, focused, tabStop, entryHeight]}
+            getItemLayout={(_data, index) => ({
+              length: entryHeight,
+              offset: LIST_PADDING + index * entryHeight,
+              index,
+            })}
+            // A window's height of entries in the first frame, so the open list is full at once.
+            initialNumToRender={Math.ceil(window.height / entryHeight)}
+            windowSize={5}
+            keyboardShouldPersistTaps="handled"
+            contentContainerStyle={styles.entries}
+          />
         )}
       </Surface>
     </Modal>
@@ -291,9 +352,8 @@ const styles = StyleSheet.create({
   // Until the drop-down has been measured, the list is laid out but not seen.
   unplaced: { top: 0, left: 0, opacity: 0 },
   filter: { marginHorizontal: space.sm, marginVertical: space.sm },
-  entries: { paddingVertical: space.sm },
+  entries: { paddingVertical: LIST_PADDING },
   entry: {
-    minHeight: ENTRY_HEIGHT,
     justifyContent: 'center',
     paddingHorizontal: space.lg,
     paddingVertical: space.xs,

@@ -13,6 +13,12 @@ export type DomOnlyProps = {
 };
 
 /**
+ * An option's place in its whole list, for assistive technology, when only part of the list
+ * is drawn. React Native's types do not list these; react-native-web hands them to the DOM.
+ */
+export type ListPositionProps = { 'aria-setsize'?: number; 'aria-posinset'?: number };
+
+/**
  * The web's list box role. React Native's `Role` type leaves it out, although
  * react-native-web hands any role to the DOM; typed as a plain object so that it can be
  * spread onto a View.

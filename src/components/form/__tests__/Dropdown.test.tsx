@@ -61,14 +61,30 @@ function expectEntries(names: string[]) {
   expect(screen.queryAllByRole('option')).toHaveLength(names.length);
   for (const name of names) expect(screen.getByRole('option', { name })).toBeOnTheScreen();
 }
-it('chooses the last of 36 entries, then shows it and marks it chosen when opened again', async () => {
+/** Swipes the open list to its end, as a finger would; it is `height` tall on screen. */
+async function scrollToEnd(user: ReturnType<typeof setUpUser>, height = 400) {
+  // Further than any list here is long: the list stops at its end.
+  const y = 10_000_000;
+  // The list box is no accessibility element of its own (its entries are), so it is found by
+  // its name: the last element to carry it, after the drop-down and the dialog.
+  const list = screen.getAllByLabelText(HINT).at(-1)!;
+  await user.scrollTo(list, {
+    y,
+    layoutMeasurement: { width: 320, height },
+    contentSize: { width: 320, height: y + height },
+  });
+}
+
+it('chooses the last of 36 entries, scrolled to, then shows it and marks it chosen when opened again', async () => {
   const states = numbered(36);
   const { user, onChange } = renderPicker(states);
   await user.press(dropDown());
   expect(dropDown()).toBeExpanded();
-  expect(screen.getAllByRole('option')).toHaveLength(36);
+  // Drawn: the entries in view and a little beyond, not all 36.
+  expect(screen.queryByRole('option', { name: 'State 36' })).not.toBeOnTheScreen();
 
-  await user.press(screen.getByRole('option', { name: 'State 36' }));
+  await scrollToEnd(user);
+  await user.press(await screen.findByRole('option', { name: 'State 36' }));
   expect(onChange).toHaveBeenCalledTimes(1);
   expect(onChange).toHaveBeenCalledWith(states[35]);
   expect(screen.queryAllByRole('option')).toHaveLength(0);
@@ -76,7 +92,8 @@ it('chooses the last of 36 entries, then shows it and marks it chosen when opene
   expect(dropDown()).toHaveAccessibilityValue({ text: 'State 36' });
 
   await user.press(dropDown());
-  expect(screen.getByRole('option', { name: 'State 36' })).toBeSelected();
+  await scrollToEnd(user);
+  expect(await screen.findByRole('option', { name: 'State 36' })).toBeSelected();
   expect(screen.getByRole('option', { name: 'State 35' })).not.toBeSelected();
 });
 
@@ -113,6 +130,22 @@ it('chooses the one entry left on Enter in the filter, and nothing while more ar
   expect(onChange).toHaveBeenCalledWith(ACCENTED[5]);
   expect(screen.queryAllByRole('option')).toHaveLength(0);
   expect(dropDown()).toHaveAccessibilityValue({ text: 'KÉRALA NORD' });
+});
+
+it('opens a list of 20,000 entries drawing only a window of them; the filter reaches any', async () => {
+  const { user, onChange } = renderPicker(numbered(20_000));
+  await user.press(dropDown());
+  const drawn = screen.getAllByRole('option').length;
+  expect(drawn).toBeGreaterThan(5);
+  expect(drawn).toBeLessThan(100);
+
+  await scrollToEnd(user);
+  expect(await screen.findByRole('option', { name: 'State 20000' })).toBeOnTheScreen();
+  expect(screen.queryByRole('option', { name: 'State 10000' })).not.toBeOnTheScreen();
+  expect(screen.getAllByRole('option').length).toBeLessThan(100);
+
+  await user.type(filterField(), '19999', { submitEditing: true });
+  expect(onChange).toHaveBeenCalledWith({ code: 'P19999', name: 'State 19999' });
 });
 
 it.each([
