@@ -14,6 +14,7 @@ import { navigationTheme } from '@/theme';
 import { useAppFonts } from '@/theme/fonts';
 
 import { AppProviders } from './AppProviders';
+import { lazyModule } from './lazyModule';
 import { screenHeaders } from './screenHeaders';
 import { HomeScreen } from '@/screens/home/HomeScreen';
 import type { StartupResult } from '@/services/startup';
@@ -21,13 +22,13 @@ import type { StartupResult } from '@/services/startup';
 // Screens past the home screen are fetched when first opened, so the first frame waits only
 // for the home screen's code (on the web each import is a bundle of its own). The voter card
 // stays: it is small, and a search should not wait for a download.
-const searchScreens = () => import('./searchScreens');
-const SearchTabs = lazy(() => searchScreens().then((m) => ({ default: m.SearchTabs })));
-const DetailsScreen = lazy(() => searchScreens().then((m) => ({ default: m.DetailsScreen })));
+const searchScreens = lazyModule(() => import('./searchScreens'));
+const SearchTabs = searchScreens.screen((m) => m.SearchTabs);
+const DetailsScreen = searchScreens.screen((m) => m.DetailsScreen);
 // The screens whose code is fetched when they first open, by route.
 const screenCode: Record<string, (() => Promise<unknown>) | undefined> = {
-  SearchTabs: searchScreens,
-  DetailsSearch: searchScreens,
+  SearchTabs: searchScreens.fetch,
+  DetailsSearch: searchScreens.fetch,
 } satisfies Partial<Record<keyof RootStackParamList, () => Promise<unknown>>>;
 
 /** Fetches the code of the screen at `route` ahead of its opening, if it has code of its own. */
