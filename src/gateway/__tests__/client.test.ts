@@ -550,6 +550,12 @@ describe('limits', () => {
         sendRedirect(response, status, `${foreign.baseUrl}${request.url}`),
       );
 
+    /** Another origin answers `name` as the gateway would, with status 200. */
+    const answerElsewhere = (name: keyof GatewayClient) =>
+      foreign.handle((_request, response) =>
+        sendBody(response, 200, JSON.stringify(validAnswers[name])),
+      );
+
     /** The server answers every request with a redirect to the same path under /moved. */
     const redirectWithin = (status: number) =>
       server.handle((request, response) =>
@@ -563,9 +569,7 @@ describe('limits', () => {
       async (name) => {
         // A 307 would send a POST's body (the mobile number, the OTP) on as it is.
         redirectAway(307);
-        foreign.handle((_request, response) =>
-          sendBody(response, 200, JSON.stringify(validAnswers[name])),
-        );
+        answerElsewhere(name);
         const outcome = run(name);
         await expect(outcome).rejects.toThrow(
           new RegExp(`^${name} \\([^)]*\\): network failure: .*redirect`),
@@ -604,9 +608,7 @@ describe('limits', () => {
         '%s refuses a valid answer from another origin',
         async (name) => {
           redirectAway(302);
-          foreign.handle((_request, response) =>
-            sendBody(response, 200, JSON.stringify(validAnswers[name])),
-          );
+          answerElsewhere(name);
           const outcome = run(name);
           await expect(outcome).rejects.toThrow(
             new RegExp(`^${name} \\([^)]*\\): the answer was redirected to another origin$`),

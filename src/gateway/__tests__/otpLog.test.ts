@@ -13,13 +13,8 @@ describe('the OTP log line', () => {
     ['EPIC ABC1234567', 'Success: EPIC ABC*******'],
     ['Retry in 120 s, 3 tries left', 'Success: Retry in 120 s, 3 tries left'],
     ['+ 1234 - ', 'Success: + **** - '],
-  ])('masks %j', (message, line) => {
-    expect(otpLogLine(message)).toBe(line);
-  });
-
-  // Digits of other scripts, and numbers split by what is not a letter, as hostile gateways
-  // have sent them.
-  it.each([
+    // Digits of other scripts, and numbers split by what is not a letter, as hostile
+    // gateways have sent them.
     ['ओटीपी ४८२९१३ मोबाइल ९०००००००००', 'Success: ओटीपी ****** मोबाइल ******००००'],
     ['OTP ４８２９１３', 'Success: OTP ******'],
     [
@@ -31,13 +26,8 @@ describe('the OTP log line', () => {
     ['Sent to 9000,000,001', 'Success: Sent to ****,**0,001'],
     ['Sent to ९००० ०००००1', 'Success: Sent to **** **०००1'],
     ['OTP \u{1d7d2}\u{1d7d6}\u{1d7d0}\u{1d7d7}', 'Success: OTP ****'],
-  ])('masks %j', (message, line) => {
-    expect(otpLogLine(message)).toBe(line);
-  });
-
-  // Up to two characters that are not letters join two digits into one run; a letter, or
-  // three characters, end it.
-  it.each([
+    // Up to two characters that are not letters join two digits into one run; a letter, or
+    // three characters, end it.
     ['12, 34', 'Success: **, **'],
     ['12\u200b\u00ad34', 'Success: **\u200b\u00ad**'],
     ['Sent at 10:30, 1 - 2 - 3', 'Success: Sent at **:**, * - 2 - 3'],
@@ -45,7 +35,7 @@ describe('the OTP log line', () => {
     ['12a34', 'Success: 12a34'],
     ['12 ब 34', 'Success: 12 ब 34'],
     ['12 , 34', 'Success: 12 , 34'],
-  ])('runs across short gaps only: %j', (message, line) => {
+  ])('masks %j', (message, line) => {
     expect(otpLogLine(message)).toBe(line);
   });
 
