@@ -1,14 +1,20 @@
 /** What the user sees, checked as the user reads it: notices and the voter card. */
 import { act, screen } from '@testing-library/react-native';
 
-import { hideCurrentNotice, noticeTexts } from '@/components/notices/notices';
-import type { Notice, NoticeName } from '@/components/notices/notices';
+import { hideCurrentNotice, noticeKinds } from '@/components/notices/notices';
+import type { NoticeName } from '@/components/notices/notices';
+import { referenceCatalogue } from '@/i18n';
 
 export type { NoticeName };
 
+type NoticeTexts = { title: string; message?: string };
+
+/** A notice's texts in English, the language the tests run in. */
+const noticeTexts = (name: NoticeName): NoticeTexts => referenceCatalogue.notices[name];
+
 /** The notice `name` is on screen, its title and message (if it has one) both. */
 export async function expectNotice(name: NoticeName) {
-  const { title, message }: Notice = noticeTexts[name];
+  const { title, message } = noticeTexts(name);
   expect(await screen.findByText(message ?? title)).toBeOnTheScreen();
   expect(screen.getByText(title)).toBeOnTheScreen();
 }
@@ -19,7 +25,8 @@ export function clearNotice() {
 }
 
 export function expectNoNotice() {
-  for (const { title, message } of Object.values<Notice>(noticeTexts)) {
+  for (const name of Object.keys(noticeKinds) as NoticeName[]) {
+    const { title, message } = noticeTexts(name);
     expect(screen.queryByText(message ?? title)).not.toBeOnTheScreen();
   }
 }

@@ -7,6 +7,10 @@
 //     (Latin, Devanagari), which public/index.html declares with `unicode-range`, so that a
 //     page downloads only the scripts it shows; the Latin ones are preloaded. Android and iOS
 //     load the installed TrueType files (src/theme/fonts.ts).
+//   - Noto Sans for the scripts Poppins lacks (Bengali, Tamil, Telugu, Gujarati, Kannada),
+//     for the web only, declared under the Poppins family names with their script's range:
+//     text in those languages draws in Noto Sans of the same weight, and a page fetches a
+//     script's files only once it shows that language.
 // Each output is rebuilt only when the font, the subset or subset-font's version changes.
 const crypto = require('node:crypto');
 const fs = require('node:fs');
@@ -32,6 +36,7 @@ const POPPINS = [
   { family: 'Poppins_700Bold', weight: '700Bold' },
 ].map(({ family, weight }) => ({
   family,
+  weight,
   slug: `poppins-${weight.slice(0, 3)}`,
   source: require.resolve(`@expo-google-fonts/poppins/${weight}/Poppins_${weight}.ttf`, {
     paths: [PROJECT_ROOT],
@@ -75,6 +80,26 @@ const SCRIPTS = [
   },
 ];
 
+/**
+ * The scripts Poppins has no glyphs for, each from its Noto Sans family, with its Unicode
+ * block. Shared marks (the danda, joiners, the dotted circle) come from Poppins's Devanagari.
+ */
+const NOTO_SCRIPTS = [
+  { name: 'bengali', family: 'NotoSansBengali', ranges: [[0x0980, 0x09ff]] },
+  { name: 'gujarati', family: 'NotoSansGujarati', ranges: [[0x0a80, 0x0aff]] },
+  { name: 'tamil', family: 'NotoSansTamil', ranges: [[0x0b80, 0x0bff]] },
+  { name: 'telugu', family: 'NotoSansTelugu', ranges: [[0x0c00, 0x0c7f]] },
+  { name: 'kannada', family: 'NotoSansKannada', ranges: [[0x0c80, 0x0cff]] },
+].map((script) => ({
+  ...script,
+  preload: false,
+  sourceOf: (weight) =>
+    require.resolve(
+      `@expo-google-fonts/noto-sans-${script.name}/${weight}/${script.family}_${weight}.ttf`,
+      { paths: [PROJECT_ROOT] },
+    ),
+}));
+
 function textOf(ranges) {
   let text = '';
   for (const [first, last] of ranges) {
@@ -92,26 +117,34 @@ const unicodeRange = (ranges) =>
     .join(', ');
 
 /**
- * The web's Poppins files: { family, script, preload, file (absolute), url, ranges }, which
+ * The web's font files: { family, script, preload, file (absolute), url, ranges }, which
  * public/index.html declares in this order (a jest test compares them), each with
  * `font-display: fallback`: text waits a moment at most, then draws in the system font until
- * Poppins arrives.
+ * the file arrives. Each Poppins weight is followed by the Noto Sans files of that weight.
  */
 function webFontFiles() {
-  return POPPINS.flatMap((font) =>
-    SCRIPTS.map((script) => {
-      const name = `${font.slug}-${script.name}.woff2`;
-      return {
-        family: font.family,
-        source: font.source,
-        script: script.name,
-        preload: script.preload,
-        ranges: script.ranges,
-        file: path.join(WEB_FONT_DIR, name),
-        url: `${WEB_FONT_URL}/${name}`,
-      };
-    }),
-  );
+  const fileOf = (font, script, name, source) => ({
+    family: font.family,
+    source,
+    script: script.name,
+    preload: script.preload,
+    ranges: script.ranges,
+    file: path.join(WEB_FONT_DIR, name),
+    url: `${WEB_FONT_URL}/${name}`,
+  });
+  return POPPINS.flatMap((font) => [
+    ...SCRIPTS.map((script) =>
+      fileOf(font, script, `${font.slug}-${script.name}.woff2`, font.source),
+    ),
+    ...NOTO_SCRIPTS.map((script) =>
+      fileOf(
+        font,
+        script,
+        `noto-${font.weight.slice(0, 3)}-${script.name}.woff2`,
+        script.sourceOf(font.weight),
+      ),
+    ),
+  ]);
 }
 
 function iconCodePoints() {

@@ -26,12 +26,13 @@ const { DRAWN_MARKER, SCRIPT_DATA } = require('../../src/webpage/contract.js');
 const HOME_DRAWN = 'Voter Card Status';
 const ROOT = '<div id="root"></div>';
 /** The style sheets public/index.html declares itself. */
-const TEMPLATE_STYLES = ['app-fonts', 'expo-reset'];
+const TEMPLATE_STYLES = ['app-fonts', 'drawn-language', 'expo-reset'];
 
-// Only the home address gets the drawn page; the script runs before the first paint, so any
-// other address (a screen opened from a link) starts blank, as the app draws it.
-const OTHER_ADDRESSES_START_BLANK =
-  "<script>if (location.pathname !== '/') document.getElementById('root').replaceChildren();</script>";
+// Only the home address in English gets the drawn page; the script runs before the first
+// paint, so any other address (a screen opened from a link), and the home screen of a voter
+// who reads another language (the page's head has set it), start blank, as the app draws them.
+const OTHER_PAGES_START_BLANK =
+  "<script>if (location.pathname !== '/' || document.documentElement.lang !== 'en') document.getElementById('root').replaceChildren();</script>";
 
 const escapeAttribute = (text) => text.replaceAll('&', '&amp;').replaceAll('"', '&quot;');
 
@@ -110,7 +111,11 @@ export async function prerenderHome(outputDir, env = process.env) {
   const web = await serveWeb({ dir: outputDir, port: 0 });
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   try {
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+    // Drawn in English, the language of a first visit from a browser in no language the app speaks.
+    const context = await browser.newContext({
+      viewport: { width: 412, height: 915 },
+      locale: 'en-US',
+    });
     // Outside requests (the banner feed) are left unanswered rather than failed: the strip
     // is drawn waiting, as on every first visit.
     await context.route(
@@ -170,7 +175,7 @@ export async function prerenderHome(outputDir, env = process.env) {
       html
         .replace(APP_SCRIPT, '')
         .replace('</head>', () => `${preloads.join('')}${sheets.join('')}${pageScript}</head>`)
-        .replace(ROOT, () => `<div id="root">${drawn.markup}</div>${OTHER_ADDRESSES_START_BLANK}`),
+        .replace(ROOT, () => `<div id="root">${drawn.markup}</div>${OTHER_PAGES_START_BLANK}`),
     );
   } finally {
     await browser.close();

@@ -1,8 +1,10 @@
 import type { ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
+import { I18nextProvider } from 'react-i18next';
 
 import { PaperIcon } from '@/components/icons/AppIcon';
 import { NoticeHost } from '@/components/notices/NoticeHost';
+import { i18n } from '@/i18n';
 import { ServicesContext, defaultServices } from '@/services/ServicesContext';
 import type { AppServices } from '@/services/ServicesContext';
 import { theme } from '@/theme';
@@ -26,14 +28,16 @@ export function AppProviders({ children, startup = noStartup, services }: Props)
   const value = services === undefined ? defaultServices : { ...defaultServices, ...services };
   return (
     <AppRoot>
-      <PaperProvider theme={theme} settings={paperSettings}>
-        <ServicesContext.Provider value={value}>
-          <StartupContext.Provider value={startup}>
-            {children}
-            <NoticeHost />
-          </StartupContext.Provider>
-        </ServicesContext.Provider>
-      </PaperProvider>
+      <I18nextProvider i18n={i18n}>
+        <PaperProvider theme={theme} settings={paperSettings}>
+          <ServicesContext.Provider value={value}>
+            <StartupContext.Provider value={startup}>
+              {children}
+              <NoticeHost />
+            </StartupContext.Provider>
+          </ServicesContext.Provider>
+        </PaperProvider>
+      </I18nextProvider>
     </AppRoot>
   );
 }

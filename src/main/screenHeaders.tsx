@@ -1,4 +1,5 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { useTranslation } from 'react-i18next';
 
 import { TopBar } from '@/components/topbar/TopBar';
 import type { TopBarProps } from '@/components/topbar/TopBar';
@@ -8,11 +9,17 @@ const withTopBar = (bar: TopBarProps): NativeStackNavigationOptions => ({
   header: () => <TopBar {...bar} />,
 });
 
+/** The licence list's bar, whose title is in the app's language (the others are the app's name). */
+function LicensesTopBar() {
+  const { t } = useTranslation();
+  return <TopBar title={t('licenses.title')} showInfo={false} leading="back" />;
+}
+
 /** Each screen's top bar, given to the stack where the screen is declared. */
 export const screenHeaders = {
   Home: withTopBar({ title: 'Quorvane' }),
   SearchTabs: withTopBar({ title: 'Quorvane', showInfo: false }),
   DetailsSearch: withTopBar({ title: 'Quorvane', showInfo: false }),
   VoterCard: withTopBar({ title: 'Quorvane' }),
-  Licenses: withTopBar({ title: 'Licenses', showInfo: false, leading: 'back' }),
+  Licenses: { header: () => <LicensesTopBar /> },
 } as const satisfies Record<keyof RootStackParamList, NativeStackNavigationOptions>;

@@ -2,6 +2,8 @@ import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
 import { AppState } from 'react-native';
 
+import { prepareLanguage } from '@/i18n';
+
 import { App } from './App';
 import { push } from '@/services/push/push';
 import { prepareServices } from '@/services/startup';
@@ -40,10 +42,13 @@ export function Root({ startup }: { startup: Promise<StartupResult> }) {
 
 /**
  * The app's entry. The root component must be registered while the bundle loads, so it is
- * registered at once and draws nothing until push and advertising have been prepared.
+ * registered at once and draws nothing until push and advertising have been prepared and
+ * the voter's language is ready, so that the first screen is drawn in it.
  */
 export function start(): void {
-  const startup = prepareServices();
+  const startup = Promise.all([prepareServices(), prepareLanguage()]).then(
+    ([services]) => services,
+  );
   registerRootComponent(function AppRoot() {
     return <Root startup={startup} />;
   });

@@ -5,6 +5,8 @@ import { Image } from 'react-native';
 import { carryOutKeptTap } from '@/webpage/keptTap';
 import { takeOverPageFeed } from '@/webpage/pageFeed';
 
+import { prepareLanguage } from '@/i18n';
+
 import { App, fetchScreenCode } from './App';
 import { prepareServices } from '@/services/startup';
 
@@ -14,25 +16,28 @@ import { prepareServices } from '@/services/startup';
  * so the first frame must be the home screen too: the root starts once start-up is done
  * (nothing native waits for it to be registered here), and once the pictures the page
  * already shows are in the image cache, so they do not blink out while they load again.
+ * The voter's language is ready by then too: the first frame is drawn in it.
  */
 export function start(): void {
   // Taken first (requires are inlined on the web): with it comes the loader of the code that
-  // is fetched later, which a kept tap may ask for at once.
+  // is fetched later, which a kept tap, or the voter's language, may ask for at once.
   const register = registerRootComponent;
   // The banner the page may show by now is the one the app's first frame draws.
   takeOverPageFeed();
   const root = document.getElementById('root');
   // A tap kept for a screen fetches its code now, while the app starts.
   if (root !== null) carryOutKeptTap(root, fetchScreenCode);
-  void Promise.all([prepareServices(), cacheDrawnPictures()]).then(([startup]) => {
-    // The drawn page is on the screen meanwhile, so React may draw its own in slices,
-    // leaving the page free to take a tap or a scroll between them.
-    startTransition(() => {
-      register(function Root() {
-        return <App startup={startup} />;
+  void Promise.all([prepareServices(), cacheDrawnPictures(), prepareLanguage()]).then(
+    ([startup]) => {
+      // The drawn page is on the screen meanwhile, so React may draw its own in slices,
+      // leaving the page free to take a tap or a scroll between them.
+      startTransition(() => {
+        register(function Root() {
+          return <App startup={startup} />;
+        });
       });
-    });
-  });
+    },
+  );
 }
 
 function cacheDrawnPictures(): Promise<unknown> {

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useTranslation } from 'react-i18next';
 
 import type { BannerAd } from '@/services/ads/types';
 
@@ -16,6 +17,7 @@ export type AdSlotProps = {
  */
 export function AdSlot({ banner, align }: AdSlotProps) {
   const { bottom } = useSafeAreaInsets();
+  const { t } = useTranslation();
   return (
     <View
       testID="ad-slot"
@@ -27,7 +29,7 @@ export function AdSlot({ banner, align }: AdSlotProps) {
     >
       {banner !== null && (
         // A named region, so that the advertisement's own content is found as such.
-        <View role="region" aria-label="Advertisement" style={banner.size}>
+        <View role="region" aria-label={t('ads.region')} style={banner.size}>
           <banner.View />
         </View>
       )}

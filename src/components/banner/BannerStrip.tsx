@@ -3,6 +3,7 @@ import { memo, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { ImageLoadEventData, NativeSyntheticEvent } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
+import { useTranslation } from 'react-i18next';
 
 import { externalLink } from '@/components/links/externalLink';
 import { bannerOptions } from '@/components/links/openExternalPage';
@@ -12,7 +13,6 @@ import type { Banner } from '@/services/bannerFeed';
 import { nameOf, readFeed } from './feed';
 import type { FeedOutcome } from './feed';
 import { claimPageFeed } from '@/webpage/pageFeed';
-import { STRIP_LABEL } from '@/webpage/contract';
 
 const STRIP_HEIGHT = 200;
 
@@ -33,6 +33,7 @@ export const BannerStrip = memo(function BannerStrip({
   const [pageFeed] = useState(() => claimPageFeed(feedUrl));
   const pending = useRef<Promise<FeedOutcome> | null>(pageFeed?.read ?? null);
   const [outcome, setOutcome] = useState<FeedOutcome>(pageFeed?.shown ?? { kind: 'waiting' });
+  const { t } = useTranslation();
 
   useEffect(() => {
     pending.current ??= readFeed(feedUrl, {
@@ -48,7 +49,8 @@ export const BannerStrip = memo(function BannerStrip({
   }, [feedUrl]);
 
   return (
-    <View role="region" aria-label={STRIP_LABEL} style={styles.strip}>
+    // In English its name is the one the web page finds its drawn copy by (STRIP_LABEL).
+    <View role="region" aria-label={t('banner.region')} style={styles.strip}>
       {stripContent(outcome)}
     </View>
   );
@@ -59,11 +61,7 @@ function stripContent(outcome: FeedOutcome) {
     case 'waiting':
       return <Waiting />;
     case 'failed':
-      return (
-        <View style={styles.centred}>
-          <Text>Something goes wrong</Text>
-        </View>
-      );
+      return <Failed />;
     case 'loaded':
       return outcome.banner === null ? null : (
         // A list of the one entry, so that a picture taller than the strip scrolls inside it;
@@ -82,14 +80,24 @@ function stripContent(outcome: FeedOutcome) {
  */
 function Waiting() {
   const { colors } = useTheme();
+  const { t } = useTranslation();
   return (
     <View style={styles.centred}>
       <ActivityIndicator
         accessible
         accessibilityRole="progressbar"
-        accessibilityLabel="Loading promotion"
+        accessibilityLabel={t('banner.loading')}
         color={colors.primary}
       />
+    </View>
+  );
+}
+
+function Failed() {
+  const { t } = useTranslation();
+  return (
+    <View style={styles.centred}>
+      <Text>{t('banner.failed')}</Text>
     </View>
   );
 }

@@ -4,6 +4,7 @@ import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
+import { useTranslation } from 'react-i18next';
 
 import { minTouchTarget, space, textRoles } from '@/theme';
 
@@ -34,27 +35,31 @@ export class ScreenErrorBoundary extends Component<Props, State> {
   render() {
     if (!this.state.failed) return this.props.children;
     return (
-      <View style={styles.screen}>
-        <Text role="heading" style={styles.title}>
-          This screen could not be shown.
-        </Text>
-        <Text style={styles.message}>
-          Something went wrong while drawing it. Please go back and try again.
-        </Text>
-        <Button
-          mode="contained"
-          contentStyle={styles.button}
-          onPress={() => {
-            this.props.onLeave();
-            // On the first screen there is nowhere to go back to: drawing it again is the retry.
-            this.setState({ failed: false });
-          }}
-        >
-          Go back
-        </Button>
-      </View>
+      <ScreenError
+        onLeave={() => {
+          this.props.onLeave();
+          // On the first screen there is nowhere to go back to: drawing it again is the retry.
+          this.setState({ failed: false });
+        }}
+      />
     );
   }
+}
+
+/** What the user sees in place of the broken screen. */
+function ScreenError({ onLeave }: { onLeave: () => void }) {
+  const { t } = useTranslation();
+  return (
+    <View style={styles.screen}>
+      <Text role="heading" style={styles.title}>
+        {t('screenError.title')}
+      </Text>
+      <Text style={styles.message}>{t('screenError.message')}</Text>
+      <Button mode="contained" contentStyle={styles.button} onPress={onLeave}>
+        {t('screenError.goBack')}
+      </Button>
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -1,12 +1,36 @@
-import { useEffect } from 'react';
+import { useEffect, useEffectEvent } from 'react';
 import { AccessibilityInfo, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Snackbar, Text } from 'react-native-paper';
+import { useTranslation } from 'react-i18next';
+import type { TFunction } from 'i18next';
+
+import { referenceCatalogue } from '@/i18n';
+import type { Catalogue } from '@/i18n';
 
 import { AppIcon } from '@/components/icons/AppIcon';
 import { minTouchTarget, roleColors, space, textRoles } from '@/theme';
 
-import { dismissNotice, noticeTexts, useShownNotice } from './notices';
-import type { Notice } from './notices';
+import { dismissNotice, noticeKinds, useShownNotice } from './notices';
+import type { NoticeKind, NoticeName } from './notices';
+
+type Notice = { kind: NoticeKind; title: string; message?: string };
+
+/** The notices with a message line below their title. */
+type WithMessage = {
+  [N in NoticeName]: Catalogue['notices'][N] extends { message: string } ? N : never;
+}[NoticeName];
+
+const hasMessage = (name: NoticeName): name is WithMessage =>
+  'message' in referenceCatalogue.notices[name];
+
+/** The notice's texts in the app's language now. */
+function noticeOf(name: NoticeName, t: TFunction): Notice {
+  return {
+    kind: noticeKinds[name],
+    title: t(`notices.${name}.title`),
+    message: hasMessage(name) ? t(`notices.${name}.message`) : undefined,
+  };
+}
 
 const PANEL_COLOR = {
   failure: roleColors.noticeFailure,
@@ -15,6 +39,7 @@ const PANEL_COLOR = {
 const KIND_ICON = { failure: 'alert-circle', success: 'check-circle' } as const;
 
 function NoticePanel({ notice, onClose }: { notice: Notice; onClose: () => void }) {
+  const { t } = useTranslation();
   return (
     <View
       style={[styles.panel, { backgroundColor: PANEL_COLOR[notice.kind] }]}
@@ -33,7 +58,7 @@ function NoticePanel({ notice, onClose }: { notice: Notice; onClose: () => void 
           <Pressable
             onPress={onClose}
             accessibilityRole="button"
-            accessibilityLabel="Dismiss notice"
+            accessibilityLabel={t('notices.dismiss')}
             style={styles.close}
           >
             <AppIcon name="close" size={18} color={roleColors.onNotice} aria-hidden />
@@ -52,12 +77,17 @@ function NoticePanel({ notice, onClose }: { notice: Notice; onClose: () => void 
  */
 export function NoticeHost() {
   const shown = useShownNotice();
-  useEffect(() => {
-    if (shown === null || Platform.OS !== 'ios') return;
-    const { title, message }: Notice = noticeTexts[shown.name];
+  const { t } = useTranslation();
+  // Read out once, as it appears; a change of language while it shows is not news.
+  const announce = useEffectEvent((name: NoticeName) => {
+    const { title, message } = noticeOf(name, t);
     AccessibilityInfo.announceForAccessibility(
       message === undefined ? title : `${title}. ${message}`,
     );
+  });
+  useEffect(() => {
+    if (shown === null || Platform.OS !== 'ios') return;
+    announce(shown.name);
   }, [shown]);
   return (
     <View
@@ -75,7 +105,7 @@ export function NoticeHost() {
           style={styles.snackbar}
           contentStyle={styles.content}
         >
-          <NoticePanel notice={noticeTexts[shown.name]} onClose={() => dismissNotice(shown)} />
+          <NoticePanel notice={noticeOf(shown.name, t)} onClose={() => dismissNotice(shown)} />
         </Snackbar>
       )}
     </View>

@@ -1,50 +1,32 @@
 import { useSyncExternalStore } from 'react';
 
+import type { Catalogue } from '@/i18n';
+
 export type NoticeKind = 'success' | 'failure';
 
-/** A notice has a title and most have a message line below it. */
-export type Notice = { kind: NoticeKind; title: string; message?: string };
-
-/** Every message the app shows, by what it tells the user: a closed set. */
-export const noticeTexts = {
+/**
+ * Every message the app shows, by what it tells the user: a closed set. Each has a title, and
+ * most a message line below it, in the catalogues under `notices.<name>`.
+ */
+export const noticeKinds = {
   /** The gateway sent the OTP. */
-  otpSent: {
-    kind: 'success',
-    title: 'OTP Send',
-    message: 'Please enter OTP received on your Mobile Number',
-  },
+  otpSent: 'success',
   /** The gateway does not know the mobile number. */
-  numberNotRegistered: {
-    kind: 'failure',
-    title: 'Somethings wrong',
-    message: 'Mob no not registered please use Epic Number Method',
-  },
+  numberNotRegistered: 'failure',
   /** Inputs left empty; also what the gateway's refusal of a search means. */
-  fieldsMissing: {
-    kind: 'failure',
-    title: 'Somethings wrong',
-    message: 'Some Form Field are missing please fill again',
-  },
-  noUserFound: { kind: 'failure', title: 'Somethings wrong', message: 'No User Found' },
+  fieldsMissing: 'failure',
+  noUserFound: 'failure',
   /** No usable answer came back. */
-  serverIssue: {
-    kind: 'failure',
-    title: 'Server Issue',
-    message: 'Request you to try again later',
-  },
+  serverIssue: 'failure',
   /** The voter card's text went to the clipboard (a browser without a share sheet). */
-  copiedToClipboard: { kind: 'success', title: 'Copied to clipboard' },
-  shareFailed: { kind: 'failure', title: 'Could not share' },
-  mapFailed: { kind: 'failure', title: 'Could not open a map' },
+  copiedToClipboard: 'success',
+  shareFailed: 'failure',
+  mapFailed: 'failure',
   /** Neither a browser tab nor the phone's browser opened a link. */
-  pageNotOpened: {
-    kind: 'failure',
-    title: 'Could not open the page',
-    message: 'No browser on this phone could open it',
-  },
-} as const satisfies Record<string, Notice>;
+  pageNotOpened: 'failure',
+} as const satisfies Record<Exclude<keyof Catalogue['notices'], 'dismiss'>, NoticeKind>;
 
-export type NoticeName = keyof typeof noticeTexts;
+export type NoticeName = keyof typeof noticeKinds;
 
 /** The notice on screen; `serial` tells two showings of the same notice apart. */
 export type ShownNotice = { name: NoticeName; serial: number };
@@ -88,5 +70,5 @@ export function useShownNotice(): ShownNotice | null {
 
 /** Each notice as a call, so that a call site reads as what the user will see. */
 export const notices = Object.fromEntries(
-  Object.keys(noticeTexts).map((name) => [name, () => showNotice(name as NoticeName)]),
+  Object.keys(noticeKinds).map((name) => [name, () => showNotice(name as NoticeName)]),
 ) as Record<NoticeName, () => void>;

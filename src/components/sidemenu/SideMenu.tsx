@@ -4,6 +4,7 @@ import { memo, startTransition, useEffect, useRef, useState } from 'react';
 import { ImageBackground, StyleSheet, View } from 'react-native';
 import type { ScrollView } from 'react-native';
 import { Drawer, Text } from 'react-native-paper';
+import { useTranslation } from 'react-i18next';
 
 import { focusTarget, outOfReach } from '@/components/focus/focusProps';
 import { useFocusScope } from '@/components/focus/useFocusScope';
@@ -13,6 +14,8 @@ import { config } from '@/config';
 import { roleColors, space, textRoles } from '@/theme';
 
 import { AboutDialog } from '@/components/topbar/AboutDialog';
+
+import { LanguageDialog } from './LanguageDialog';
 
 /**
  * The side menu, the app's navigation. Choosing an entry closes it first; the page or the box
@@ -27,7 +30,9 @@ export function SideMenu({ navigation }: DrawerContentComponentProps) {
 const MenuContent = memo(function MenuContent({
   navigation,
 }: Pick<DrawerContentComponentProps, 'navigation'>) {
+  const { t } = useTranslation();
   const [aboutVisible, setAboutVisible] = useState(false);
+  const [languagesVisible, setLanguagesVisible] = useState(false);
   // The header picture is fetched the first time the menu opens, not with the first screen.
   const open = useDrawerStatus() === 'open';
   const [opened, setOpened] = useState(open);
@@ -48,7 +53,7 @@ const MenuContent = memo(function MenuContent({
     <DrawerContentScrollView
       ref={menu}
       role="navigation"
-      aria-label="Side menu"
+      aria-label={t('sideMenu.name')}
       {...focusTarget}
       // Closed, it is still drawn, off screen.
       {...outOfReach(!open)}
@@ -68,24 +73,32 @@ const MenuContent = memo(function MenuContent({
             </View>
           </ImageBackground>
           <Drawer.Item
-            label="Privacy Policy"
-            accessibilityLabel="Privacy Policy"
+            label={t('sideMenu.privacyPolicy')}
+            accessibilityLabel={t('sideMenu.privacyPolicy')}
             icon={paperIcon('shield-lock-outline')}
             onPress={choose(() => openExternalPage(config.privacyPolicyUrl, plainOptions))}
           />
           <Drawer.Item
-            label="More Apps"
-            accessibilityLabel="More Apps"
+            label={t('sideMenu.moreApps')}
+            accessibilityLabel={t('sideMenu.moreApps')}
             icon={paperIcon('apps')}
             onPress={choose(() => openExternalPage(config.moreAppsUrl, plainOptions))}
           />
           <Drawer.Item
-            label="About"
-            accessibilityLabel="About"
+            label={t('sideMenu.about')}
+            accessibilityLabel={t('sideMenu.about')}
             icon={paperIcon('information-outline')}
             onPress={choose(() => setAboutVisible(true))}
           />
+          {/* In every language it also says "Language", so that anyone can find it. */}
+          <Drawer.Item
+            label={t('sideMenu.language')}
+            accessibilityLabel={t('sideMenu.language')}
+            icon={paperIcon('translate')}
+            onPress={choose(() => setLanguagesVisible(true))}
+          />
           <AboutDialog visible={aboutVisible} onDismiss={() => setAboutVisible(false)} />
+          <LanguageDialog visible={languagesVisible} onDismiss={() => setLanguagesVisible(false)} />
         </>
       )}
     </DrawerContentScrollView>

@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Dialog, Text } from 'react-native-paper';
+import { useTranslation } from 'react-i18next';
 
 import { AppDialog, DialogButton } from '@/components/dialog/AppDialog';
 import { tabStop } from '@/components/focus/focusProps';
@@ -9,14 +10,16 @@ import { textRoles } from '@/theme';
 
 import { nAppIcon } from './appIcon';
 
-export const ABOUT_TEXT =
-  'This app is not affiliated, associated, endorsed, sponsored or approved by Government and related Government organizations. This App do not collect any personal data, including the aggregate and summary statistics on browsers and usage patterns. This application is developed for the convenience of app users for their personal use only.';
+/** The about box's names, which stay as they are in every language. */
+const APP_NAME = 'Tessaro';
+const VERSION = 'v18.0';
 
 type Props = { visible: boolean; onDismiss: () => void };
 
 /** The standard about box: name, version, icon, the notice about the app, and the licences. */
 export function AboutDialog({ visible, onDismiss }: Props) {
   const navigation = useNavigation();
+  const { t } = useTranslation();
   // Every top bar has one: it joins the portal only when first asked for, not with each
   // screen. It is drawn hidden and shown a frame later, so that it fades in as at later times.
   const [drawn, setDrawn] = useState(false);
@@ -34,7 +37,7 @@ export function AboutDialog({ visible, onDismiss }: Props) {
     <AppDialog
       visible={visible && drawn}
       onDismiss={onDismiss}
-      label="About Tessaro"
+      label={t('about.dialogName', { appName: APP_NAME })}
       style={styles.dialog}
     >
       <Dialog.ScrollArea style={styles.scrollArea}>
@@ -42,22 +45,26 @@ export function AboutDialog({ visible, onDismiss }: Props) {
             and it is a Tab stop so that the keyboard can scroll it too. */}
         <ScrollView {...tabStop}>
           <View style={styles.header}>
-            <Image source={nAppIcon} style={styles.icon} accessibilityLabel="Tessaro logo" />
+            <Image
+              source={nAppIcon}
+              style={styles.icon}
+              accessibilityLabel={t('about.logo', { appName: APP_NAME })}
+            />
             <View style={styles.names}>
               <Text variant="headlineSmall" style={styles.name}>
-                Tessaro
+                {APP_NAME}
               </Text>
-              <Text variant="bodyMedium">v18.0</Text>
+              <Text variant="bodyMedium">{VERSION}</Text>
             </View>
           </View>
           <Text variant="bodyMedium" style={styles.paragraph}>
-            {ABOUT_TEXT}
+            {t('about.text')}
           </Text>
         </ScrollView>
       </Dialog.ScrollArea>
       <Dialog.Actions>
-        <DialogButton label="View licenses" onPress={viewLicenses} />
-        <DialogButton label="Close" onPress={onDismiss} />
+        <DialogButton label={t('about.viewLicenses')} onPress={viewLicenses} />
+        <DialogButton label={t('dialog.close')} onPress={onDismiss} />
       </Dialog.Actions>
     </AppDialog>
   );

@@ -2,6 +2,7 @@ import { DrawerActions, useNavigation } from '@react-navigation/native';
 import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
+import { useTranslation } from 'react-i18next';
 
 import { paperIcon } from '@/components/icons/AppIcon';
 import { minTouchTarget, space, textRoles } from '@/theme';
@@ -31,6 +32,7 @@ export const TopBar = memo(function TopBar({
   leading = 'menu',
 }: TopBarProps) {
   const navigation = useNavigation();
+  const { t } = useTranslation();
   const [aboutVisible, setAboutVisible] = useState(false);
   return (
     <View role="banner">
@@ -38,7 +40,7 @@ export const TopBar = memo(function TopBar({
         {leading === 'menu' ? (
           <Appbar.Action
             icon={paperIcon('menu')}
-            accessibilityLabel="Open navigation menu"
+            accessibilityLabel={t('topBar.openMenu')}
             onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
             {...keptTapProps('menu')}
             style={styles.action}
@@ -46,7 +48,7 @@ export const TopBar = memo(function TopBar({
         ) : (
           <Appbar.Action
             icon={paperIcon('arrow-left')}
-            accessibilityLabel="Back"
+            accessibilityLabel={t('topBar.back')}
             onPress={() => navigation.goBack()}
             style={styles.action}
           />
@@ -55,7 +57,7 @@ export const TopBar = memo(function TopBar({
         {showInfo ? (
           <Appbar.Action
             icon={paperIcon('information-outline')}
-            accessibilityLabel="About this app"
+            accessibilityLabel={t('topBar.about')}
             onPress={() => setAboutVisible(true)}
             {...keptTapProps('about')}
             style={styles.action}

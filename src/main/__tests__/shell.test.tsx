@@ -4,7 +4,6 @@ import { openBrowserAsync } from 'expo-web-browser';
 import { BackHandler, Platform } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { ABOUT_TEXT } from '@/components/topbar/AboutDialog';
 import { TopBar } from '@/components/topbar/TopBar';
 import { loadLicenses } from '@/screens/licenses/licenses';
 import { showNotice } from '@/components/notices/notices';
@@ -117,11 +116,12 @@ describe('home screen and side menu', () => {
     expect(await screen.findByLabelText('About Tessaro')).toBeOnTheScreen();
     expect(screen.getByText('Tessaro')).toBeOnTheScreen();
     expect(screen.getByText('v18.0')).toBeOnTheScreen();
-    expect(screen.getByText(ABOUT_TEXT)).toBeOnTheScreen();
+    expect(
+      screen.getByText(
+        'This app is not affiliated, associated, endorsed, sponsored or approved by Government and related Government organizations. This App do not collect any personal data, including the aggregate and summary statistics on browsers and usage patterns. This application is developed for the convenience of app users for their personal use only.',
+      ),
+    ).toBeOnTheScreen();
     expect(screen.getByLabelText('Tessaro logo')).toBeOnTheScreen();
-    expect(ABOUT_TEXT).toBe(
-      'This app is not affiliated, associated, endorsed, sponsored or approved by Government and related Government organizations. This App do not collect any personal data, including the aggregate and summary statistics on browsers and usage patterns. This application is developed for the convenience of app users for their personal use only.',
-    );
     await user.press(button('Close'));
     await gone('Tessaro');
   });

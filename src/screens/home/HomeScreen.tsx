@@ -3,6 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
+import { useTranslation } from 'react-i18next';
 
 import { AdSlot } from '@/components/ads/AdSlot';
 import { useAds } from '@/components/ads/useAds';
@@ -43,41 +44,42 @@ export function HomeScreen() {
     return push.subscribe();
   }, [pushAvailable]);
   const { banner } = useAds('banner');
+  const { t } = useTranslation();
 
   return (
     <View style={styles.screen}>
       <ScrollView contentContainerStyle={styles.column}>
         <BannerStrip feedUrl={bannerFeedUrl} />
         <Text role="heading" style={styles.heading}>
-          Categories
+          {t('home.heading')}
         </Text>
         <MenuEntry
           imagePath={pictures.voterId}
-          title="Search Your Voter ID and Mobile Number"
-          caption="Fast Method• By Oskerin"
+          title={t('home.searchVoterId')}
+          caption={t('home.fastMethod')}
           onTap={() => navigation.navigate('SearchTabs')}
           keptTap="SearchTabs"
         />
         <Separator />
         <MenuEntry
           imagePath={pictures.voterName}
-          title="Search Your Voter Name "
-          caption="Fast Method• By Oskerin"
+          title={t('home.searchVoterName')}
+          caption={t('home.fastMethod')}
           onTap={() => navigation.navigate('DetailsSearch')}
           keptTap="DetailsSearch"
         />
         <Separator />
         <MenuEntry
           imagePath={pictures.apply}
-          title="Apply For Voter Card"
-          caption="Official Method• By Oskerin"
+          title={t('home.applyForCard')}
+          caption={t('home.officialMethod')}
           link={portal}
         />
         <Separator />
         <MenuEntry
           imagePath={pictures.status}
-          title="Voter Card Status"
-          caption="Official Method• By Oskerin"
+          title={t('home.cardStatus')}
+          caption={t('home.officialMethod')}
           link={portal}
         />
         <AdSlot banner={banner} align="right" />

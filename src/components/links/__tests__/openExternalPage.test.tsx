@@ -2,7 +2,7 @@ import { screen, waitFor } from '@testing-library/react-native';
 import { openBrowserAsync } from 'expo-web-browser';
 import { Linking, Platform } from 'react-native';
 
-import { noticeTexts } from '@/components/notices/notices';
+import { referenceCatalogue } from '@/i18n';
 
 import { renderWithProviders } from '../../../../jest/render';
 import { openExternalPage, plainOptions } from '../openExternalPage';
@@ -11,7 +11,7 @@ import { openExternalPage, plainOptions } from '../openExternalPage';
 jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn() }));
 
 const URL = 'https://voters.example.org/login';
-const { title, message } = noticeTexts.pageNotOpened;
+const { title, message } = referenceCatalogue.notices.pageNotOpened;
 const noBrowser = () => Promise.reject(new Error('No matching browser activity found'));
 
 describe('opening a page on a phone', () => {
