@@ -78,13 +78,13 @@ function isOutside(url) {
  * request failing on purpose is not one. Faults set with `setFault` meet this context's
  * requests alone.
  */
-export async function newPhonePage(browser) {
+export async function newPhonePage(browser, { locale = 'en-IN' } = {}) {
   const context = await browser.newContext({
     viewport: PHONE_VIEWPORT,
     deviceScaleFactor: 2,
     isMobile: false,
     hasTouch: false,
-    locale: 'en-IN',
+    locale,
     colorScheme: 'light',
   });
   // Short enough that a missing text fails fast, long enough for a cold first render.

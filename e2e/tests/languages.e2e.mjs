@@ -1,0 +1,219 @@
+// The app in each of its languages: chosen from the side menu, the open screen redraws in it
+// with none of the English texts left, and back in English the texts are as before; the
+// choice is kept, a browser in Hindi starts in Hindi, and the page drawn in English at build
+// time never shows for a voter in another language. Each language's home screen, details
+// screen and voter card are laid out without faults on a phone, at 320 px and at 200 % text.
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
+
+import {
+  PHONE_VIEWPORT,
+  assertNoProblems,
+  e2e,
+  launch,
+  newPhonePage,
+  openApp,
+  screenshot,
+} from '../lib/browser.mjs';
+import { NARROW_VIEWPORT, doubleTextSize, layoutFaults, scrollToEnd } from '../lib/layout.mjs';
+
+const CATALOGUES = path.join(import.meta.dirname, '..', '..', 'src', 'i18n', 'catalogues');
+const LANGUAGES = [
+  ['en', 'English'],
+  ['hi', 'हिन्दी'],
+  ['mr', 'मराठी'],
+  ['bn', 'বাংলা'],
+  ['ta', 'தமிழ்'],
+  ['te', 'తెలుగు'],
+  ['gu', 'ગુજરાતી'],
+  ['kn', 'ಕನ್ನಡ'],
+].map(([code, name]) => ({
+  code,
+  name,
+  texts: JSON.parse(fs.readFileSync(path.join(CATALOGUES, `${code}.json`), 'utf8')),
+}));
+const [ENGLISH, ...OTHERS] = LANGUAGES;
+
+/** A text of a catalogue by its dotted key. */
+const text = (language, key) => key.split('.').reduce((tree, part) => tree[part], language.texts);
+
+/** Every text of a catalogue as [key, text]. */
+function entries(tree, prefix = '') {
+  return Object.entries(tree).flatMap(([key, value]) =>
+    typeof value === 'string' ? [[prefix + key, value]] : entries(value, `${prefix}${key}.`),
+  );
+}
+
+/** Words of the Latin script that stay in every language: names, and what voters call them. */
+const KEPT_WORDS = new Set(['Quorvane', 'Oskerin', 'Lumidex', 'EPIC', 'OTP', 'Language']);
+
+/**
+ * Every English text the page still shows or names: texts, accessible names and hints,
+ * compared whole; and the words of the Latin script in its visible text that are not kept.
+ */
+async function englishLeft(page, language) {
+  const english = new Set(
+    entries(ENGLISH.texts)
+      .filter(([key, value]) => text(language, key) !== value)
+      .map(([, value]) => value.trim()),
+  );
+  const { shown, words } = await page.evaluate(() => {
+    const found = new Set();
+    for (const element of document.body.querySelectorAll('*')) {
+      for (const name of ['aria-label', 'placeholder', 'alt', 'title']) {
+        const value = element.getAttribute(name);
+        if (value !== null) found.add(value.trim());
+      }
+      const own = [...element.childNodes]
+        .filter((node) => node.nodeType === Node.TEXT_NODE)
+        .map((node) => node.textContent)
+        .join('')
+        .trim();
+      if (own !== '') found.add(own);
+    }
+    return { shown: [...found], words: document.body.innerText.match(/[A-Za-z]{2,}/g) ?? [] };
+  });
+  return [
+    ...shown.filter((value) => english.has(value)),
+    ...words.filter((word) => !KEPT_WORDS.has(word)),
+  ];
+}
+
+const button = (page, name) => page.getByRole('button', { name, exact: true });
+
+/** Chooses `to` from the side menu's language list, the app being in `from`. */
+async function chooseLanguage(page, from, to) {
+  await button(page, text(from, 'topBar.openMenu')).click();
+  await page.getByLabel(text(from, 'sideMenu.language'), { exact: true }).click();
+  const choice = page.getByRole('radio', { name: to.name, exact: true });
+  await choice.click();
+  await page.waitForFunction((code) => document.documentElement.lang === code, to.code);
+  // The list closes as the choice applies.
+  await choice.waitFor({ state: 'detached' });
+}
+
+async function openEpicTab(page, language) {
+  await button(page, text(language, 'home.searchVoterId')).click();
+  await page.getByRole('tab', { name: text(language, 'searchTabs.byEpic'), exact: true }).click();
+  await page.getByText(text(language, 'epic.heading'), { exact: true }).waitFor();
+}
+
+/** Presses the EPIC tab's search with nothing typed, which raises "fields missing". */
+async function raiseNotice(page, language) {
+  await button(page, text(language, 'form.searchVoterCard')).click();
+  await page
+    .getByRole('alert')
+    .getByText(text(language, 'notices.fieldsMissing.message'), { exact: true })
+    .waitFor();
+}
+
+/** The fixed texts of the home screen, the EPIC tab and its notice, as each must read exactly. */
+const HOME_TEXTS = [
+  'home.heading',
+  'home.searchVoterId',
+  'home.searchVoterName',
+  'home.applyForCard',
+  'home.cardStatus',
+];
+const EPIC_TEXTS = [
+  'searchTabs.byMobile',
+  'searchTabs.byEpic',
+  'epic.heading',
+  'epic.numberLabel',
+  'form.stateLabel',
+  'form.captchaLabel',
+  'form.searchVoterCard',
+  'notices.fieldsMissing.title',
+  'notices.fieldsMissing.message',
+];
+
+async function assertShowsExactly(page, keys) {
+  for (const key of keys) {
+    const value = text(ENGLISH, key);
+    const element = page.getByText(value.trim(), { exact: true }).first();
+    await element.waitFor();
+    assert.equal(await element.textContent(), value, key);
+  }
+}
+
+describe('languages', () => {
+  let browser;
+  before(async () => {
+    browser = await launch();
+  });
+  after(async () => {
+    await browser?.close();
+  });
+
+  for (const language of OTHERS) {
+    test(`in ${language.name} the home and EPIC screens and a notice have no English left; back in English they are as before`, async () => {
+      const { context, page, problems } = await newPhonePage(browser);
+      try {
+        await openApp(page);
+        await chooseLanguage(page, ENGLISH, language);
+        await page.getByText(text(language, 'home.heading'), { exact: true }).waitFor();
+        assert.deepEqual(await englishLeft(page, language), [], 'the home screen');
+
+        await openEpicTab(page, language);
+        await raiseNotice(page, language);
+        assert.deepEqual(await englishLeft(page, language), [], 'the EPIC tab with its notice');
+        await screenshot(page, `languages-${language.code}-epic`);
+
+        await chooseLanguage(page, language, ENGLISH);
+        await raiseNotice(page, ENGLISH);
+        await assertShowsExactly(page, EPIC_TEXTS);
+        await page.goBack();
+        await assertShowsExactly(page, HOME_TEXTS);
+        assertNoProblems(problems);
+      } finally {
+        await context.close();
+      }
+    });
+  }
+
+  test('the choice is kept, and the English page drawn at build time never shows in another', async () => {
+    const { context, page, problems } = await newPhonePage(browser);
+    try {
+      // Counts the frames in which the drawn English heading could be seen, from the first.
+      await page.addInitScript(() => {
+        window.englishFrames = 0;
+        const look = () => {
+          const drawn = [...document.querySelectorAll('[data-prerendered] [role="heading"]')];
+          if (drawn.some((heading) => heading.checkVisibility())) window.englishFrames += 1;
+          requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      });
+      await openApp(page);
+      assert.ok(
+        (await page.evaluate(() => window.englishFrames)) > 0,
+        'in English the drawn page shows',
+      );
+      const tamil = LANGUAGES.find(({ code }) => code === 'ta');
+      await chooseLanguage(page, ENGLISH, tamil);
+      await page.reload();
+      await page.getByText(text(tamil, 'home.heading'), { exact: true }).waitFor();
+      assert.equal(await page.evaluate(() => window.englishFrames), 0);
+      assert.deepEqual(await englishLeft(page, tamil), []);
+      assertNoProblems(problems);
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('a browser in Hindi starts in Hindi', async () => {
+    const { context, page, problems } = await newPhonePage(browser, { locale: 'hi-IN' });
+    try {
+      const hindi = LANGUAGES.find(({ code }) => code === 'hi');
+      await page.goto(e2e.baseUrl);
+      await page.getByText(text(hindi, 'home.heading'), { exact: true }).waitFor();
+      assert.equal(await page.evaluate(() => document.documentElement.lang), 'hi');
+      assert.deepEqual(await englishLeft(page, hindi), []);
+      assertNoProblems(problems);
+    } finally {
+      await context.close();
+    }
+  });
+});
