@@ -138,6 +138,34 @@ async function assertShowsExactly(page, keys) {
   }
 }
 
+/** A voter the EPIC search finds without a state. */
+const EPIC_NUMBER = 'LMX1000004';
+
+/** Opens the app with `language` already chosen, as on a later visit. */
+async function openIn(page, language) {
+  await page.addInitScript((code) => {
+    localStorage.setItem('lumidex:language', JSON.stringify({ v: 1, data: code }));
+  }, language.code);
+  await page.goto(e2e.baseUrl);
+  await page.getByText(text(language, 'home.heading'), { exact: true }).waitFor();
+}
+
+const LAYOUTS = [
+  { name: 'phone', viewport: PHONE_VIEWPORT, prepare: async () => {} },
+  { name: '320px', viewport: NARROW_VIEWPORT, prepare: async () => {} },
+  { name: 'text200', viewport: PHONE_VIEWPORT, prepare: doubleTextSize },
+];
+
+/** Screenshots of the screen, top and end, and what is wrong with its layout at either. */
+async function lookAt(page, file) {
+  await page.waitForTimeout(300);
+  await screenshot(page, `${file}-top`);
+  const faults = await layoutFaults(page);
+  await scrollToEnd(page);
+  await screenshot(page, `${file}-end`);
+  return [...faults, ...(await layoutFaults(page))];
+}
+
 describe('languages', () => {
   let browser;
   before(async () => {
@@ -169,6 +197,40 @@ describe('languages', () => {
         assertNoProblems(problems);
       } finally {
         await context.close();
+      }
+    });
+  }
+
+  for (const language of OTHERS) {
+    test(`in ${language.name} the home screen, details screen and voter card show all their text, none over other text, on a phone, at 320 px and at 200 % text`, async () => {
+      for (const layout of LAYOUTS) {
+        const { context, page, problems } = await newPhonePage(browser);
+        try {
+          await layout.prepare(page);
+          await page.setViewportSize(layout.viewport);
+          await openIn(page, language);
+          const file = `languages-${language.code}-${layout.name}`;
+          assert.deepEqual(await lookAt(page, `${file}-home`), [], `home, ${layout.name}`);
+
+          await button(page, text(language, 'home.searchVoterName')).click();
+          await page.getByText(text(language, 'details.heading'), { exact: true }).waitFor();
+          assert.deepEqual(await lookAt(page, `${file}-details`), [], `details, ${layout.name}`);
+          await page.goBack();
+
+          await openEpicTab(page, language);
+          await page
+            .getByLabel(text(language, 'epic.numberHint'), { exact: true })
+            .fill(EPIC_NUMBER);
+          await page
+            .getByLabel(text(language, 'form.captchaHint'), { exact: true })
+            .fill(e2e.captcha);
+          await button(page, text(language, 'form.searchVoterCard')).click();
+          await page.getByText(text(language, 'card.pollingStation'), { exact: true }).waitFor();
+          assert.deepEqual(await lookAt(page, `${file}-card`), [], `voter card, ${layout.name}`);
+          assertNoProblems(problems);
+        } finally {
+          await context.close();
+        }
       }
     });
   }

@@ -1,5 +1,6 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
+import { useTranslation } from 'react-i18next';
 
 import { roleColors } from '@/theme';
 
@@ -10,9 +11,14 @@ import { roleColors } from '@/theme';
  */
 export function BusyOverlay({ visible }: { visible: boolean }) {
   const { colors } = useTheme();
+  const { t } = useTranslation();
   if (!visible) return null;
   return (
-    <View style={styles.veil} accessibilityLabel="Searching" accessibilityRole="progressbar">
+    <View
+      style={styles.veil}
+      accessibilityLabel={t('form.searching')}
+      accessibilityRole="progressbar"
+    >
       <ActivityIndicator size="large" color={colors.primary} aria-hidden />
     </View>
   );

@@ -1,4 +1,5 @@
 import { memo } from 'react';
+import { useTranslation } from 'react-i18next';
 
 import { CaptchaPicture } from './CaptchaPicture';
 import { FieldLabel, HintInput } from './LabeledField';
@@ -18,12 +19,13 @@ type Props = {
 
 /** The captcha picture and the input for what it says; redrawn only when either changes. */
 export const CaptchaField = memo(function CaptchaField({ captcha, showLabel = true }: Props) {
+  const { t } = useTranslation();
   return (
     <>
-      {showLabel && <FieldLabel>Enter Captcha Details *</FieldLabel>}
+      {showLabel && <FieldLabel>{t('form.captchaLabel')}</FieldLabel>}
       <CaptchaPicture captchaImage={captcha.captcha.captchaImage} />
       <HintInput
-        hint="Your Captcha Number *"
+        hint={t('form.captchaHint')}
         value={captcha.answer}
         onChangeText={captcha.setAnswer}
       />

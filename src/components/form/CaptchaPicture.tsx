@@ -1,10 +1,12 @@
 import { Image, StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { captchaImageSource } from '@/gateway/captchaImage';
 
 /** The captcha picture; the area stays empty while there is none or it cannot be decoded. */
 export function CaptchaPicture({ captchaImage }: { captchaImage: string }) {
   const source = captchaImageSource(captchaImage);
+  const { t } = useTranslation();
   return (
     <View style={styles.area}>
       {source !== null && (
@@ -13,7 +15,7 @@ export function CaptchaPicture({ captchaImage }: { captchaImage: string }) {
           style={styles.picture}
           resizeMode="contain"
           accessible
-          accessibilityLabel="Captcha picture"
+          accessibilityLabel={t('form.captchaPicture')}
         />
       )}
     </View>

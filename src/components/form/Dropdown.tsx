@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { Keyboard, StyleSheet } from 'react-native';
 import type { View } from 'react-native';
 import { useTheme } from 'react-native-paper';
+import { useTranslation } from 'react-i18next';
 
 import { space } from '@/theme';
 
@@ -29,6 +30,7 @@ type Props<T> = {
  */
 export function Dropdown<T>({ hint, items, value, labelOf, onChange }: Props<T>) {
   const theme = useTheme();
+  const { t } = useTranslation();
   const anchorRef = useRef<View>(null);
   const [open, setOpen] = useState(false);
   const [anchor, setAnchor] = useState<AnchorBox | null>(null);
@@ -55,7 +57,7 @@ export function Dropdown<T>({ hint, items, value, labelOf, onChange }: Props<T>)
         button={{
           accessibilityRole: 'button',
           accessibilityLabel: hint,
-          accessibilityHint: 'Opens a list to choose from',
+          accessibilityHint: t('form.opensList'),
           accessibilityValue: chosen === null ? undefined : { text: shownText },
           accessibilityState: { disabled: empty, expanded: open },
           // react-native-web reads the aria form of the expanded state, not accessibilityState.

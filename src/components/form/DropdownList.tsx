@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 import type { ListRenderItem, TextInput as NativeTextInput, ViewStyle } from 'react-native';
 import { Surface, Text, TextInput, useTheme } from 'react-native-paper';
+import { useTranslation } from 'react-i18next';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { minTouchTarget, space, textRoles } from '@/theme';
@@ -118,6 +119,7 @@ export function DropdownList<T>({
 }: Props<T>) {
   const theme = useTheme();
   const window = useWindowDimensions();
+  const { t } = useTranslation();
   const insets = useSafeAreaInsets();
   const keyboardHeight = useKeyboardHeight();
   const [query, setQuery] = useState('');
@@ -299,8 +301,8 @@ export function DropdownList<T>({
           <TextInput
             ref={filterRef}
             mode="outlined"
-            placeholder="Type to filter"
-            accessibilityLabel="Type to filter"
+            placeholder={t('form.filter')}
+            accessibilityLabel={t('form.filter')}
             value={query}
             onChangeText={(text) => {
               setQuery(text);
@@ -318,7 +320,7 @@ export function DropdownList<T>({
         )}
         {shown.length === 0 ? (
           <Text aria-live="polite" style={[styles.none, { color: theme.colors.onSurfaceVariant }]}>
-            No entry matches
+            {t('form.noEntryMatches')}
           </Text>
         ) : (
           <FlatList

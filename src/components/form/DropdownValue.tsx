@@ -20,7 +20,7 @@ export function DropdownValue({ text, chosen, nativeID, hidden = false }: Props)
       <Text
         nativeID={nativeID}
         aria-hidden={hidden}
-        numberOfLines={1}
+        // Wraps rather than cuts: some languages' hints are long words.
         style={[styles.text, { color: chosen ? colors.onSurface : colors.onSurfaceVariant }]}
       >
         {text}

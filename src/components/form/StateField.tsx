@@ -1,4 +1,5 @@
 import { memo } from 'react';
+import { useTranslation } from 'react-i18next';
 
 import type { StateInfo } from '@/gateway';
 
@@ -14,10 +15,11 @@ const stateName = (state: StateInfo) => state.stateName;
 
 /** The state drop-down every search starts with; it redraws only when its own props change. */
 export const StateField = memo(function StateField({ states, value, onChange }: Props) {
+  const { t } = useTranslation();
   return (
     <DropdownField
-      label="राज्य/State *"
-      hint="Select Your State"
+      label={t('form.stateLabel')}
+      hint={t('form.stateHint')}
       items={states}
       value={value}
       labelOf={stateName}

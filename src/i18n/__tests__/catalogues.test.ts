@@ -51,11 +51,10 @@ describe.each(others)('the $name catalogue ($code)', ({ code }) => {
     expect(texts.get('sideMenu.language')).toMatch(/^\S+ \/ Language$/);
   });
 
-  it('translates the texts that are not names or numbers', async () => {
+  it('translates every text', async () => {
     const english = await textsOf(referenceLanguage);
     const texts = await textsOf(code);
-    // Only texts made of names, codes and placeholders may read the same as in English.
     const same = [...english].filter(([key, reference]) => texts.get(key) === reference);
-    expect(same.map(([key]) => key)).toEqual(['card.sharedEpic']);
+    expect(same.map(([key]) => key)).toEqual([]);
   });
 });

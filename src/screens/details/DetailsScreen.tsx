@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { useAds } from '@/components/ads/useAds';
 import { BusyOverlay } from '@/components/form/BusyOverlay';
@@ -33,6 +34,7 @@ function missingDetails(inputs: DetailsInputs, captchaAnswer: string): boolean {
 
 /** The search by personal details, narrowed down by state, district and constituency. */
 export function DetailsScreen() {
+  const { t } = useTranslation();
   const { banner, showInterstitial } = useAds('banner-and-interstitial');
   const { gateway, request, stateList, captcha, busy, submit } = useSearch('fetchVoteridbyName', {
     noticeOnStatus: notices.fieldsMissing,
@@ -98,52 +100,52 @@ export function DetailsScreen() {
     <View style={styles.screen}>
       <View style={styles.body}>
         <SearchPage banner={banner}>
-          <FormHeading>Enter Your Detail Below</FormHeading>
+          <FormHeading>{t('details.heading')}</FormHeading>
           <StateField states={stateList} value={selectedState} onChange={chooseState} />
           <DropdownField
-            label="जिल्हा/District *"
-            hint="Select Your District"
+            label={t('details.districtLabel')}
+            hint={t('details.districtHint')}
             items={districtList}
             value={selectedDistrict}
             labelOf={(district) => district.districtValue}
             onChange={chooseDistrict}
           />
           <DropdownField
-            label="विधानसभा मतदारसंघ/ Assembly Constituency"
-            hint="Select Your AC"
+            label={t('details.constituencyLabel')}
+            hint={t('details.constituencyHint')}
             items={acList}
             value={selectedAc}
             labelOf={(ac) => ac.asmblyName}
             onChange={setSelectedAc}
           />
-          <LabeledField label="पहिले नाव/First Name*">
-            <HintInput hint="Your First Name *" {...input('firstNameInput')} />
+          <LabeledField label={t('details.firstNameLabel')}>
+            <HintInput hint={t('details.firstNameHint')} {...input('firstNameInput')} />
           </LabeledField>
-          <LabeledField label="आडनाव (असल्यास)/Surname (if any)">
-            <HintInput hint="Your Last Name" {...input('lastNameInput')} />
+          <LabeledField label={t('details.surnameLabel')}>
+            <HintInput hint={t('details.surnameHint')} {...input('lastNameInput')} />
           </LabeledField>
-          <LabeledField label="नातेवाइकाचे पहिले नाव/Relative's First Name *">
-            <HintInput hint="Fathers/Husbands First Name" {...input('relationNameInput')} />
+          <LabeledField label={t('details.relativeLabel')}>
+            <HintInput hint={t('details.relativeHint')} {...input('relationNameInput')} />
           </LabeledField>
-          <LabeledField label="वय/Age *">
-            <HintInput hint="Select Your Age" {...input('ageInput')} />
+          <LabeledField label={t('details.ageLabel')}>
+            <HintInput hint={t('details.ageHint')} {...input('ageInput')} />
           </LabeledField>
-          <LabeledField label="लिंग/Gender *">
+          <LabeledField label={t('details.genderLabel')}>
             <View style={styles.genders}>
               <RadioChoice
-                label="पुरुष/Male"
+                label={t('details.male')}
                 selected={selectedGender === 'M'}
                 onSelect={() => setSelectedGender('M')}
               />
               <RadioChoice
-                label="महिला/Female"
+                label={t('details.female')}
                 selected={selectedGender === 'F'}
                 onSelect={() => setSelectedGender('F')}
               />
             </View>
           </LabeledField>
           <CaptchaField captcha={captcha} />
-          <FormButton label="Search Voter Card" onPress={searchVoterCard} busy={busy} />
+          <FormButton label={t('form.searchVoterCard')} onPress={searchVoterCard} busy={busy} />
         </SearchPage>
         <BusyOverlay visible={busy} />
       </View>

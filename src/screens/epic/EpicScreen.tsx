@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 
 import { useAds } from '@/components/ads/useAds';
 import { BusyOverlay } from '@/components/form/BusyOverlay';
@@ -14,6 +15,7 @@ import { useSearch } from '@/screens/useSearch';
 
 /** The search by EPIC number and state, the second tab of the voter list. */
 export function EpicScreen() {
+  const { t } = useTranslation();
   const { banner, showInterstitial } = useAds('banner-and-interstitial');
   const { stateList, captcha, busy, submit } = useSearch('fetchVoterid', {
     noticeOnStatus: notices.fieldsMissing,
@@ -37,17 +39,17 @@ export function EpicScreen() {
   return (
     <View style={styles.page}>
       <SearchPage banner={banner}>
-        <FormHeading>Enter Card Detail Below</FormHeading>
-        <LabeledField label="ईपीआईसी संख्या/EPIC Number *">
+        <FormHeading>{t('epic.heading')}</FormHeading>
+        <LabeledField label={t('epic.numberLabel')}>
           <HintInput
-            hint="Your EPIC Number *"
+            hint={t('epic.numberHint')}
             value={epicNumberInput}
             onChangeText={setEpicNumberInput}
           />
         </LabeledField>
         <StateField states={stateList} value={selectedState} onChange={setSelectedState} />
         <CaptchaField captcha={captcha} />
-        <FormButton label="Search Voter Card" onPress={searchVoterCard} busy={busy} />
+        <FormButton label={t('form.searchVoterCard')} onPress={searchVoterCard} busy={busy} />
       </SearchPage>
       <BusyOverlay visible={busy} />
     </View>

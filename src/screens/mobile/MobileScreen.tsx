@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 
 import { useAds } from '@/components/ads/useAds';
 import { CaptchaField } from '@/components/form/CaptchaField';
@@ -35,6 +36,7 @@ function applyOtpOutcome(outcome: OtpOutcome): boolean | null {
  * wait for it.
  */
 export function MobileScreen() {
+  const { t } = useTranslation();
   const { banner, showInterstitial } = useAds('banner-and-interstitial');
   const { gateway, stateList, captcha, busy, run, submit } = useSearch('fetchVoteridbyPhone', {
     noticeOnStatus: notices.noUserFound,
@@ -81,24 +83,29 @@ export function MobileScreen() {
 
   return (
     <SearchPage banner={banner}>
-      <FormHeading>Enter Mobile Detail Below</FormHeading>
+      <FormHeading>{t('mobile.heading')}</FormHeading>
       <StateField states={stateList} value={selectedState} onChange={setSelectedState} />
-      <LabeledField label="मोबाइल द्वारा खोजें/Mobile Number *">
-        <HintInput hint="Your Phone Number *" value={mobileInput} onChangeText={setMobileInput} />
+      <LabeledField label={t('mobile.numberLabel')}>
+        <HintInput
+          hint={t('mobile.numberHint')}
+          value={mobileInput}
+          onChangeText={setMobileInput}
+        />
       </LabeledField>
       <CaptchaField captcha={captcha} showLabel={otpSent} />
-      <FormButton label="Send OTP" onPress={sendOTP} busy={pressedBusy('otp')} disabled={busy} />
+      <FormButton
+        label={t('mobile.sendOtp')}
+        onPress={sendOTP}
+        busy={pressedBusy('otp')}
+        disabled={busy}
+      />
       {otpSent && (
         <>
-          <LabeledField label="Please enter OTP received on your Mobile Number*">
-            <HintInput
-              hint="Please enter OTP received *"
-              value={otpInput}
-              onChangeText={setOtpInput}
-            />
+          <LabeledField label={t('mobile.otpLabel')}>
+            <HintInput hint={t('mobile.otpHint')} value={otpInput} onChangeText={setOtpInput} />
           </LabeledField>
           <FormButton
-            label="Search Voter Card"
+            label={t('form.searchVoterCard')}
             onPress={searchVoterCard}
             busy={pressedBusy('search')}
             disabled={busy}

@@ -3,6 +3,7 @@ import { useNavigationState, useRoute } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
+import { useTranslation } from 'react-i18next';
 
 import type { SearchTabParamList } from '@/navigation';
 import { textRoles } from '@/theme';
@@ -30,6 +31,7 @@ const EpicTab = whileShown(EpicScreen);
 
 /** Two searches as tabs: by mobile number (first) and by EPIC number. */
 export function SearchTabs() {
+  const { t } = useTranslation();
   const { colors } = useTheme();
   return (
     <View style={styles.screen}>
@@ -49,9 +51,13 @@ export function SearchTabs() {
         <Tabs.Screen
           name="MobileSearch"
           component={MobileTab}
-          options={{ title: 'Search by Mobile' }}
+          options={{ title: t('searchTabs.byMobile') }}
         />
-        <Tabs.Screen name="EpicSearch" component={EpicTab} options={{ title: 'Search by EPIC' }} />
+        <Tabs.Screen
+          name="EpicSearch"
+          component={EpicTab}
+          options={{ title: t('searchTabs.byEpic') }}
+        />
       </Tabs.Navigator>
     </View>
   );

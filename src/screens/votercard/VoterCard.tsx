@@ -10,6 +10,8 @@ import {
   useWindowDimensions,
 } from 'react-native';
 import { Button, Text } from 'react-native-paper';
+import { useTranslation } from 'react-i18next';
+import type { TFunction } from 'i18next';
 
 import { AdSlot } from '@/components/ads/AdSlot';
 import { useAds } from '@/components/ads/useAds';
@@ -23,14 +25,16 @@ import { minTouchTarget, roleColors, space, textRoles } from '@/theme';
 import { openMapSearch, shareText } from './cardActions';
 import { MatchSwipe } from './MatchSwipe';
 import { capitalize } from './capitalize';
-import { matchText, pollingStationQuery, shareTextOf } from './voterTexts';
+import { pollingStationQuery, shareTextOf } from './voterTexts';
 
 const logo = require('../../../assets/images/logo.png');
 
 /** "M" is male; the gateway's every other value shows as female. */
-function genderText(gender: string): 'Male' | 'Female' {
-  return gender === 'M' ? 'Male' : 'Female';
-}
+const genderKey = (gender: string) => (gender === 'M' ? 'card.male' : 'card.female');
+
+/** Where the card stands among the search's hits, as shown and announced. */
+const matchText = (t: TFunction, index: number, count: number) =>
+  t('card.match', { number: index + 1, count });
 
 // The card's parts redraw only when what they show changes: the card redraws for a new match,
 // and its first drawing is what a search waits for.
@@ -97,15 +101,26 @@ function MatchBar({
   onPrevious: () => void;
   onNext: () => void;
 }) {
+  const { t } = useTranslation();
   return (
     <View style={styles.matchBar}>
       {/* Android and the web read out the new text by themselves; iOS is told (see VoterCard). */}
       <View accessibilityLiveRegion="polite">
-        <Text style={styles.matchText}>{matchText(index, count)}</Text>
+        <Text style={styles.matchText}>{matchText(t, index, count)}</Text>
       </View>
       <View style={styles.buttonRow}>
-        <CardButton label="Previous match" onPress={onPrevious} disabled={index === 0} inRow />
-        <CardButton label="Next match" onPress={onNext} disabled={index === count - 1} inRow />
+        <CardButton
+          label={t('card.previousMatch')}
+          onPress={onPrevious}
+          disabled={index === 0}
+          inRow
+        />
+        <CardButton
+          label={t('card.nextMatch')}
+          onPress={onNext}
+          disabled={index === count - 1}
+          inRow
+        />
       </View>
     </View>
   );
@@ -123,6 +138,7 @@ export function VoterCard({ route }: Props) {
   const [index, setIndex] = useState(0);
   const record = records[index];
   const { bannerFeedUrl, reportError } = useServices();
+  const { t } = useTranslation();
 
   // Stable across matches, so the swipe gesture is made once.
   const showPrevious = useCallback(() => setIndex((shown) => Math.max(shown - 1, 0)), []);
@@ -133,8 +149,8 @@ export function VoterCard({ route }: Props) {
   useEffect(() => {
     if (Platform.OS !== 'ios' || announced.current === index) return;
     announced.current = index;
-    AccessibilityInfo.announceForAccessibility(matchText(index, count));
-  }, [index, count]);
+    AccessibilityInfo.announceForAccessibility(matchText(t, index, count));
+  }, [index, count, t]);
 
   const share = useCallback(() => {
     shareText(shareTextOf(record)).then(
@@ -163,26 +179,26 @@ export function VoterCard({ route }: Props) {
           <View style={styles.body}>
             <View style={styles.row}>
               <Image source={logo} style={styles.logo} resizeMode="contain" accessible={false} />
-              <Entry heading="Epic Number" value={record.epicNumber} />
+              <Entry heading={t('card.epicNumber')} value={record.epicNumber} />
             </View>
             <Separator />
             <View style={styles.spread}>
-              <Entry heading="Name Of Voter" value={capitalize(record.fullName)} />
-              <Entry heading="Gender" value={genderText(record.gender)} alignEnd />
+              <Entry heading={t('card.name')} value={capitalize(record.fullName)} />
+              <Entry heading={t('card.gender')} value={t(genderKey(record.gender))} alignEnd />
             </View>
             <Separator />
-            <Entry heading="User Address" value={record.partName} />
+            <Entry heading={t('card.address')} value={record.partName} />
             <Separator />
             <View style={styles.spread}>
-              <Entry heading="District" value={record.districtValue} />
-              <Entry heading="Assembly" value={record.asmblyName} alignEnd />
+              <Entry heading={t('card.district')} value={record.districtValue} />
+              <Entry heading={t('card.assembly')} value={record.asmblyName} alignEnd />
             </View>
             <Separator />
             <View>
-              <Entry heading="Polling Station" value={record.psbuildingName} />
+              <Entry heading={t('card.pollingStation')} value={record.psbuildingName} />
               <View style={styles.actions}>
-                <CardButton label="Share" onPress={share} />
-                <CardButton label="Open in Maps" onPress={openMap} />
+                <CardButton label={t('card.share')} onPress={share} />
+                <CardButton label={t('card.openInMaps')} onPress={openMap} />
               </View>
               <CardAdSlot />
             </View>

@@ -4,15 +4,11 @@ import { capitalize } from './capitalize';
 
 const isFilled = (text: string) => text.trim() !== '';
 
-/** Where the card stands among the search's hits, as shown and announced. */
-export function matchText(index: number, count: number): string {
-  return `Match ${index + 1} of ${count}`;
-}
-
 /**
  * The voter as plain text for sharing, one value a line: name, EPIC number, polling
  * station, constituency, district, then the address. Values the gateway left empty are
- * left out rather than shared as blank lines.
+ * left out rather than shared as blank lines. Only names and numbers: it reads the same
+ * whatever the app's language ("EPIC" is what voters call the number in every language).
  */
 export function shareTextOf(record: VoterRecord): string {
   return [
