@@ -180,9 +180,20 @@ async function writeSubset(subsetFont, { source, text, file, format }) {
   const output = await subsetFont(input, text, { targetFormat: format });
   fs.mkdirSync(path.dirname(file), { recursive: true });
   fs.mkdirSync(path.dirname(stamp), { recursive: true });
-  fs.writeFileSync(file, output);
-  fs.writeFileSync(stamp, key);
+  replaceFile(file, output);
+  replaceFile(stamp, key);
   return true;
+}
+
+/**
+ * Writes `file` as a new file in its place, never into the old one: a copy of the project
+ * whose node_modules is hard-linked to another's shares the old file with it, and a build
+ * there must neither see this one half-written nor have its own font changed under it.
+ */
+function replaceFile(file, contents) {
+  const fresh = `${file}.${process.pid}.tmp`;
+  fs.writeFileSync(fresh, contents);
+  fs.renameSync(fresh, file);
 }
 
 /** Writes every cut-down font that is missing or out of date. */
