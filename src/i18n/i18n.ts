@@ -6,7 +6,6 @@ import { appStore } from '@/storage';
 import type { RecordFormat } from '@/storage';
 
 import en from './catalogues/en.json';
-import { ensureBundleLoader } from './bundleLoader';
 import { applyDocumentLanguage } from './documentLanguage';
 import { isLanguageCode, referenceLanguage, startLanguage } from './languages';
 import type { LanguageCode } from './languages';
@@ -32,7 +31,6 @@ const otherCatalogues: Record<Exclude<LanguageCode, 'en'>, () => Promise<Catalog
 /** Fetches a language's catalogue, or resolves at once when it is there. */
 export async function loadCatalogue(code: LanguageCode): Promise<Catalogue> {
   if (code === 'en') return en;
-  ensureBundleLoader();
   return otherCatalogues[code]();
 }
 

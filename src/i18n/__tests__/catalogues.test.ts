@@ -1,4 +1,5 @@
-import { languages, loadCatalogue, referenceLanguage } from '@/i18n';
+import { languages, loadCatalogue, referenceCatalogue, referenceLanguage } from '@/i18n';
+import { STRIP_LABEL } from '@/webpage/contract';
 import type { LanguageCode } from '@/i18n';
 
 type Tree = { [key: string]: string | Tree };
@@ -57,4 +58,9 @@ describe.each(others)('the $name catalogue ($code)', ({ code }) => {
     const same = [...english].filter(([key, reference]) => texts.get(key) === reference);
     expect(same.map(([key]) => key)).toEqual([]);
   });
+});
+
+it("names the banner strip in English as the web page's drawn copy does", () => {
+  // The page finds the strip of its English drawn copy by this name.
+  expect(referenceCatalogue.banner.region).toBe(STRIP_LABEL);
 });
