@@ -37,7 +37,8 @@ function armPressTimer({ button, text }) {
 
 export async function openHome(page, baseUrl) {
   await page.goto(baseUrl);
-  // The drawn copy the page arrives with takes no taps; the app's own replaces it.
+  // The drawn copy the page arrives with keeps a tap for the app; the searches start on the
+  // app's own screen.
   await page.waitForFunction(() => document.querySelector('[data-prerendered]') === null);
   await page.getByText('Categories', { exact: true }).waitFor();
 }

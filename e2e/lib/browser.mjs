@@ -141,8 +141,9 @@ export function assertNoProblems(problems, { allow = [] } = {}) {
 
 /**
  * Opens the app at `route` (default the home screen) and waits until it has drawn. The page
- * arrives with a copy of the home screen drawn into it, which takes no taps: the app has
- * drawn once that copy has been replaced.
+ * arrives with a copy of the home screen drawn into it, whose taps on a screen's entry wait
+ * for the app (e2e/tests/earlyTaps.e2e.mjs): the app has drawn once that copy has been
+ * replaced.
  */
 export async function openApp(page, route = '/') {
   await page.goto(`${e2e.baseUrl}${route}`);
