@@ -1,7 +1,7 @@
 'use strict';
 // Tiny raster drawing for the demo gateway's pictures: an RGBA canvas, lines, dots and a
 // 5x7 bitmap font that can be scaled, so captchas and banners need no image library.
-const { encodePng } = require('./png');
+const { encodePng } = require('../lib/png');
 
 // Each glyph is seven rows of five columns; '#' is ink.
 const GLYPHS = {

@@ -9,7 +9,7 @@ import { fileURLToPath } from 'node:url';
 import { applyPaletteSync, buildPaletteSync, utils } from 'image-q';
 
 const require = createRequire(import.meta.url);
-const { encodePng } = require('../demo-gateway/png.js');
+const { encodePng } = require('../lib/png.js');
 
 const OUT_DIR = path.resolve(
   path.dirname(fileURLToPath(import.meta.url)),
