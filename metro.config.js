@@ -1,9 +1,10 @@
 // Metro settings: Expo's defaults, with the icon font cut down to the glyphs the app draws,
 // zod's messages in English only and one copy of the colour library.
+const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
-const { ICON_FONT, buildFonts, iconFontFile } = require('./scripts/lib/fonts.cjs');
+const { ICON_FONT, iconFontFile, webFontFiles } = require('./scripts/lib/fonts.cjs');
 
 // react-native-paper requires the whole Material Community Icons set when it loads, for its
 // default icon, under each of the three names the set is published as; the bundle takes all
@@ -29,9 +30,22 @@ const ZOD_LOCALES_STANDIN = path.join(__dirname, 'scripts', 'bundle', 'zod-local
 const PAPER_DIR = path.join(__dirname, 'node_modules', 'react-native-paper') + path.sep;
 const PROJECT_PACKAGE = path.join(__dirname, 'package.json');
 
-module.exports = async () => {
-  // The cut-down fonts (scripts/lib/fonts.cjs) are written before Metro looks for files.
-  await buildFonts();
+// The cut-down fonts (scripts/lib/fonts.cjs) are a step of their own, which every script that
+// exports the app takes first; a bundle without them would lack the icons or the web's text.
+function checkFontsBuilt() {
+  const missing = [
+    iconFontFile('web'),
+    iconFontFile('native'),
+    ...webFontFiles().map((font) => font.file),
+  ].filter((file) => !fs.existsSync(file));
+  if (missing.length > 0) {
+    const names = missing.map((file) => path.basename(file)).join(', ');
+    throw new Error(`The cut-down fonts are missing (${names}): run \`npm run fonts\` first.`);
+  }
+}
+
+module.exports = () => {
+  checkFontsBuilt();
   const config = getDefaultConfig(__dirname);
   config.resolver.assetExts.push('woff2');
   config.resolver.resolveRequest = (context, moduleName, platform) => {

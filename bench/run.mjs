@@ -57,7 +57,13 @@ import path from 'node:path';
 
 import { chromium } from 'playwright-core';
 
-import { findChromium, projectRoot, publicEnv, SetupError } from '../scripts/lib/web.mjs';
+import {
+  buildFonts,
+  findChromium,
+  projectRoot,
+  publicEnv,
+  SetupError,
+} from '../scripts/lib/web.mjs';
 import { finishWebExport } from '../scripts/lib/finishExport.mjs';
 import { serveWeb } from '../scripts/serve-web.mjs';
 import { exportWeb, stopExports, weighExport, writeBlankApp } from './lib/apps.mjs';
@@ -195,6 +201,7 @@ async function main() {
   const blankDir = path.join(workDir, 'blank');
   const blankWeb = path.join(workDir, 'blank-web');
   console.log('bench: exporting the app for the web ...');
+  await buildFonts();
   await exportWeb(projectRoot, appWeb, publicEnv(gateway));
   await finishWebExport(appWeb, { env: publicEnv(gateway) });
   console.log('bench: writing and exporting a blank Expo app ...');

@@ -13,6 +13,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import {
+  buildFonts,
   expoExport,
   findChromium,
   projectRoot,
@@ -187,6 +188,7 @@ async function main() {
   const publicEnv = publicEnvOf(gateway);
   console.log('e2e: exporting the web app against the demo gateway ...');
   const started = Date.now();
+  await buildFonts();
   exporter = expoExport({ outputDir: webDir, env: publicEnv });
   await exporter.done;
   if (finishing) return;

@@ -10,7 +10,7 @@ import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 
-import { expoExport, projectRoot, SetupError } from './lib/web.mjs';
+import { buildFonts, expoExport, projectRoot, SetupError } from './lib/web.mjs';
 
 const require = createRequire(import.meta.url);
 const {
@@ -33,6 +33,7 @@ async function main() {
   const workDir = await mkdtemp(path.join(os.tmpdir(), 'lumidex-licenses-'));
   try {
     const dirs = new Set(linkedPackageDirs(projectRoot));
+    await buildFonts();
     for (const platform of ['web', 'android']) {
       console.log(`licenses: exporting for ${platform} ...`);
       const outputDir = path.join(workDir, platform);

@@ -4,7 +4,7 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 
 import { finishWebExport } from './lib/finishExport.mjs';
-import { expoExport, projectRoot, publicEnv } from './lib/web.mjs';
+import { buildFonts, expoExport, projectRoot, publicEnv } from './lib/web.mjs';
 import { serveWeb } from './serve-web.mjs';
 
 const require = createRequire(import.meta.url);
@@ -31,6 +31,7 @@ process.once('SIGTERM', () => void stop(0));
 async function main() {
   gateway = await startDemoGateway();
   if (!skipExport) {
+    await buildFonts();
     exporter = expoExport({ outputDir: distDir, env: publicEnv(gateway), quiet: false });
     await exporter.done;
     // Without Chromium the app still runs; its page just paints once the JavaScript has run.

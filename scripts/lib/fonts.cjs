@@ -1,6 +1,7 @@
 'use strict';
-// The app's fonts, cut down to what it draws when it is bundled (metro.config.js calls
-// `buildFonts` before Metro starts):
+// The app's fonts, cut down to what it draws, written by `npm run fonts` (scripts/fonts.mjs)
+// and by every script that exports the app, before Metro bundles it (metro.config.js only
+// checks they are there):
 //   - Material Design Icons to the glyphs of src/components/icons/glyphs.json: WOFF2 for the
 //     web, TrueType for Android and iOS. The bundler takes it in place of the 1.3 MB font.
 //   - Poppins, for the web only, as WOFF2 files in public/fonts: one per weight and script
