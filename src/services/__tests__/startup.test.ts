@@ -123,9 +123,9 @@ describe('start-up', () => {
     await flush();
 
     expect(mobileAds().initialize).toHaveBeenCalled();
-    expect(log.mock.calls.length).toBeGreaterThan(0);
-    expect(log.mock.calls.every(([line]) => String(line).startsWith('Adapter status for '))).toBe(
-      true,
-    );
+    expect(log.mock.calls).toEqual([
+      ['Adapter status for GADMobileAds: Ready'],
+      ['Adapter status for MediationX: Timeout'],
+    ]);
   });
 });

@@ -7,10 +7,17 @@ describe('web stand-in', () => {
   });
 
   it('never produces an interstitial, so no search waits for one', async () => {
-    const callbacks = { onLoaded: jest.fn(), onFailedToLoad: jest.fn() };
-    ads.loadInterstitialAd('/1,2/app/interstitial', callbacks);
-    await new Promise((resolve) => setTimeout(resolve, 10));
-    expect(callbacks.onLoaded).not.toHaveBeenCalled();
-    expect(callbacks.onFailedToLoad).not.toHaveBeenCalled();
+    jest.useFakeTimers();
+    try {
+      const callbacks = { onLoaded: jest.fn(), onFailedToLoad: jest.fn() };
+      ads.loadInterstitialAd('/1,2/app/interstitial', callbacks);
+      // Whatever the call set off, on a timer or a promise, has run.
+      await jest.runAllTimersAsync();
+      expect(jest.getTimerCount()).toBe(0);
+      expect(callbacks.onLoaded).not.toHaveBeenCalled();
+      expect(callbacks.onFailedToLoad).not.toHaveBeenCalled();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
