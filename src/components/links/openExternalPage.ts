@@ -5,20 +5,14 @@ import { Linking, Platform } from 'react-native';
 import { notices } from '@/components/notices/notices';
 import { roleColors } from '@/theme/colors';
 
-/** How a browser tab opened over the app looks and behaves. */
+/**
+ * How a browser tab opened over the app looks and behaves. Its colour scheme and whether an
+ * instant app may open the link instead are the platform's to decide: expo-web-browser has no
+ * option for either.
+ */
 export type ExternalPageOptions = {
-  /**
-   * The tab's colour scheme. expo-web-browser has no such option: the platform tab decides,
-   * so this is kept for the record only.
-   */
-  colorScheme: 'dark' | 'system';
-  /** Toolbar colours used with the dark scheme. */
-  darkSchemeColors?: { toolbar: string; bottomToolbar: string };
-  /**
-   * Whether a matching instant app may open the link instead of the tab. expo-web-browser has
-   * no such option: the platform decides.
-   */
-  instantAppsEnabled: boolean;
+  /** The tab's toolbar colours, where the platform lets the app choose them. */
+  toolbarColors?: { toolbar: string; bottomToolbar: string };
   /** 'shown' forces the share action; 'browser-default' leaves it to the browser. */
   shareAction: 'shown' | 'browser-default';
   showTitle: boolean;
@@ -26,32 +20,19 @@ export type ExternalPageOptions = {
   urlBarHidingEnabled: boolean;
 };
 
-/** The home screen's official-portal entries. */
-export const portalOptions: ExternalPageOptions = {
-  colorScheme: 'dark',
-  instantAppsEnabled: true,
-  shareAction: 'browser-default',
-  showTitle: false,
-  urlBarHidingEnabled: false,
-};
-
 /** Links of the promotional banner strip. */
 export const bannerOptions: ExternalPageOptions = {
-  colorScheme: 'dark',
-  darkSchemeColors: {
+  toolbarColors: {
     toolbar: roleColors.browserToolbarDark,
     bottomToolbar: roleColors.browserBottomToolbarDark,
   },
-  instantAppsEnabled: true,
   shareAction: 'shown',
   showTitle: false,
   urlBarHidingEnabled: false,
 };
 
-/** The side menu's links. */
+/** The home screen's official-portal entries and the side menu's links. */
 export const plainOptions: ExternalPageOptions = {
-  colorScheme: 'system',
-  instantAppsEnabled: false,
   shareAction: 'browser-default',
   showTitle: false,
   urlBarHidingEnabled: false,
@@ -63,9 +44,9 @@ function browserOptionsFor(options: ExternalPageOptions): WebBrowserOpenOptions 
     showTitle: options.showTitle,
     enableBarCollapsing: options.urlBarHidingEnabled,
     ...(options.shareAction === 'shown' && { enableDefaultShareMenuItem: true }),
-    ...(options.darkSchemeColors && {
-      toolbarColor: options.darkSchemeColors.toolbar,
-      secondaryToolbarColor: options.darkSchemeColors.bottomToolbar,
+    ...(options.toolbarColors && {
+      toolbarColor: options.toolbarColors.toolbar,
+      secondaryToolbarColor: options.toolbarColors.bottomToolbar,
     }),
   };
 }

@@ -30,7 +30,6 @@ const inMenu = { includeHiddenElements: true } as const;
 const gone = (text: string) =>
   waitFor(() => expect(screen.queryByText(text)).not.toBeOnTheScreen());
 
-const portal = { showTitle: false, enableBarCollapsing: false };
 const plain = { showTitle: false, enableBarCollapsing: false };
 
 const button = (name: string) => screen.getByRole('button', { name });
@@ -69,13 +68,13 @@ describe('home screen and side menu', () => {
   });
 
   it.each(['Apply For Voter Card', 'Voter Card Status'])(
-    '"%s" opens the portal with the portal options',
+    '"%s" opens the portal with the plain options',
     async (title) => {
       const user = userEvent.setup();
       await renderApp();
       await user.press(link(title));
       expect(openBrowserAsync).toHaveBeenCalledTimes(1);
-      expect(openBrowserAsync).toHaveBeenCalledWith(config.voterPortalUrl, portal);
+      expect(openBrowserAsync).toHaveBeenCalledWith(config.voterPortalUrl, plain);
     },
   );
 

@@ -10,7 +10,7 @@ import { useAds } from '@/components/ads/useAds';
 import { BannerStrip } from '@/components/banner/BannerStrip';
 import { MenuEntry } from '@/components/menu/MenuEntry';
 import { Separator } from '@/components/menu/Separator';
-import { portalOptions } from '@/components/links/openExternalPage';
+import { plainOptions } from '@/components/links/openExternalPage';
 import { config } from '@/config';
 import { push } from '@/services/push/push';
 
@@ -28,7 +28,7 @@ const pictures = {
   status: require('../../../assets/images/3.png'),
 };
 
-const portal = { url: config.voterPortalUrl, options: portalOptions };
+const portal = { url: config.voterPortalUrl, options: plainOptions };
 
 /** The first screen: the app's four entries. */
 export function HomeScreen() {
