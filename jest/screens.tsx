@@ -29,14 +29,18 @@ export function renderApp(services: AppServices) {
 
 const asWritten = { normalizer: (text: string) => text };
 
-/** Opens the voter list from the home screen; it shows its mobile tab. */
-export async function openVoterList(services: AppServices) {
+/** Opens the home screen's entry `entry` and waits for the screen it opens, by its heading. */
+async function openFromHome(services: AppServices, entry: string, heading: string) {
   const user = setUpUser();
   renderApp(services);
-  await user.press(screen.getByText('Search Your Voter ID and Mobile Number', asWritten));
-  await screen.findByText('Enter Mobile Detail Below');
+  await user.press(screen.getByText(entry, asWritten));
+  await screen.findByText(heading);
   return user;
 }
+
+/** Opens the voter list from the home screen; it shows its mobile tab. */
+export const openVoterList = (services: AppServices) =>
+  openFromHome(services, 'Search Your Voter ID and Mobile Number', 'Enter Mobile Detail Below');
 
 /** Opens the voter list and its EPIC tab. */
 export async function openEpicTab(services: AppServices) {
@@ -47,13 +51,8 @@ export async function openEpicTab(services: AppServices) {
 }
 
 /** Opens the details search from the home screen. */
-export async function openDetailsSearch(services: AppServices) {
-  const user = setUpUser();
-  renderApp(services);
-  await user.press(screen.getByText('Search Your Voter Name ', asWritten));
-  await screen.findByText('Enter Your Detail Below');
-  return user;
-}
+export const openDetailsSearch = (services: AppServices) =>
+  openFromHome(services, 'Search Your Voter Name ', 'Enter Your Detail Below');
 
 export type User = ReturnType<typeof setUpUser>;
 
