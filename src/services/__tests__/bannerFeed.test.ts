@@ -126,28 +126,33 @@ describe('fetchBanner', () => {
     afterAll(() => foreign.close());
 
     const oversized = `[${' '.repeat(2 * 1024 * 1024 - 1)}]`;
+    // Only the answer that never comes waits for a deadline, a short one; the others keep the
+    // usual 20 s, so that a busy machine cannot turn their refusal into a time-out.
     it.each([
-      ['an answer that never comes', () => {}, 'timed out after 200 ms'],
+      ['an answer that never comes', () => {}, 'timed out after 200 ms', 200],
       [
         'a redirect to a valid feed at another origin, which it does not follow',
         (_request, response) => sendRedirect(response, 302, `${foreign.baseUrl}/api/voterad`),
         'network failure: fetch failed (unexpected redirect)',
+        undefined,
       ],
       [
         'a body over 2 MB with its Content-Length',
         (_request, response) => sendBody(response, 200, oversized),
         'the answer is too big (over 2097152 bytes)',
+        undefined,
       ],
       [
         'a chunked body over 2 MB',
         (_request, response) => sendChunked(response, 200, oversized),
         'the answer is too big (over 2097152 bytes)',
+        undefined,
       ],
-    ] satisfies [string, Handler, string][])(
+    ] satisfies [string, Handler, string, number | undefined][])(
       'rejects %s, naming the feed',
-      async (_case, handler, what) => {
+      async (_case, handler, what, deadlineMs) => {
         server.handle(handler);
-        await expect(fetchBanner(feedUrl, { deadlineMs: 200 })).rejects.toMatchObject({
+        await expect(fetchBanner(feedUrl, { deadlineMs })).rejects.toMatchObject({
           message: `Banner feed ${feedUrl}: ${what}`,
         });
       },
