@@ -291,8 +291,10 @@ type ConsentWorld = {
   answeredBefore: boolean;
   /** The consent form loads when it has to show. */
   formLoads: boolean;
-  /** How many times the form was shown. */
+  /** How many times the consent form was shown. */
   formsShown: number;
+  /** How many times the privacy options form was shown. */
+  privacyFormsShown: number;
   /** Whether this run's info update went through. */
   updated: boolean;
 };
@@ -303,6 +305,7 @@ const freshConsent = (): ConsentWorld => ({
   answeredBefore: false,
   formLoads: true,
   formsShown: 0,
+  privacyFormsShown: 0,
   updated: false,
 });
 
@@ -348,6 +351,13 @@ export const AdsConsent = {
   requestInfoUpdate,
   loadAndShowConsentFormIfRequired,
   getConsentInfo: jest.fn(async (): Promise<AdsConsentInfo> => consentInfo(adsFake.consent)),
+  /** The form on which the user changes their choice; it exists only where consent is asked. */
+  showPrivacyOptionsForm: jest.fn(async (): Promise<AdsConsentInfo> => {
+    const world = adsFake.consent;
+    if (!world.required) throw new Error('Privacy options form is not required.');
+    world.privacyFormsShown += 1;
+    return consentInfo(world);
+  }),
   /** As the library: the info update, then the form if it is required. */
   async gatherConsent(options?: unknown): Promise<AdsConsentInfo> {
     await requestInfoUpdate(options);
@@ -377,5 +387,6 @@ export const adsFake = {
     requestInfoUpdate.mockClear();
     loadAndShowConsentFormIfRequired.mockClear();
     AdsConsent.getConsentInfo.mockClear();
+    AdsConsent.showPrivacyOptionsForm.mockClear();
   },
 };

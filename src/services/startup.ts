@@ -34,8 +34,8 @@ export async function prepareServices(): Promise<StartupResult> {
   }
 
   const consent = ads.gatherConsent({ testDeviceIds: config.testDeviceIds });
-  void consent.then((allowed) => {
-    if (!allowed) return;
+  void consent.then(({ canRequestAds }) => {
+    if (!canRequestAds) return;
     void ads.initialise().then((statuses) => {
       for (const { name, description } of statuses) {
         console.log(`Adapter status for ${name}: ${description}`);
@@ -44,7 +44,7 @@ export async function prepareServices(): Promise<StartupResult> {
   });
   void ads.setRequestConfiguration({ testDeviceIds: config.testDeviceIds });
 
-  return { pushAvailable, adsConsent: consentFrom(consent) };
+  return { pushAvailable, adsConsent: consentFrom(consent, ads.showPrivacyOptions) };
 }
 
 /** Outside the app's own start (a screen drawn on its own): no push, and ads allowed. */

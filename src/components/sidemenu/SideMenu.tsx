@@ -1,6 +1,6 @@
 import { DrawerContentScrollView, useDrawerStatus } from '@react-navigation/drawer';
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
-import { memo, startTransition, useEffect, useRef, useState } from 'react';
+import { memo, startTransition, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { ImageBackground, StyleSheet, View } from 'react-native';
 import type { ScrollView } from 'react-native';
 import { Drawer, Text } from 'react-native-paper';
@@ -11,6 +11,7 @@ import { useFocusScope } from '@/components/focus/useFocusScope';
 import { paperIcon } from '@/components/icons/AppIcon';
 import { plainOptions, openExternalPage } from '@/components/links/openExternalPage';
 import { config } from '@/config';
+import { useStartup } from '@/services/startup';
 import { roleColors, space, textRoles } from '@/theme';
 
 import { AboutDialog } from '@/components/topbar/AboutDialog';
@@ -43,6 +44,12 @@ const MenuContent = memo(function MenuContent({
   useEffect(() => {
     startTransition(() => setEntriesDrawn(true));
   }, []);
+  // Where the user was asked for consent to ads, they can change their choice here.
+  const { adsConsent } = useStartup();
+  const privacyChoices = useSyncExternalStore(
+    adsConsent.subscribe,
+    adsConsent.privacyOptionsRequired,
+  );
   const menu = useRef<ScrollView>(null);
   useFocusScope(open, menu, () => navigation.closeDrawer());
   const choose = (entry: () => void) => () => {
@@ -78,6 +85,14 @@ const MenuContent = memo(function MenuContent({
             icon={paperIcon('shield-lock-outline')}
             onPress={choose(() => openExternalPage(config.privacyPolicyUrl, plainOptions))}
           />
+          {privacyChoices && (
+            <Drawer.Item
+              label="Privacy choices"
+              accessibilityLabel="Privacy choices"
+              icon={paperIcon('shield-account-outline')}
+              onPress={choose(adsConsent.showPrivacyOptions)}
+            />
+          )}
           <Drawer.Item
             label={t('sideMenu.moreApps')}
             accessibilityLabel={t('sideMenu.moreApps')}

@@ -13,7 +13,8 @@ import { renderScreens } from '../../../jest/render';
 import { createGatewayClient } from '@/gateway';
 import { App } from '@/main/App';
 import { HomeScreen } from '@/screens/home/HomeScreen';
-import { noStartup } from '@/services/startup';
+import { noStartup, prepareServices } from '@/services/startup';
+import { adsFake } from '../../../jest/adsFake';
 import { DetailsScreen } from '@/screens/details/DetailsScreen';
 
 jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(() => Promise.resolve()) }));
@@ -88,6 +89,20 @@ describe('home screen and side menu', () => {
     expect(screen.getByText('Lumidex - Oskerin', inMenu)).toBeOnTheScreen();
     await user.press(menuEntry(label));
     expect(openBrowserAsync).toHaveBeenCalledWith(url, plain);
+  });
+
+  it.each([
+    ['where the law asks for consent to ads: shown, and opens the form to change it', true, 1],
+    ['elsewhere: not shown', false, 0],
+  ])('the side menu entry "Privacy choices" %s', async (_case, required, forms) => {
+    adsFake.consent.required = required;
+    const user = userEvent.setup();
+    render(<App startup={prepareServices()} />);
+    await screen.findByText('Categories');
+    await user.press(button('Open navigation menu'));
+    expect(screen.queryAllByLabelText('Privacy choices', inMenu)).toHaveLength(forms);
+    if (required) await user.press(menuEntry('Privacy choices'));
+    await waitFor(() => expect(adsFake.consent.privacyFormsShown).toBe(forms));
   });
 
   it.each([

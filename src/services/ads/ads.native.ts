@@ -2,6 +2,7 @@ import { createElement } from 'react';
 import mobileAds, {
   AdEventType,
   AdsConsent,
+  AdsConsentPrivacyOptionsRequirementStatus,
   GAMBannerAd,
   GAMBannerAdSize,
   GAMInterstitialAd,
@@ -9,6 +10,21 @@ import mobileAds, {
 
 import { BANNER_SIZE } from './types';
 import type { AdsService, FullScreenCallbacks, InterstitialAd } from './types';
+
+type ConsentInfo = Awaited<ReturnType<typeof AdsConsent.getConsentInfo>>;
+
+const answerOf = (info: ConsentInfo) => ({
+  canRequestAds: info.canRequestAds,
+  privacyOptionsRequired:
+    info.privacyOptionsRequirementStatus === AdsConsentPrivacyOptionsRequirementStatus.REQUIRED,
+});
+
+/** What was given before stands: the answer the device keeps from an earlier run. */
+const lastAnswer = () =>
+  AdsConsent.getConsentInfo().then(answerOf, () => ({
+    canRequestAds: false,
+    privacyOptionsRequired: false,
+  }));
 
 function asError(reason: unknown): Error {
   return reason instanceof Error ? reason : new Error(String(reason));
@@ -19,14 +35,15 @@ export const ads: AdsService = {
     try {
       // The form shows only where consent is needed and not yet given.
       const info = await AdsConsent.gatherConsent({ testDeviceIdentifiers: [...testDeviceIds] });
-      return info.canRequestAds;
+      return answerOf(info);
     } catch {
-      // No answer (offline, or the form would not load): what was given before stands.
-      return AdsConsent.getConsentInfo().then(
-        (info) => info.canRequestAds,
-        () => false,
-      );
+      // No answer (offline, or the form would not load).
+      return lastAnswer();
     }
+  },
+
+  showPrivacyOptions() {
+    return AdsConsent.showPrivacyOptionsForm().then(answerOf, lastAnswer);
   },
 
   async initialise() {

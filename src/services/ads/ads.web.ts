@@ -15,7 +15,10 @@ function EmptyBannerView() {
 export const ads: AdsService = {
   // No advertising, so nobody to ask; the banner's empty box stands in its place.
   async gatherConsent() {
-    return true;
+    return { canRequestAds: true, privacyOptionsRequired: false };
+  },
+  async showPrivacyOptions() {
+    return { canRequestAds: true, privacyOptionsRequired: false };
   },
   async initialise() {
     return [];

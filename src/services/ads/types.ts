@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 
+import type { ConsentAnswer } from './consent';
+
 export type AdapterStatus = { name: string; description: string };
 
 export type AdSize = { readonly width: number; readonly height: number };
@@ -58,7 +60,9 @@ export interface AdsService {
    * Messaging Platform); elsewhere it answers at once. Resolves to whether advertisements
    * may be requested; never rejects (without an answer, the last one given stands).
    */
-  gatherConsent(configuration: { testDeviceIds: readonly string[] }): Promise<boolean>;
+  gatherConsent(configuration: { testDeviceIds: readonly string[] }): Promise<ConsentAnswer>;
+  /** Shows the form on which the user changes their consent; resolves to the new answer. */
+  showPrivacyOptions(): Promise<ConsentAnswer>;
   /** Initialises the service, once consent allows it; resolves with each adapter's status. */
   initialise(): Promise<AdapterStatus[]>;
   /** Sets the request configuration: only the test devices. */

@@ -26,6 +26,13 @@ function interstitial(index: number): FakeInterstitialAd {
   return ad;
 }
 
+/** The consent that `allowed` will give, with no privacy options to offer. */
+const consentOf = (allowed: Promise<boolean>) =>
+  consentFrom(
+    allowed.then((canRequestAds) => ({ canRequestAds, privacyOptionsRequired: false })),
+    () => Promise.reject(new Error('no privacy options here')),
+  );
+
 /** A screen with its ads: a "Search" button that shows the interstitial, and the ad slot. */
 function Screen({ kind }: { kind: AdKind }) {
   const { banner, showInterstitial } = useAds(kind);
@@ -166,7 +173,7 @@ describe('consent', () => {
     const gathered = new Promise<boolean>((resolve) => {
       answer = resolve;
     });
-    openScreen('banner-and-interstitial', { ...noStartup, adsConsent: consentFrom(gathered) });
+    openScreen('banner-and-interstitial', { ...noStartup, adsConsent: consentOf(gathered) });
     expect(screen.queryByLabelText('Advertisement')).not.toBeOnTheScreen();
     expect(adsFake.interstitials).toHaveLength(0);
 
@@ -178,7 +185,7 @@ describe('consent', () => {
   it('nothing is ever requested when consent does not allow ads', async () => {
     openScreen('banner-and-interstitial', {
       ...noStartup,
-      adsConsent: consentFrom(Promise.resolve(false)),
+      adsConsent: consentOf(Promise.resolve(false)),
     });
     await settle();
     expect(screen.queryByLabelText('Advertisement')).not.toBeOnTheScreen();
