@@ -87,8 +87,8 @@ const MenuContent = memo(function MenuContent({
           />
           {privacyChoices && (
             <Drawer.Item
-              label="Privacy choices"
-              accessibilityLabel="Privacy choices"
+              label={t('sideMenu.privacyChoices')}
+              accessibilityLabel={t('sideMenu.privacyChoices')}
               icon={paperIcon('shield-account-outline')}
               onPress={choose(adsConsent.showPrivacyOptions)}
             />
