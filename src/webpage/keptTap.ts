@@ -22,9 +22,9 @@ export function keepTaps(page: Document): void {
     const target = event.target instanceof Element ? event.target : null;
     const control = target?.closest(`[${KEPT_TAP_ATTRIBUTE}]`);
     if (control == null || control.closest(`[${DRAWN_MARKER}]`) === null) return;
-    const page = pageGlobal();
-    page.keptTap = control.getAttribute(KEPT_TAP_ATTRIBUTE) ?? undefined;
-    if (page.keptTap !== undefined) page.onKeptTap?.(page.keptTap);
+    const shared = pageGlobal();
+    shared.keptTap = control.getAttribute(KEPT_TAP_ATTRIBUTE) ?? undefined;
+    if (shared.keptTap !== undefined) shared.onKeptTap?.(shared.keptTap);
   };
   page.addEventListener('click', keep, true);
   page.addEventListener(
