@@ -59,6 +59,18 @@ async function openAboutBox(page) {
   await settleModal(page);
 }
 
+/** The language list, opened from the side menu, in Hindi: a list of names in eight scripts. */
+async function openLanguageList(page) {
+  await openSideMenu(page);
+  await page.getByLabel('Language', { exact: true }).click();
+  await page.getByRole('radio', { name: 'हिन्दी', exact: true }).click();
+  await page.waitForFunction(() => document.documentElement.lang === 'hi');
+  await button(page, 'मेन्यू खोलें').click();
+  await page.getByLabel('भाषा / Language', { exact: true }).click();
+  await waitUntilOnScreen(page, dialog(page, 'भाषा / Language'));
+  await settleModal(page);
+}
+
 async function openLicences(page) {
   await openAboutBox(page);
   await button(page, 'View licenses').click();
@@ -164,6 +176,7 @@ const STATES = [
   { name: 'the home screen', reach: openApp },
   { name: 'the side menu, open', reach: openSideMenu },
   { name: 'the about box', reach: openAboutBox },
+  { name: 'the language list, in Hindi', reach: openLanguageList },
   { name: 'the licence list', reach: openLicences },
   { name: 'the mobile tab', reach: openMobileTab },
   { name: 'the mobile tab in its OTP stage, its notice showing', reach: sendOtp },
