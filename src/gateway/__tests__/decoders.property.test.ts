@@ -64,16 +64,17 @@ function wantHit(value: unknown): Want {
 }
 
 /**
- * The masking of the log line, as a pattern: every run of digits (with spaces, dashes or
- * dots inside and a "+" in front) of 4 to 9 digits masked whole, of 10 or more all but its
- * last 4. Fine for the short messages generated here.
+ * The masking of the log line, as a pattern: every run of digits of any script, where up to
+ * two characters that are neither letters nor digits may stand between two of its digits, of
+ * 4 to 9 digits masked whole, of 10 or more all but its last 4. Fine for the short messages
+ * generated here.
  */
 const masked = (line: string) =>
-  line.replace(/\+?\d(?:[ \u00a0.\-\u2010-\u2015]*\d)*/g, (run) => {
-    const digits = run.replace(/\D/g, '').length;
+  line.replace(/\p{Nd}(?:[^\p{L}\p{Nd}]{0,2}\p{Nd})*/gu, (run) => {
+    const digits = run.replace(/\P{Nd}/gu, '').length;
     if (digits < 4) return run;
     let hidden = digits >= 10 ? digits - 4 : digits;
-    return run.replace(/\d/g, (digit) => (hidden-- > 0 ? '*' : digit));
+    return run.replace(/\p{Nd}/gu, (digit) => (hidden-- > 0 ? '*' : digit));
   });
 
 function wantOtp(value: unknown): Want {
