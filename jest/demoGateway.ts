@@ -1,6 +1,7 @@
 /** The demo gateway in-process, for the searches' main paths against its real rules. */
 import { createGatewayClient } from '@/gateway';
 import type { AppServices } from '@/services/ServicesContext';
+import { appStore } from '@/storage';
 
 import { startDemoGateway } from '../demo-gateway/server';
 import type { CardTexts } from './onScreen';
@@ -37,6 +38,7 @@ export function setUpDemoGateway(): { readonly services: AppServices } {
       gateway: createGatewayClient(demo),
       bannerFeedUrl: demo.bannerFeedUrl,
       reportError: (error, request) => reported.push({ error, request }),
+      store: appStore,
     };
     close = () => demo.close();
   });

@@ -9,6 +9,7 @@ import { createGatewayClient } from '@/gateway';
 import type { GatewayClient, OperationName } from '@/gateway';
 import { clientOf, performOn } from '@/gateway/operations';
 import type { AppServices } from '@/services/ServicesContext';
+import { appStore } from '@/storage';
 
 import { ACS, DISTRICTS, PICTURE, STATES, VOTER, hits } from './fixtures';
 import { sendBody, startTestServer } from './testServer';
@@ -190,6 +191,7 @@ export class StandIn {
       gateway: this.watch(client),
       bannerFeedUrl: `${this.base}${route.feed}`,
       reportError: (error, request) => this.errors.push({ error, request }),
+      store: appStore,
     };
   }
 

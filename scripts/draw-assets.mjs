@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // Draws the app's logo, favicon, home-menu pictures, separator and notification icon into
-// assets/images/. A tiny rasteriser: shapes are signed distance functions (negative inside),
-// filled with 4x4 supersampling and composited source-over. Run: node scripts/draw-assets.mjs
+// assets/images/, and the installed web app's icons into public/icons/. A tiny rasteriser:
+// shapes are signed distance functions (negative inside), filled with 4x4 supersampling and
+// composited source-over. Run: node scripts/draw-assets.mjs
 import { createRequire } from 'node:module';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -11,12 +12,10 @@ import { applyPaletteSync, buildPaletteSync, utils } from 'image-q';
 const require = createRequire(import.meta.url);
 const { encodePng } = require('../lib/png.js');
 
-const OUT_DIR = path.resolve(
-  path.dirname(fileURLToPath(import.meta.url)),
-  '..',
-  'assets',
-  'images',
-);
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const OUT_DIR = path.join(ROOT, 'assets', 'images');
+// Served as they are with the web app (expo export copies public/), for its manifest.
+const WEB_ICONS_DIR = path.join(ROOT, 'public', 'icons');
 const SAMPLES = 4;
 
 // ---- Colours and paints ---------------------------------------------------------------------
@@ -267,8 +266,11 @@ function reduceColours(rgba, width, height, colours) {
 // 256 would make the files a sixth larger for no visible gain.
 const PICTURE_COLOURS = 128;
 
-/** Writes the canvas as assets/images/`name`, cut to at most `colours` colours when given. */
-function save(canvas, name, { colours } = {}) {
+/**
+ * Writes the canvas as `name` in assets/images/ (or `dir`), cut to at most `colours` colours
+ * when given.
+ */
+function save(canvas, name, { colours, dir = OUT_DIR } = {}) {
   const { width, height, pixels } = canvas;
   const bytes = new Uint8Array(width * height * 4);
   for (let i = 0; i < bytes.length; i += 4) {
@@ -278,8 +280,8 @@ function save(canvas, name, { colours } = {}) {
     bytes[i + 3] = Math.round(clamp01(a) * 255);
   }
   const final = colours ? reduceColours(bytes, width, height, colours) : bytes;
-  fs.writeFileSync(path.join(OUT_DIR, name), encodePng(width, height, final));
-  console.log(`wrote ${name} (${width}x${height})`);
+  fs.writeFileSync(path.join(dir, name), encodePng(width, height, final));
+  console.log(`wrote ${path.relative(ROOT, path.join(dir, name))} (${width}x${height})`);
 }
 
 // ---- Pictures ----------------------------------------------------------------------------------
@@ -433,6 +435,48 @@ function drawStatus() {
   save(c, '3.png', { colours: PICTURE_COLOURS });
 }
 
+/** Two cards kept in a stack, the front one marked with a bookmark ribbon. */
+function drawSavedCards() {
+  const c = menuCanvas(rgb('#e0f2f1'), rgb('#b2dfdb'));
+  const teal = rgb('#00897b');
+  idCard(c, 138, 104, 148, 100, { accent: rgb('#80cbc4'), tint: rgb('#e0f2f1') });
+  idCard(c, 118, 140, 148, 100, { accent: teal, tint: rgb('#b2dfdb') });
+  const ribbon = polygon(166, 78, 194, 78, 194, 142, 180, 128, 166, 142);
+  shadow(c, ribbon, SOFT_SHADOW);
+  fill(c, ribbon, rgb('#ff7043'));
+  save(c, 'saved-cards.png', { colours: PICTURE_COLOURS });
+}
+
+/**
+ * The installed web app's icons: the logo at 192 and 512 px, and a "maskable" 512 px one whose
+ * logo sits inside the middle 80 % on a full purple square, since a phone's home screen may
+ * crop it to a circle or a rounded shape.
+ */
+function drawWebAppIcons() {
+  for (const size of [192, 512]) {
+    const c = createCanvas(size, size, size / 512);
+    paintLogo(c);
+    save(c, `icon-${size}.png`, { colours: PICTURE_COLOURS, dir: WEB_ICONS_DIR });
+  }
+  const c = createCanvas(512, 512);
+  fill(c, roundRect(256, 256, 512, 512, 0), rgb('#673ab7'));
+  const inner = createCanvas(512, 512, 0.8);
+  paintLogo(inner);
+  // The logo drawn at 80 %, moved to the middle.
+  const shift = Math.round(512 * 0.1);
+  for (let y = 0; y < 410; y++) {
+    for (let x = 0; x < 410; x++) {
+      const from = (y * 512 + x) * 4;
+      const to = ((y + shift) * 512 + x + shift) * 4;
+      const alpha = inner.pixels[from + 3];
+      for (let k = 0; k < 4; k++) {
+        c.pixels[to + k] = inner.pixels[from + k] + c.pixels[to + k] * (1 - alpha);
+      }
+    }
+  }
+  save(c, 'icon-maskable-512.png', { colours: PICTURE_COLOURS, dir: WEB_ICONS_DIR });
+}
+
 /**
  * Android's notification icon: white on transparent, as the status bar draws only its shape
  * (tinted by the system). An identity card with a cut-out photo and text lines.
@@ -466,11 +510,14 @@ function drawLine() {
 }
 
 fs.mkdirSync(OUT_DIR, { recursive: true });
+fs.mkdirSync(WEB_ICONS_DIR, { recursive: true });
 drawLogo();
 drawFavicon();
 drawVoterIdAndMobile();
 drawSearchByName();
 drawApply();
 drawStatus();
+drawSavedCards();
+drawWebAppIcons();
 drawLine();
 drawNotificationIcon();

@@ -23,6 +23,7 @@ const ENTRIES = [
   { title: 'Search Your Voter Name ', caption: 'Fast Method• By Oskerin', role: 'button' },
   { title: 'Apply For Voter Card', caption: 'Official Method• By Oskerin', role: 'link' },
   { title: 'Voter Card Status', caption: 'Official Method• By Oskerin', role: 'link' },
+  { title: 'Saved cards', caption: 'Kept on this phone', role: 'button' },
 ];
 
 const ABOUT_PARAGRAPH =

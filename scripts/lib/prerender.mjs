@@ -23,7 +23,7 @@ const { checkUrl } = require('../../src/config/urls.js');
 const { DRAWN_MARKER, SCRIPT_DATA } = require('../../src/webpage/contract.js');
 
 /** Text the home screen shows once drawn: its last menu entry. */
-const HOME_DRAWN = 'Voter Card Status';
+const HOME_DRAWN = 'Saved cards';
 const ROOT = '<div id="root"></div>';
 /** The style sheets public/index.html declares itself. */
 const TEMPLATE_STYLES = ['app-fonts', 'drawn-language', 'expo-reset'];

@@ -49,6 +49,8 @@ export const config = {
   privacyPolicyUrl: 'https://oskerin.example.com/lumidex/privacy-policy',
   moreAppsUrl: 'https://play.google.com/store/apps/developer?id=Oskerin',
   drawerHeaderImageUrl: 'https://oskerin.example.com/lumidex/drawer-header.jpg',
+  /** The national voter helpline, which answers when the search service cannot. */
+  voterHelplineUrl: 'tel:1950',
   bannerAdUnitId: '/22387492205,23292119919/com.oskerin.lumidex/banner',
   interstitialAdUnitId: '/22387492205,23292119919/com.oskerin.lumidex/interstitial',
   // None in the app as it ships: add a phone's hash here while developing on it.

@@ -25,10 +25,13 @@ import type { StartupResult } from '@/services/startup';
 const searchScreens = lazyModule(() => import('./searchScreens'));
 const SearchTabs = searchScreens.screen((m) => m.SearchTabs);
 const DetailsScreen = searchScreens.screen((m) => m.DetailsScreen);
+const savedCardsScreen = lazyModule(() => import('@/screens/savedcards/SavedCardsScreen'));
+const SavedCardsScreen = savedCardsScreen.screen((m) => m.SavedCardsScreen);
 // The screens whose code is fetched when they first open, by route.
 const screenCode: Record<string, (() => Promise<unknown>) | undefined> = {
   SearchTabs: searchScreens.fetch,
   DetailsSearch: searchScreens.fetch,
+  SavedCards: savedCardsScreen.fetch,
 } satisfies Partial<Record<keyof RootStackParamList, () => Promise<unknown>>>;
 
 /** Fetches the code of the screen at `route` ahead of its opening, if it has code of its own. */
@@ -66,6 +69,11 @@ function MainStack() {
         options={screenHeaders.DetailsSearch}
       />
       <Stack.Screen name="VoterCard" component={VoterCard} options={screenHeaders.VoterCard} />
+      <Stack.Screen
+        name="SavedCards"
+        component={SavedCardsScreen}
+        options={screenHeaders.SavedCards}
+      />
       <Stack.Screen name="Licenses" component={LicensesScreen} options={screenHeaders.Licenses} />
     </Stack.Navigator>
   );

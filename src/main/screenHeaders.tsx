@@ -9,10 +9,15 @@ const withTopBar = (bar: TopBarProps): NativeStackNavigationOptions => ({
   header: () => <TopBar {...bar} />,
 });
 
-/** The licence list's bar, whose title is in the app's language (the others are the app's name). */
+/** The licence list's bar, whose title is in the app's language (most are the app's name). */
 function LicensesTopBar() {
   const { t } = useTranslation();
   return <TopBar title={t('licenses.title')} showInfo={false} leading="back" />;
+}
+
+function SavedCardsTopBar() {
+  const { t } = useTranslation();
+  return <TopBar title={t('savedCards.title')} showInfo={false} leading="back" />;
 }
 
 /** Each screen's top bar, given to the stack where the screen is declared. */
@@ -21,5 +26,6 @@ export const screenHeaders = {
   SearchTabs: withTopBar({ title: 'Quorvane', showInfo: false }),
   DetailsSearch: withTopBar({ title: 'Quorvane', showInfo: false }),
   VoterCard: withTopBar({ title: 'Quorvane' }),
+  SavedCards: { header: () => <SavedCardsTopBar /> },
   Licenses: { header: () => <LicensesTopBar /> },
 } as const satisfies Record<keyof RootStackParamList, NativeStackNavigationOptions>;

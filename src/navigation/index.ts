@@ -9,6 +9,8 @@ export type RootStackParamList = {
   DetailsSearch: undefined;
   /** Every hit of the search, in the gateway's order; the card opens on the first. */
   VoterCard: { records: VoterRecord[] };
+  /** The cards the voter kept on this phone. */
+  SavedCards: undefined;
   Licenses: undefined;
 };
 

@@ -17,6 +17,7 @@ const linkingConfig = {
         },
         DetailsSearch: 'search-by-name',
         VoterCard: VOTER_CARD_PATH,
+        SavedCards: 'saved-cards',
         Licenses: 'licenses',
       },
     },

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NavigationProp } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 
 import { notices } from '@/components/notices/notices';
 import type {
@@ -13,7 +13,10 @@ import type {
 } from '@/gateway';
 import type { RootStackParamList } from '@/navigation';
 
+import { keptLists } from '@/storage/keptLists';
+
 import { useCaptcha } from './useCaptcha';
+import { useKeptList } from './useKeptList';
 import { useBusyRequest, useScreenRequests } from './useScreenRequests';
 
 /** The gateway's three searches, each with what it sends. */
@@ -36,8 +39,8 @@ type SearchOptions = {
 
 /**
  * A search screen's requests. When it opens it asks for the state list and a captcha,
- * together (a state list that cannot be had leaves the drop-down as it was, without a
- * notice). `submit` is its search button; `run` sends its other button's request, which
+ * together (a state list that cannot be had shows the last good one kept on the phone, or
+ * none, without a notice). `submit` is its search button; `run` sends its other button's request, which
  * waits, as the search does, while either is out.
  */
 export function useSearch<Name extends SearchName>(
@@ -47,20 +50,16 @@ export function useSearch<Name extends SearchName>(
   const { gateway, request } = useScreenRequests();
   const captcha = useCaptcha(request);
   const { busy, run } = useBusyRequest(request);
-  const [stateList, setStateList] = useState<StateInfo[]>([]);
+  const [stateList, fetchStateList] = useKeptList<StateInfo>(request);
   const { fetchCaptcha } = captcha;
   // The card is pushed by the page stack, which the action reaches from a tab too. Handed
   // down from the side menu's navigator as params instead, it costs a second pass from the top.
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
 
   useEffect(() => {
-    void request(
-      'fetchStates',
-      () => gateway.fetchStates(),
-      (outcome) => outcome.kind === 'ok' && setStateList(outcome.value),
-    );
+    void fetchStateList('fetchStates', keptLists.states(), () => gateway.fetchStates());
     fetchCaptcha();
-  }, [gateway, request, fetchCaptcha]);
+  }, [gateway, fetchStateList, fetchCaptcha]);
 
   // The voter card for a hit, "No User Found" when nobody matched, and for any other status
   // the screen's own notice and a fresh captcha.

@@ -4,6 +4,8 @@ import { config } from '@/config';
 import type { GatewayClient } from '@/gateway';
 // The operations alone, without the client and its record schemas.
 import { clientOf, performOn } from '@/gateway/operations';
+import { appStore } from '@/storage';
+import type { KeyValueStore } from '@/storage';
 
 /**
  * Where a failed request ends up once the screen has told the user: `request` names the
@@ -16,6 +18,8 @@ export type AppServices = {
   gateway: GatewayClient;
   bannerFeedUrl: string;
   reportError: ErrorReporter;
+  /** What the app keeps on the phone: the saved cards and the last good lists. */
+  store: KeyValueStore;
 };
 
 /**
@@ -40,6 +44,7 @@ export const defaultServices: AppServices = {
   ),
   bannerFeedUrl: config.bannerFeedUrl,
   reportError: reportToConsole,
+  store: appStore,
 };
 
 export const ServicesContext = createContext<AppServices>(defaultServices);

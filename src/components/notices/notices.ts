@@ -22,6 +22,10 @@ export const noticeKinds = {
   copiedToClipboard: 'success',
   shareFailed: 'failure',
   mapFailed: 'failure',
+  /** The voter card is kept on this phone (saved again, its entry was replaced). */
+  cardSaved: 'success',
+  /** The phone would not store the card (storage full or refused). */
+  cardNotSaved: 'failure',
   /** Neither a browser tab nor the phone's browser opened a link. */
   pageNotOpened: 'failure',
 } as const satisfies Record<Exclude<keyof Catalogue['notices'], 'dismiss'>, NoticeKind>;

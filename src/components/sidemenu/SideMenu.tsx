@@ -1,7 +1,7 @@
 import { DrawerContentScrollView, useDrawerStatus } from '@react-navigation/drawer';
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { memo, startTransition, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { ImageBackground, StyleSheet, View } from 'react-native';
+import { ImageBackground, Linking, StyleSheet, View } from 'react-native';
 import type { ScrollView } from 'react-native';
 import { Drawer, Text } from 'react-native-paper';
 import { useTranslation } from 'react-i18next';
@@ -11,6 +11,7 @@ import { useFocusScope } from '@/components/focus/useFocusScope';
 import { paperIcon } from '@/components/icons/AppIcon';
 import { plainOptions, openExternalPage } from '@/components/links/openExternalPage';
 import { config } from '@/config';
+import { useServices } from '@/services/ServicesContext';
 import { useStartup } from '@/services/startup';
 import { roleColors, space, textRoles } from '@/theme';
 
@@ -34,6 +35,7 @@ const MenuContent = memo(function MenuContent({
   const { t } = useTranslation();
   const [aboutVisible, setAboutVisible] = useState(false);
   const [languagesVisible, setLanguagesVisible] = useState(false);
+  const { reportError } = useServices();
   // The header picture is fetched the first time the menu opens, not with the first screen.
   const open = useDrawerStatus() === 'open';
   const [opened, setOpened] = useState(open);
@@ -98,6 +100,17 @@ const MenuContent = memo(function MenuContent({
             accessibilityLabel={t('sideMenu.moreApps')}
             icon={paperIcon('apps')}
             onPress={choose(() => openExternalPage(config.moreAppsUrl, plainOptions))}
+          />
+          <Drawer.Item
+            label={t('sideMenu.helpline')}
+            accessibilityLabel={t('sideMenu.helpline')}
+            icon={paperIcon('phone')}
+            // A phone with no way to call (a tablet, some browsers) refuses the address.
+            onPress={choose(() =>
+              Linking.openURL(config.voterHelplineUrl).catch((error: unknown) =>
+                reportError(error, 'openURL voter helpline'),
+              ),
+            )}
           />
           <Drawer.Item
             label={t('sideMenu.about')}

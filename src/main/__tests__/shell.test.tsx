@@ -44,6 +44,7 @@ const ENTRIES = [
   ['Search Your Voter Name ', 'Fast Method• By Oskerin', 'button'],
   ['Apply For Voter Card', 'Official Method• By Oskerin', 'link'],
   ['Voter Card Status', 'Official Method• By Oskerin', 'link'],
+  ['Saved cards', 'Kept on this phone', 'button'],
 ] as const;
 
 /** A screen with the top bar that says whether the side menu is open. */
@@ -64,7 +65,10 @@ describe('home screen and side menu', () => {
     const row = screen.getByRole(role, { name: title });
     expect(screen.getAllByHintText(caption)).toContain(row);
     // The caption is drawn, but read out only as the row's description.
-    expect(screen.getAllByText(caption, { includeHiddenElements: true })).toHaveLength(2);
+    const rowsWithCaption = ENTRIES.filter((entry) => entry[1] === caption).length;
+    expect(screen.getAllByText(caption, { includeHiddenElements: true })).toHaveLength(
+      rowsWithCaption,
+    );
     expect(screen.queryByText(caption)).not.toBeOnTheScreen();
   });
 

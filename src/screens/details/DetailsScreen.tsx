@@ -13,8 +13,9 @@ import { SearchPage } from '@/components/form/SearchPage';
 import { StateField } from '@/components/form/StateField';
 import { notices } from '@/components/notices/notices';
 import type { AsscbInfo, DistInfo, StateInfo } from '@/gateway';
-import { useLatestOnly } from '@/screens/useScreenRequests';
+import { useKeptList } from '@/screens/useKeptList';
 import { useSearch } from '@/screens/useSearch';
+import { keptLists } from '@/storage/keptLists';
 
 type DetailsInputs = {
   ageInput: string;
@@ -40,10 +41,8 @@ export function DetailsScreen() {
     noticeOnStatus: notices.fieldsMissing,
     showInterstitial,
   });
-  const latestDistricts = useLatestOnly(request);
-  const latestAcs = useLatestOnly(request);
-  const [districtList, setDistrictList] = useState<DistInfo[]>([]);
-  const [acList, setAcList] = useState<AsscbInfo[]>([]);
+  const [districtList, fetchDistrictList] = useKeptList<DistInfo>(request);
+  const [acList, fetchAcList] = useKeptList<AsscbInfo>(request);
   const [selectedState, setSelectedState] = useState<StateInfo | null>(null);
   const [selectedDistrict, setSelectedDistrict] = useState<DistInfo | null>(null);
   const [selectedAc, setSelectedAc] = useState<AsscbInfo | null>(null);
@@ -63,18 +62,14 @@ export function DetailsScreen() {
   // A choice higher up keeps the choices below it; their lists change when the answer comes.
   const chooseState = (state: StateInfo) => {
     setSelectedState(state);
-    void latestDistricts(
-      'fetchDistricts',
-      () => gateway.fetchDistricts(state.stateCd),
-      (outcome) => outcome.kind === 'ok' && setDistrictList(outcome.value),
+    void fetchDistrictList('fetchDistricts', keptLists.districts(state.stateCd), () =>
+      gateway.fetchDistricts(state.stateCd),
     );
   };
   const chooseDistrict = (district: DistInfo) => {
     setSelectedDistrict(district);
-    void latestAcs(
-      'fetchConstituencies',
-      () => gateway.fetchConstituencies(district.districtCd),
-      (outcome) => outcome.kind === 'ok' && setAcList(outcome.value),
+    void fetchAcList('fetchConstituencies', keptLists.constituencies(district.districtCd), () =>
+      gateway.fetchConstituencies(district.districtCd),
     );
   };
 

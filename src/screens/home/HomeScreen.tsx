@@ -26,11 +26,12 @@ const pictures = {
   voterName: require('../../../assets/images/5.png'),
   apply: require('../../../assets/images/2.png'),
   status: require('../../../assets/images/3.png'),
+  savedCards: require('../../../assets/images/saved-cards.png'),
 };
 
 const portal = { url: config.voterPortalUrl, options: plainOptions };
 
-/** The first screen: the app's four entries. */
+/** The first screen: the app's entries, the four searches and links, then the saved cards. */
 export function HomeScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const { pushAvailable } = useStartup();
@@ -81,6 +82,14 @@ export function HomeScreen() {
           title={t('home.cardStatus')}
           caption={t('home.officialMethod')}
           link={portal}
+        />
+        <Separator />
+        <MenuEntry
+          imagePath={pictures.savedCards}
+          title={t('home.savedCards')}
+          caption={t('home.keptOnPhone')}
+          onTap={() => navigation.navigate('SavedCards')}
+          keptTap="SavedCards"
         />
         <AdSlot banner={banner} align="right" />
       </ScrollView>

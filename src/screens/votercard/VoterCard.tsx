@@ -20,6 +20,7 @@ import { Separator } from '@/components/menu/Separator';
 import { notices } from '@/components/notices/notices';
 import type { RootStackParamList } from '@/navigation';
 import { useServices } from '@/services/ServicesContext';
+import { saveCard } from '@/storage/savedCards';
 import { minTouchTarget, roleColors, space, textRoles } from '@/theme';
 
 import { openMapSearch, shareText } from './cardActions';
@@ -137,7 +138,7 @@ export function VoterCard({ route }: Props) {
   const count = records.length;
   const [index, setIndex] = useState(0);
   const record = records[index];
-  const { bannerFeedUrl, reportError } = useServices();
+  const { bannerFeedUrl, reportError, store } = useServices();
   const { t } = useTranslation();
 
   // Stable across matches, so the swipe gesture is made once.
@@ -161,6 +162,12 @@ export function VoterCard({ route }: Props) {
       },
     );
   }, [record, reportError]);
+  // Kept only when the voter asks; the same EPIC number saved again replaces its entry.
+  const save = useCallback(() => {
+    void saveCard(store, record).then((saved) =>
+      saved ? notices.cardSaved() : notices.cardNotSaved(),
+    );
+  }, [record, store]);
   const openMap = useCallback(() => {
     openMapSearch(pollingStationQuery(record)).catch((error: unknown) => {
       reportError(error, 'openMapSearch');
@@ -197,6 +204,7 @@ export function VoterCard({ route }: Props) {
             <View>
               <Entry heading={t('card.pollingStation')} value={record.psbuildingName} />
               <View style={styles.actions}>
+                <CardButton label={t('card.save')} onPress={save} />
                 <CardButton label={t('card.share')} onPress={share} />
                 <CardButton label={t('card.openInMaps')} onPress={openMap} />
               </View>

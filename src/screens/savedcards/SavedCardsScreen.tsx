@@ -1,0 +1,143 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, Dialog, Text, useTheme } from 'react-native-paper';
+import { useTranslation } from 'react-i18next';
+
+import { AppDialog, DialogButton } from '@/components/dialog/AppDialog';
+import type { RootStackParamList } from '@/navigation';
+import { capitalize } from '@/screens/votercard/capitalize';
+import type { SavedCard } from '@/storage/savedCards';
+import { minTouchTarget, roleColors, space, textRoles } from '@/theme';
+
+import { useSavedCards } from './useSavedCards';
+
+/** What the voter is asked to confirm: one card, or all of them. */
+type Deleting = { kind: 'one'; card: SavedCard } | { kind: 'all' };
+
+/** The voter cards kept on this phone, newest first; each opens as the card, with no request. */
+export function SavedCardsScreen() {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const { t } = useTranslation();
+  const { cards, remove, removeAll } = useSavedCards();
+  const [deleting, setDeleting] = useState<Deleting | null>(null);
+
+  const confirm = () => {
+    if (deleting === null) return;
+    setDeleting(null);
+    void (deleting.kind === 'one' ? remove(deleting.card.record.epicNumber) : removeAll());
+  };
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView contentContainerStyle={styles.column}>
+        <Text style={styles.note}>{t('savedCards.keptOnPhone')}</Text>
+        {cards === null ? (
+          <ActivityIndicator style={styles.loading} />
+        ) : cards.length === 0 ? (
+          <Text style={styles.empty}>{t('savedCards.empty', { save: t('card.save') })}</Text>
+        ) : (
+          <>
+            {cards.map((card) => (
+              <SavedCardRow
+                key={card.record.epicNumber}
+                card={card}
+                onOpen={() => navigation.push('VoterCard', { records: [card.record] })}
+                onDelete={() => setDeleting({ kind: 'one', card })}
+              />
+            ))}
+            <Button
+              mode="outlined"
+              onPress={() => setDeleting({ kind: 'all' })}
+              style={styles.deleteAll}
+              contentStyle={styles.buttonContent}
+              labelStyle={textRoles.action}
+            >
+              {t('savedCards.deleteAll')}
+            </Button>
+          </>
+        )}
+      </ScrollView>
+      <ConfirmDeletion deleting={deleting} onCancel={() => setDeleting(null)} onConfirm={confirm} />
+    </View>
+  );
+}
+
+type RowProps = { card: SavedCard; onOpen: () => void; onDelete: () => void };
+
+/** One saved card: the name, EPIC number and polling station open it; its own Delete button. */
+function SavedCardRow({ card: { record }, onOpen, onDelete }: RowProps) {
+  const { colors } = useTheme();
+  const { t } = useTranslation();
+  return (
+    <View style={[styles.row, { borderColor: colors.outlineVariant }]}>
+      <Pressable accessibilityRole="button" onPress={onOpen} style={styles.open}>
+        <Text style={textRoles.rowTitle}>{capitalize(record.fullName)}</Text>
+        <Text style={styles.epic}>{record.epicNumber}</Text>
+        <Text style={styles.station}>{record.psbuildingName}</Text>
+      </Pressable>
+      <Button
+        onPress={onDelete}
+        accessibilityLabel={t('savedCards.deleteOne', { epicNumber: record.epicNumber })}
+        contentStyle={styles.buttonContent}
+        labelStyle={textRoles.action}
+      >
+        {t('savedCards.delete')}
+      </Button>
+    </View>
+  );
+}
+
+type ConfirmProps = { deleting: Deleting | null; onCancel: () => void; onConfirm: () => void };
+
+function ConfirmDeletion({ deleting, onCancel, onConfirm }: ConfirmProps) {
+  const { t } = useTranslation();
+  // The texts stay while the dialog fades out after the choice.
+  const [shown, setShown] = useState<Deleting>({ kind: 'all' });
+  if (deleting !== null && deleting !== shown) setShown(deleting);
+  const one = shown.kind === 'one' ? shown.card.record : null;
+  const title = t(one === null ? 'savedCards.askAll' : 'savedCards.askOne');
+  return (
+    <AppDialog visible={deleting !== null} onDismiss={onCancel} label={title}>
+      <Dialog.Title>{title}</Dialog.Title>
+      <Dialog.Content>
+        <Text variant="bodyMedium">
+          {one === null
+            ? t('savedCards.allDeleted')
+            : t('savedCards.oneDeleted', {
+                name: capitalize(one.fullName),
+                epicNumber: one.epicNumber,
+              })}
+        </Text>
+      </Dialog.Content>
+      <Dialog.Actions>
+        <DialogButton label={t('savedCards.cancel')} onPress={onCancel} />
+        <DialogButton
+          label={t(one === null ? 'savedCards.deleteAll' : 'savedCards.delete')}
+          onPress={onConfirm}
+        />
+      </Dialog.Actions>
+    </AppDialog>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  column: { flexGrow: 1, padding: space.lg, gap: space.md },
+  note: { ...textRoles.body, color: roleColors.secondaryText },
+  empty: textRoles.body,
+  loading: { marginTop: space.xl },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderRadius: 12,
+    paddingEnd: space.sm,
+  },
+  open: { flex: 1, padding: space.md, gap: space.xs, minHeight: minTouchTarget },
+  epic: textRoles.fieldLabel,
+  station: { ...textRoles.caption, color: roleColors.secondaryText },
+  deleteAll: { alignSelf: 'flex-start' },
+  buttonContent: { minHeight: minTouchTarget },
+});
