@@ -59,7 +59,7 @@ function openEnvelope<T>(text: string, format: RecordFormat<T>): { value: T } | 
 
 export function createKeyValueStore(
   backend: StorageBackend,
-  log: (line: string) => void = console.warn,
+  log: (line: string) => void = (line) => console.warn(line),
 ): KeyValueStore {
   const failed = (what: string, key: string, error: unknown) =>
     log(`Store: ${what} "${key}" failed: ${reasonOf(error)}`);

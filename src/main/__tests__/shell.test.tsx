@@ -1,7 +1,7 @@
 import { useDrawerStatus } from '@react-navigation/drawer';
 import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { openBrowserAsync } from 'expo-web-browser';
-import { BackHandler, Platform } from 'react-native';
+import { BackHandler, Linking, Platform } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { TopBar } from '@/components/topbar/TopBar';
@@ -95,6 +95,16 @@ describe('home screen and side menu', () => {
     expect(openBrowserAsync).toHaveBeenCalledWith(url, plain);
   });
 
+  it('the side menu entry "Voter helpline 1950" starts a call to 1950', async () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const user = userEvent.setup();
+    await renderApp();
+    await user.press(button('Open navigation menu'));
+    await user.press(menuEntry('Voter helpline 1950'));
+    expect(openURL.mock.calls).toEqual([['tel:1950']]);
+    openURL.mockRestore();
+  });
+
   it.each([
     ['where the law asks for consent to ads: shown, and opens the form to change it', true, 1],
     ['elsewhere: not shown', false, 0],
@@ -112,8 +122,10 @@ describe('home screen and side menu', () => {
   it.each([
     ['Privacy Policy', () => expect(openBrowserAsync).toHaveBeenCalledTimes(1)],
     ['More Apps', () => expect(openBrowserAsync).toHaveBeenCalledTimes(1)],
+    ['Voter helpline 1950', () => expect(Linking.openURL).toHaveBeenCalledTimes(1)],
     ['About', () => expect(screen.getByText('Tessaro')).toBeOnTheScreen()],
   ])('choosing "%s" in the side menu closes the menu', async (label, opened) => {
+    jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(true);
     const user = userEvent.setup();
     renderScreens([{ name: 'MenuState', component: MenuState }]);
     await user.press(button('Open navigation menu'));
