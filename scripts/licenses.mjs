@@ -1,15 +1,16 @@
 #!/usr/bin/env node
 // Writes the licence list shown by the About box's "View licenses", from what the app ships:
 // it exports the app for the web and for Android with source maps and lists the packages
-// whose modules are in those bundles, those whose native code the native builds link, and
+// whose modules are in those bundles (the web app's service worker included), those whose native code the native builds link, and
 // the native SDKs these bring (see scripts/licenses-lib.cjs). Beside the list it writes the
 // shipped package folders, which a jest test holds package-lock.json to.
 // Run after any dependency change: npm run licenses
-import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 
+import { generateServiceWorker } from './lib/serviceWorker.mjs';
 import { buildFonts, expoExport, projectRoot, SetupError } from './lib/web.mjs';
 
 const require = createRequire(import.meta.url);
@@ -20,6 +21,7 @@ const {
   formatLicenses,
   licenseList,
   linkedPackageDirs,
+  packageDirOf,
 } = require('./licenses-lib.cjs');
 
 // Any valid address does: the addresses change no module of the bundles.
@@ -39,6 +41,16 @@ async function main() {
       const outputDir = path.join(workDir, platform);
       await expoExport({ outputDir, platform, env: ADDRESSES, sourceMaps: true }).done;
       for (const dir of bundledPackageDirs(projectRoot, outputDir)) dirs.add(dir);
+      if (platform === 'web') {
+        // The web app's service worker carries Workbox's runtime; its source map names the
+        // modules from the project's folder.
+        await generateServiceWorker(outputDir, { sourcemap: true });
+        const { sources } = JSON.parse(await readFile(path.join(outputDir, 'sw.js.map'), 'utf8'));
+        for (const source of sources) {
+          const dir = packageDirOf(projectRoot, source);
+          if (dir !== null) dirs.add(dir);
+        }
+      }
     }
     const packages = [...dirs].sort();
     const entries = licenseList(projectRoot, packages);

@@ -77,9 +77,13 @@ function isOutside(url) {
  * `problems` collects console errors and uncaught page errors as they happen; an outside
  * request failing on purpose is not one. Faults set with `setFault` meet this context's
  * requests alone.
+ *
+ * The app's service worker is blocked unless `serviceWorkers` is 'allow': it would keep the
+ * app's files from the first visit on, and serve the later loads of a test from its cache.
  */
-export async function newPhonePage(browser, { locale = 'en-IN' } = {}) {
+export async function newPhonePage(browser, { locale = 'en-IN', serviceWorkers = 'block' } = {}) {
   const context = await browser.newContext({
+    serviceWorkers,
     viewport: PHONE_VIEWPORT,
     deviceScaleFactor: 2,
     isMobile: false,

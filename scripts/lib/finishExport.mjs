@@ -1,13 +1,16 @@
 // What every web build does to the folder `expo export` wrote, in this order: the home
-// screen drawn into the page, then the page's Content-Security-Policy, last, because it
-// holds the hashes of the page's inline scripts as they finally stand. A step that adds or
-// changes an inline script of the page goes before the policy. Used by `npm run build:web`,
-// `npm start`, the browser tests and the bench.
+// screen drawn into the page, the service worker's registration added to it, then the page's
+// Content-Security-Policy, because it holds the hashes of the page's inline scripts as they
+// finally stand. A step that adds or changes an inline script of the page goes before the
+// policy. The service worker itself is generated after it, over the finished files, so that
+// the page it keeps is the page as served. Used by `npm run build:web`, `npm start`, the
+// browser tests and the bench.
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import { addPolicyToPage } from './contentSecurityPolicy.mjs';
 import { prerenderHome } from './prerender.mjs';
+import { addServiceWorkerRegistration, generateServiceWorker } from './serviceWorker.mjs';
 import { SetupError } from './web.mjs';
 
 /**
@@ -22,7 +25,9 @@ export async function finishWebExport(outputDir, { env = process.env, warn } = {
     if (warn === undefined || !(err instanceof SetupError)) throw err;
     warn(`The home screen is not drawn into the page: ${err.message}`);
   }
+  await addServiceWorkerRegistration(outputDir);
   await addPolicyToPage(outputDir, { ...process.env, ...env });
+  await generateServiceWorker(outputDir, { warn: warn ?? console.warn });
 }
 
 //   node scripts/lib/finishExport.mjs <export dir>     (npm run build:web runs it on dist/)
