@@ -164,6 +164,22 @@ async function openVoterCard(page) {
   await page.getByText('Polling Station', { exact: true }).waitFor();
 }
 
+/** The saved cards, holding the card just saved. */
+async function openSavedCards(page) {
+  await openVoterCard(page);
+  await button(page, 'Save to this phone').click();
+  await page.getByText('Saved to this phone', { exact: true }).waitFor();
+  await openApp(page);
+  await button(page, 'Saved cards').click();
+  await page.getByText(EPIC_NUMBER, { exact: true }).waitFor();
+}
+
+async function askToDeleteSavedCard(page) {
+  await openSavedCards(page);
+  await button(page, `Delete ${EPIC_NUMBER}`).click();
+  await page.getByRole('dialog', { name: 'Delete this card?', exact: true }).waitFor();
+}
+
 /** The search screens' code fails to arrive, so the details screen's error boundary shows. */
 async function breakDetails(page) {
   await page.route(/\/searchScreens-[0-9a-f]+\.js$/, (route) => route.abort('failed'));
@@ -183,6 +199,8 @@ const STATES = [
   { name: 'the EPIC tab', reach: openEpicTab },
   { name: 'the details screen with a drop-down open', reach: openDetailsDropDown },
   { name: 'the voter card', reach: openVoterCard },
+  { name: 'the saved cards', reach: openSavedCards },
+  { name: 'the question before a saved card is deleted', reach: askToDeleteSavedCard },
   { name: "a screen's error message", reach: breakDetails },
 ];
 

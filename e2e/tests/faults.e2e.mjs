@@ -459,8 +459,11 @@ describe('faults', () => {
     });
   }
 
-  test('a failed state list leaves the State drop-down empty with its hint, and the screen works', async () => {
+  test('a failed state list, with none kept from before, leaves the State drop-down empty with its hint, and the screen works', async () => {
     const { page, problems, requests } = pages.session;
+    // A list received earlier is kept on the phone and offered instead (offline.e2e.mjs):
+    // each case starts with none.
+    const forgetKeptLists = () => page.evaluate(() => localStorage.clear());
     const stateDropdown = () => button(page, 'Select Your State');
     const assertEmpty = async (where) => {
       assert.ok(await stateDropdown().isDisabled(), `${where}: the State drop-down cannot open`);
@@ -470,6 +473,7 @@ describe('faults', () => {
     await inCase(page, 'EPIC tab / states / status 503', async () => {
       await openVoterList(page);
       await requests.settled();
+      await forgetKeptLists();
       await setFault(page, ROUTES.states, { type: 'status', status: 503 }, { times: 1 });
       await SCREENS.epic.openTab(page);
       await requests.settled();
@@ -486,6 +490,7 @@ describe('faults', () => {
     await inCase(page, 'mobile tab / states / closed connection', async () => {
       const since = problems.length;
       await openApp(page);
+      await forgetKeptLists();
       await setFault(page, ROUTES.states, { type: 'close' });
       await page.getByText('Search Your Voter ID and Mobile Number', { exact: true }).click();
       const error = gatewayErrorPattern('fetchStates', ROUTES.states, ERROR_REASON.close);
@@ -511,6 +516,7 @@ describe('faults', () => {
     await inCase(page, 'details screen / states / malformed body', async () => {
       const since = problems.length;
       await openApp(page);
+      await forgetKeptLists();
       await setFault(page, ROUTES.states, { type: 'malformed' }, { times: 1 });
       await page.getByText('Search Your Voter Name', { exact: true }).click();
       const error = gatewayErrorPattern('fetchStates', ROUTES.states, ERROR_REASON.malformed);

@@ -143,6 +143,11 @@ describe('offline', () => {
       page.on('response', (response) => {
         if (response.fromServiceWorker()) fromCache.push(response.url());
       });
+      // Every file of the app's own must come from the worker: one it did not keep fails.
+      const missing = [];
+      page.on('requestfailed', (request) => {
+        if (request.url().startsWith(e2e.baseUrl)) missing.push(request.url());
+      });
       const sent = countGatewayRequests(page);
       await page.goto(e2e.baseUrl);
       await openApp(page);
@@ -170,6 +175,11 @@ describe('offline', () => {
         ),
       );
       assert.deepEqual(gatewayAnswers, []);
+      assert.deepEqual(missing, []);
+      assert.ok(
+        fromCache.some((url) => /MaterialCommunityIcons\.[0-9a-f]+\.woff2$/.test(url)),
+        'the icon font came from the service worker',
+      );
       assertNoProblems(problems, { allow: OFFLINE_PROBLEMS });
     } finally {
       await context.close();

@@ -37,7 +37,7 @@ function textOf(page, text) {
 describe('shell', () => {
   const pages = phonePagePerTest();
 
-  test('the home screen shows its heading and the four entries in order, titled Lumidex', async () => {
+  test('the home screen shows its heading and its five entries in order, titled Lumidex', async () => {
     const { page } = pages.session;
     await openApp(page);
 

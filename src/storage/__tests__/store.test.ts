@@ -1,7 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { createKeyValueStore, listOf, objectOf, text } from '@/storage';
-import type { RecordFormat, StorageBackend } from '@/storage';
+import type { RecordFormat } from '@/storage';
+
+import { refusingBackend } from '../../../jest/storage';
 
 const place = objectOf({ name: 'string', number: 'integer' });
 const placeFormat: RecordFormat<{ name: string; number: number }> = { version: 2, decode: place };
@@ -78,17 +80,8 @@ describe('the store', () => {
   });
 
   it('reads as empty and answers false when the phone will not store, one line each', async () => {
-    const refuse = () => Promise.reject(new Error('QuotaExceededError'));
-    const failing: StorageBackend = {
-      getItem: refuse,
-      setItem: refuse,
-      removeItem: refuse,
-      getAllKeys: refuse,
-      multiGet: refuse,
-      multiRemove: refuse,
-    };
     const lines: string[] = [];
-    const store = createKeyValueStore(failing, (line) => lines.push(line));
+    const store = createKeyValueStore(refusingBackend(), (line) => lines.push(line));
 
     expect(await store.write('place/1', placeFormat, { name: 'A', number: 1 })).toBe(false);
     expect(await store.read('place/1', placeFormat)).toBeUndefined();

@@ -6,11 +6,11 @@ import type { VoterRecord } from '@/gateway';
 import { HomeScreen } from '@/screens/home/HomeScreen';
 import { VoterCard } from '@/screens/votercard/VoterCard';
 import { createKeyValueStore } from '@/storage';
-import type { StorageBackend } from '@/storage';
 
 import { VOTER, VOTER_CARD, expectVoterCard, route, setUpStandIn } from '../../../../jest/standIn';
 import type { RouteName } from '../../../../jest/standIn';
 import { renderScreens, setUpUser } from '../../../../jest/render';
+import { refusingBackend } from '../../../../jest/storage';
 import { SavedCardsScreen } from '../SavedCardsScreen';
 
 const standIn = setUpStandIn();
@@ -151,16 +151,8 @@ it('lists the readable cards when one entry cannot be read', async () => {
 });
 
 it('says so when the phone will not store, and shows an empty list', async () => {
-  const refuse = () => Promise.reject(new Error('QuotaExceededError'));
-  const failing: StorageBackend = {
-    getItem: refuse,
-    setItem: refuse,
-    removeItem: refuse,
-    getAllKeys: refuse,
-    multiGet: refuse,
-    multiRemove: refuse,
-  };
-  const services = { ...standIn.services, store: createKeyValueStore(failing, () => undefined) };
+  const store = createKeyValueStore(refusingBackend(), () => undefined);
+  const services = { ...standIn.services, store };
   const user = showCard([VOTER], services);
   await user.press(screen.getByRole('button', { name: SAVE }));
   expect(await screen.findByText('Could not save on this phone')).toBeOnTheScreen();
