@@ -54,7 +54,10 @@ export async function addServiceWorkerRegistration(dir) {
   const indexFile = path.join(dir, 'index.html');
   const html = await readFile(indexFile, 'utf8');
   if (!html.includes(REGISTRATION_TAG)) {
-    await writeFile(indexFile, html.replace('</head>', () => `${REGISTRATION_TAG}</head>`));
+    await writeFile(
+      indexFile,
+      html.replace('</head>', () => `${REGISTRATION_TAG}</head>`),
+    );
   }
 }
 

@@ -1,7 +1,10 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
-import { STATES, choose, openDetailsSearch, setUpStandIn } from '../../../jest/standIn';
-import type { Reply, User } from '../../../jest/standIn';
+import { STATES } from '../../../jest/fixtures';
+import { setUpStandIn } from '../../../jest/gatewayStandIn';
+import type { Reply } from '../../../jest/gatewayStandIn';
+import { choose, openDetailsSearch } from '../../../jest/screens';
+import type { User } from '../../../jest/screens';
 
 const standIn = setUpStandIn();
 

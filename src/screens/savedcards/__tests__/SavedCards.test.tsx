@@ -7,8 +7,10 @@ import { HomeScreen } from '@/screens/home/HomeScreen';
 import { VoterCard } from '@/screens/votercard/VoterCard';
 import { createKeyValueStore } from '@/storage';
 
-import { VOTER, VOTER_CARD, expectVoterCard, route, setUpStandIn } from '../../../../jest/standIn';
-import type { RouteName } from '../../../../jest/standIn';
+import { VOTER, VOTER_CARD } from '../../../../jest/fixtures';
+import { route, setUpStandIn } from '../../../../jest/gatewayStandIn';
+import type { RouteName } from '../../../../jest/gatewayStandIn';
+import { expectVoterCard } from '../../../../jest/onScreen';
 import { renderScreens, setUpUser } from '../../../../jest/render';
 import { refusingBackend } from '../../../../jest/storage';
 import { SavedCardsScreen } from '../SavedCardsScreen';
