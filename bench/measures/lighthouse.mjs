@@ -13,6 +13,40 @@ import { median, round } from '../lib/common.mjs';
 
 const lighthouseRuns = new Set();
 
+class MissedNavigationStart extends Error {}
+
+/** Runs the Lighthouse CLI with `args`; resolves once it has written its report. */
+function runLighthouse(args, chromePath) {
+  const lighthouse = path.join(projectRoot, 'node_modules', '.bin', 'lighthouse');
+  return new Promise((resolve, reject) => {
+    const output = [];
+    const child = spawn(lighthouse, args, {
+      env: { ...process.env, CHROME_PATH: chromePath },
+      stdio: ['ignore', 'pipe', 'pipe'],
+      detached: true,
+    });
+    lighthouseRuns.add(child);
+    child.stdout.on('data', (chunk) => output.push(chunk));
+    child.stderr.on('data', (chunk) => output.push(chunk));
+    child.once('error', (err) =>
+      reject(new SetupError(`Could not run lighthouse: ${err.message}`)),
+    );
+    child.once('exit', (code, signal) => {
+      lighthouseRuns.delete(child);
+      if (code === 0) resolve();
+      else {
+        const text = Buffer.concat(output).toString();
+        if (text.includes('NO_NAVSTART')) {
+          reject(new MissedNavigationStart());
+          return;
+        }
+        process.stderr.write(text);
+        reject(new SetupError(`lighthouse ended with ${signal ?? `exit code ${code}`}`));
+      }
+    });
+  });
+}
+
 /**
  * One Lighthouse run of `url` (performance only, mobile preset) in a Chromium of its own.
  * Outside names fail to resolve, as in the bench's own browser.
@@ -34,29 +68,14 @@ export async function lighthouseLoad(url, chromePath, outputFile) {
     '--quiet',
     `--chrome-flags=${chromeFlags.join(' ')}`,
   ];
-  const lighthouse = path.join(projectRoot, 'node_modules', '.bin', 'lighthouse');
-  await new Promise((resolve, reject) => {
-    const output = [];
-    const child = spawn(lighthouse, args, {
-      env: { ...process.env, CHROME_PATH: chromePath },
-      stdio: ['ignore', 'pipe', 'pipe'],
-      detached: true,
-    });
-    lighthouseRuns.add(child);
-    child.stdout.on('data', (chunk) => output.push(chunk));
-    child.stderr.on('data', (chunk) => output.push(chunk));
-    child.once('error', (err) =>
-      reject(new SetupError(`Could not run lighthouse: ${err.message}`)),
-    );
-    child.once('exit', (code, signal) => {
-      lighthouseRuns.delete(child);
-      if (code === 0) resolve();
-      else {
-        process.stderr.write(Buffer.concat(output));
-        reject(new SetupError(`lighthouse ended with ${signal ?? `exit code ${code}`}`));
-      }
-    });
-  });
+  // On a busy machine Lighthouse now and then misses the start of the load in its trace
+  // ("NO_NAVSTART") and gives no figures; that load is made once more.
+  try {
+    await runLighthouse(args, chromePath);
+  } catch (err) {
+    if (!(err instanceof MissedNavigationStart)) throw err;
+    await runLighthouse(args, chromePath);
+  }
   const report = JSON.parse(await readFile(outputFile, 'utf8'));
   const metric = (id) => report.audits[id]?.numericValue ?? null;
   if (report.runtimeError !== undefined) {
