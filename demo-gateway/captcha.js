@@ -3,8 +3,9 @@
 const crypto = require('node:crypto');
 const { Canvas, textWidth, GLYPH_HEIGHT } = require('./draw');
 
-// No 0/O, 1/I/L: those are too easy to misread in a noisy picture.
-const ALPHABET = 'ABCDEFGHJKMNPQRSTUVWXYZ23456789';
+// Digits only, as the app's hint says "Captcha Number"; no 0, 1 or 8, which a voter can take
+// for O, I or l, or for one another in a noisy picture (0 and 8 differ in six dots of the font).
+const ALPHABET = '2345679';
 const WIDTH = 160;
 const HEIGHT = 50;
 const LIFETIME_MS = 10 * 60 * 1000;
@@ -20,7 +21,7 @@ function randomCaptchaCode() {
   return code;
 }
 
-/** A PNG of `code` on a light, noisy background. */
+/** A PNG of `code` on a light, noisy background, its characters drawn over the noise. */
 function drawCaptcha(code) {
   const canvas = new Canvas(WIDTH, HEIGHT, randomColor(225, 250));
   for (let i = 0; i < 250; i++) {
@@ -30,6 +31,18 @@ function drawCaptcha(code) {
     const y0 = randomInt(0, HEIGHT - 1);
     const y1 = randomInt(0, HEIGHT - 1);
     canvas.line(0, y0, WIDTH - 1, y1, randomColor(150, 210), 1);
+  }
+  // Behind the digits, so that no stroke of theirs is hidden.
+  for (let i = 0; i < 2; i++) {
+    canvas.line(
+      randomInt(0, 30),
+      randomInt(5, HEIGHT - 5),
+      randomInt(130, WIDTH - 1),
+      randomInt(5, HEIGHT - 5),
+      randomColor(110, 170),
+      1,
+      0.8,
+    );
   }
   // Fit up to six characters: scale 4 draws 20x28 glyphs.
   const scale = code.length > 6 ? 3 : 4;
@@ -41,17 +54,6 @@ function drawCaptcha(code) {
     const y = top + randomInt(-5, 5);
     canvas.glyph(char, x, y, scale, randomColor(20, 110), randomInt(-2, 2) / 2);
   });
-  for (let i = 0; i < 2; i++) {
-    canvas.line(
-      randomInt(0, 30),
-      randomInt(5, HEIGHT - 5),
-      randomInt(130, WIDTH - 1),
-      randomInt(5, HEIGHT - 5),
-      randomColor(60, 140),
-      1,
-      0.8,
-    );
-  }
   return canvas.toPng();
 }
 

@@ -119,4 +119,4 @@ function textWidth(length, scale, spacing = scale) {
   return length * GLYPH_WIDTH * scale + Math.max(0, length - 1) * spacing;
 }
 
-module.exports = { Canvas, textWidth, GLYPH_WIDTH, GLYPH_HEIGHT };
+module.exports = { Canvas, textWidth, GLYPHS, GLYPH_WIDTH, GLYPH_HEIGHT };

@@ -327,6 +327,28 @@ const VOTERS = [
   },
 ];
 
+// Sixty namesakes in Kesarvan (U05), all Ram Das, son of Hari, 40: a details search for them
+// finds more voters than a search gives (50), each in a ward school of his own.
+const NAMESAKES = 60;
+for (let n = 1; n <= NAMESAKES; n++) {
+  VOTERS.push({
+    epicNumber: `KSV50000${twoDigits(n)}`,
+    firstName: 'Ram',
+    lastName: 'Das',
+    relationName: 'Hari',
+    relationType: 'F',
+    age: 40,
+    gender: 'M',
+    stateCd: 'U05',
+    districtCd: 'U0501',
+    acNo: 11,
+    partNo: n,
+    partName: `Ward ${n}, ${DISTRICTS.U05[0].districtValue}`,
+    psbuildingName: `Ward ${n} School`,
+    mobile: '',
+  });
+}
+
 const stateOf = (cd) => STATES.find((s) => s.stateCd === cd);
 const districtOf = (voter) =>
   DISTRICTS[voter.stateCd].find((d) => d.districtCd === voter.districtCd);

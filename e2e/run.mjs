@@ -37,7 +37,7 @@ const DEMO_PORTS = {
   bannerPort: PORT_BASE + 2,
 };
 // Fixed answers, so tests can type the captcha and the OTP.
-const CAPTCHA = 'K7Q2P';
+const CAPTCHA = '47295';
 const OTP = '246810';
 // A hung test file fails instead of holding CI forever.
 const TEST_TIMEOUT_MS = 600_000;

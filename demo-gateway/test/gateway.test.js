@@ -13,6 +13,7 @@ const {
   sendOtpBody,
 } = require('../test-support');
 const { randomCaptchaCode, ALPHABET } = require('../captcha');
+const { GLYPHS } = require('../draw');
 
 const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 const RECORD_KEYS = [
@@ -156,16 +157,24 @@ describe('captcha', () => {
     assert.notEqual(first.id, second.id);
   });
 
-  test('random codes have 5 or 6 unambiguous characters', () => {
+  test('random codes are 5 or 6 digits that cannot be taken for one another', () => {
     for (let i = 0; i < 200; i++) {
       const code = randomCaptchaCode();
-      assert.match(code, /^.{5,6}$/);
+      assert.match(code, /^\d{5,6}$/);
       assert.ok(
         [...code].every((c) => ALPHABET.includes(c)),
         code,
       );
     }
-    assert.doesNotMatch(ALPHABET, /[01OIL]/);
+    // 0 and 1 read as letters; in the font, any two digits drawn differ in 7 of 35 dots.
+    assert.doesNotMatch(ALPHABET, /[01]/);
+    const dots = (digit) => GLYPHS[digit].join('');
+    for (const a of ALPHABET) {
+      for (const b of ALPHABET.replace(a, '')) {
+        const differ = [...dots(a)].filter((dot, i) => dot !== dots(b)[i]).length;
+        assert.ok(differ >= 7, `${a} and ${b} differ in ${differ} dots only`);
+      }
+    }
   });
 
   const epic = (body) => post(gw.gatewayBase + PATHS.epic, body);

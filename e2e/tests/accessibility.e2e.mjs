@@ -124,24 +124,11 @@ async function sendOtp(page) {
   });
 }
 
-/**
- * Waits until the tab bar holds still. While it slides, each tab draws its label twice, one
- * fading in over the other fading out, which axe would read as the tab's visible text.
- */
-async function settleTabs(page) {
-  await page.waitForFunction(() =>
-    [...document.querySelectorAll('[role="tab"] [style*="opacity"]')].every((label) =>
-      ['0', '1'].includes(getComputedStyle(label).opacity),
-    ),
-  );
-}
-
 async function openEpicTab(page) {
   await openMobileTab(page);
   await page.getByRole('tab', { name: 'Search by EPIC' }).click();
   await heading(page, 'Enter Card Detail Below').waitFor();
   await captchaPicture(page).waitFor();
-  await settleTabs(page);
 }
 
 async function openDetails(page) {
@@ -335,12 +322,14 @@ describe('accessibility', () => {
     await captchaPicture(page).waitFor();
     await page.getByRole('link', { name: FEED_TITLE, exact: true }).waitFor();
     const order = [
+      'Back',
       'Open navigation menu',
       'Search by Mobile',
       'Search by EPIC',
       FEED_TITLE,
       'Your EPIC Number *',
       'Select Your State',
+      'New captcha',
       'Your Captcha Number *',
       'Search Voter Card',
     ];

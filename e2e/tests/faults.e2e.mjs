@@ -274,7 +274,6 @@ const SEARCHES = [
     route: ROUTES.epic,
     operation: 'fetchVoterid',
     onStatus: MESSAGES.missing,
-    renewsCaptcha: true,
     succeed: (page) => waitForVoterCard(page, 'LMX1000004'),
     after: (page) => backTo(page, SCREENS.epic),
   },
@@ -284,7 +283,6 @@ const SEARCHES = [
     route: ROUTES.details,
     operation: 'fetchVoteridbyName',
     onStatus: MESSAGES.missing,
-    renewsCaptcha: true,
     succeed: (page) => waitForVoterCard(page, 'LMX1000001'),
     after: (page) => backTo(page, SCREENS.details),
   },
@@ -295,10 +293,9 @@ const SEARCHES = [
     route: ROUTES.sendOtp,
     operation: 'sendOTP',
     onStatus: MESSAGES.missing,
-    renewsCaptcha: false,
     succeed: (page) => notice(page, MESSAGES.otpSent).waitFor(),
-    // Sending an OTP spends the captcha and the button does not renew it; the OTP search
-    // does, so a whole search runs before the next row.
+    // A sent OTP keeps the captcha for the OTP search, which spends and renews it, so a
+    // whole search runs before the next row.
     after: (page, requests) => searchByOtp(page, requests),
   },
   {
@@ -308,7 +305,6 @@ const SEARCHES = [
     route: ROUTES.mobile,
     operation: 'fetchVoteridbyPhone',
     onStatus: MESSAGES.noUser,
-    renewsCaptcha: true,
     prepare: (page, requests) => reachOtpStage(page, requests),
     succeed: (page) => waitForVoterCard(page, 'LMX1000001'),
     after: (page) => backTo(page, SCREENS.mobile),
@@ -398,9 +394,8 @@ describe('faults', () => {
           assert.equal(await overlay(page).count(), 0, `${where}: the busy overlay cleared`);
         }
         assert.ok(await button(page, search.press).isEnabled(), `${where}: the button works again`);
-        await form.assertKept(page, where, {
-          captcha: search.renewsCaptcha ? 'cleared' : 'kept',
-        });
+        // Every button renews the captcha its failed request spent.
+        await form.assertKept(page, where, { captcha: 'cleared' });
         assertNoProblems(problems.slice(since), { allow });
         // Nothing, the POST's body least of all, went on to where the redirect pointed.
         assert.deepEqual(elsewhere, [], `${where}: no request left for another origin`);

@@ -11,7 +11,10 @@ import {
   phonePagePerTest,
   popupFrom,
   screenshot,
+  waitUntilOnScreen,
 } from '../lib/browser.mjs';
+
+const notice = (page) => page.getByRole('alert');
 
 /** The three voters the demo roll lists under one EPIC number, in the gateway's order. */
 const SHARED_EPIC = 'SHK3600001';
@@ -133,14 +136,18 @@ describe('voter card', () => {
     assert.equal(
       await page.evaluate(() => navigator.clipboard.readText()),
       [
-        joseph.name,
-        `EPIC: ${SHARED_EPIC}`,
-        joseph.pollingStation,
-        joseph.assembly,
-        joseph.district,
-        joseph.address,
+        `Name: ${joseph.name}`,
+        `EPIC number: ${SHARED_EPIC}`,
+        `Polling station: ${joseph.pollingStation}`,
+        `Assembly constituency: ${joseph.assembly}`,
+        `District: ${joseph.district}`,
+        `Address: ${joseph.address}`,
       ].join('\n'),
     );
+    // The notice stands below the card's buttons, not over them.
+    const noticeTop = (await notice(page).boundingBox()).y;
+    const maps = await waitUntilOnScreen(page, button(page, 'Open in Maps'));
+    assert.ok(maps.y + maps.height <= noticeTop, `"Open in Maps" ends above the notice`);
     assertNoProblems(pages.session.problems);
   });
 
@@ -157,10 +164,9 @@ describe('voter card', () => {
     const opened = new URL(popup.url());
     const pooja = MATCHES[2];
     assert.equal(`${opened.origin}${opened.pathname}`, 'https://www.openstreetmap.org/search');
-    assert.equal(
-      opened.searchParams.get('query'),
-      `${pooja.pollingStation}, ${pooja.assembly}, ${pooja.district}`,
-    );
+    // Her constituency is named as her district: the place is given once.
+    assert.equal(pooja.assembly, pooja.district);
+    assert.equal(opened.searchParams.get('query'), `${pooja.pollingStation}, ${pooja.district}`);
     assert.equal(await popup.evaluate(() => window.opener), null, 'no handle on the app');
     assert.equal(await popup.evaluate(() => document.referrer), '', 'no referrer');
     assert.deepEqual(

@@ -24,7 +24,7 @@ function isStrictBase64(text: string): boolean {
 }
 
 // Enough bytes to tell every format below apart.
-const SNIFF_BYTES = 18;
+const SNIFF_BYTES = 12;
 
 /** Decodes the first `count` bytes (fewer if the text is shorter) of valid base64 text. */
 function decodePrefix(text: string, count: number): number[] {
@@ -52,17 +52,14 @@ function sniffMimeType(bytes: number[]): string | null {
   if (startsWith(bytes, [0xff, 0xd8, 0xff])) return 'image/jpeg';
   if (startsWith(bytes, ascii('GIF87a')) || startsWith(bytes, ascii('GIF89a'))) return 'image/gif';
   if (startsWith(bytes, ascii('RIFF')) && startsWith(bytes, ascii('WEBP'), 8)) return 'image/webp';
-  // "BM" alone is too common a start for text, so also ask for a known DIB header size.
-  if (startsWith(bytes, ascii('BM')) && [12, 40, 52, 56, 108, 124].includes(bytes[14] ?? -1)) {
-    if (startsWith(bytes, [0, 0, 0], 15)) return 'image/bmp';
-  }
   return null;
 }
 
 /**
  * A source an `Image` can show for the captcha text, or null when the text is empty, longer
  * than a captcha answer can carry, not strict standard base64 (RFC 4648), or does not start
- * like a PNG, JPEG, GIF, WebP or BMP.
+ * like a PNG, JPEG, GIF or WebP. Anything else (an SVG, an HTML page, plain text) is not a
+ * picture the app shows: the gateway client refuses such a captcha answer with it.
  */
 export function captchaImageSource(captchaImage: string): { uri: string } | null {
   if (captchaImage === '' || captchaImage.length > MAX_TEXT_LENGTH) return null;

@@ -4,6 +4,7 @@
  */
 import type { z } from 'zod';
 
+import { captchaImageSource } from './captchaImage';
 import { failure } from './errors';
 import { otpLogLine } from './otpLog';
 import {
@@ -14,8 +15,8 @@ import {
   SearchHitSchema,
   StateInfoSchema,
 } from './records';
-import type { VoterRecord } from './records';
 import type { Call, OperationName, Operations } from './operations';
+import type { SearchHits } from './types';
 
 /** The most hits a search gives; the gateway's further hits are left out. */
 const MAX_HITS = 50;
@@ -48,15 +49,17 @@ function readList<S extends z.ZodType>(call: Call, schema: S, value: unknown): z
  * The hits in the gateway's order. The first must be a valid hit, or the whole answer is
  * malformed; a later hit that breaks the rules is left out on its own.
  */
-function readSearch(call: Call, hits: unknown): VoterRecord[] {
+function readSearch(call: Call, hits: unknown): SearchHits {
   if (!Array.isArray(hits)) throw failure(call, 'malformed answer: expected a JSON array of hits');
-  if (hits.length === 0) return [];
+  if (hits.length === 0) return { records: [], more: false };
   const records = [check(call, SearchHitSchema, hits[0], '[0]').content];
-  for (let i = 1; i < hits.length && records.length < MAX_HITS; i++) {
+  for (let i = 1; i < hits.length; i++) {
     const hit = SearchHitSchema.safeParse(hits[i]);
-    if (hit.success) records.push(hit.data.content);
+    if (!hit.success) continue;
+    if (records.length === MAX_HITS) return { records, more: true };
+    records.push(hit.data.content);
   }
-  return records;
+  return { records, more: false };
 }
 
 /** What each operation makes of a status-200 answer. */
@@ -65,6 +68,10 @@ const decoders: {
 } = {
   fetchCaptcha: (call, value) => {
     const answer = check(call, CaptchaAnswerSchema, value);
+    // A picture that cannot be shown cannot be answered: the captcha failed.
+    if (captchaImageSource(answer.captcha) === null) {
+      throw failure(call, 'malformed answer: captcha: not a PNG, JPEG, GIF or WebP picture');
+    }
     return { captchaImage: answer.captcha, captchaId: answer.id };
   },
   fetchStates: (call, value) => readList(call, StateInfoSchema, value),

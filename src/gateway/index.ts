@@ -9,6 +9,7 @@ export type {
   OtpOutcome,
   OtpRequest,
   Outcome,
+  SearchHits,
 } from './types';
 export type { GatewayClient, OperationName } from './operations';
 export { GatewayError } from './errors';

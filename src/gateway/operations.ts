@@ -4,7 +4,7 @@
  * services are all read from this table. This module holds only types and the names, so the
  * first screen can know the operations without loading the client or its record schemas.
  */
-import type { AsscbInfo, DistInfo, StateInfo, VoterRecord } from './records';
+import type { AsscbInfo, DistInfo, StateInfo } from './records';
 import type {
   Captcha,
   DetailsQuery,
@@ -13,6 +13,7 @@ import type {
   OtpOutcome,
   OtpRequest,
   Outcome,
+  SearchHits,
 } from './types';
 
 /** An operation whose call gives the decoded answer on status 200, the status otherwise. */
@@ -27,10 +28,9 @@ export type Operations = {
   fetchStates: Answered<[], StateInfo[]>;
   fetchDistricts: Answered<[stateCd: string], DistInfo[]>;
   fetchConstituencies: Answered<[districtCd: string], AsscbInfo[]>;
-  /** Every hit in the gateway's order, at most 50; an empty list: nobody found. */
-  fetchVoterid: Answered<[query: EpicQuery], VoterRecord[]>;
-  fetchVoteridbyName: Answered<[query: DetailsQuery], VoterRecord[]>;
-  fetchVoteridbyPhone: Answered<[query: MobileQuery], VoterRecord[]>;
+  fetchVoterid: Answered<[query: EpicQuery], SearchHits>;
+  fetchVoteridbyName: Answered<[query: DetailsQuery], SearchHits>;
+  fetchVoteridbyPhone: Answered<[query: MobileQuery], SearchHits>;
   /** A status-200 answer never means failed: that is left to the other statuses. */
   sendOTP: {
     input: [request: OtpRequest];

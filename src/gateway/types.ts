@@ -1,7 +1,15 @@
+import type { VoterRecord } from './records';
+
 /** What a request ends with: the value on status 200, the status (body unread) otherwise. */
 export type Outcome<T> = { kind: 'ok'; value: T } | { kind: 'status'; status: number };
 
 export type Captcha = { captchaImage: string; captchaId: string };
+
+/**
+ * A search's hits in the gateway's order, at most 50 (an empty list: nobody found); `more`
+ * when the gateway found further voters, left out.
+ */
+export type SearchHits = { records: VoterRecord[]; more: boolean };
 
 /**
  * What became of an OTP request. `logLine` is the line the caller writes to the log, the

@@ -12,20 +12,21 @@ const withTopBar = (bar: TopBarProps): NativeStackNavigationOptions => ({
 /** The licence list's bar, whose title is in the app's language (most are the app's name). */
 function LicensesTopBar() {
   const { t } = useTranslation();
-  return <TopBar title={t('licenses.title')} showInfo={false} leading="back" />;
+  return <TopBar title={t('licenses.title')} showInfo={false} showBack />;
 }
 
 function SavedCardsTopBar() {
   const { t } = useTranslation();
-  return <TopBar title={t('savedCards.title')} showInfo={false} leading="back" />;
+  return <TopBar title={t('savedCards.title')} showInfo={false} showBack />;
 }
 
 /** Each screen's top bar, given to the stack where the screen is declared. */
 export const screenHeaders = {
   Home: withTopBar({ title: 'Quorvane' }),
-  SearchTabs: withTopBar({ title: 'Quorvane', showInfo: false }),
-  DetailsSearch: withTopBar({ title: 'Quorvane', showInfo: false }),
-  VoterCard: withTopBar({ title: 'Quorvane' }),
+  // Every screen above the home screen is pushed, and has its back button.
+  SearchTabs: withTopBar({ title: 'Quorvane', showInfo: false, showBack: true }),
+  DetailsSearch: withTopBar({ title: 'Quorvane', showInfo: false, showBack: true }),
+  VoterCard: withTopBar({ title: 'Quorvane', showBack: true }),
   SavedCards: { header: () => <SavedCardsTopBar /> },
   Licenses: { header: () => <LicensesTopBar /> },
 } as const satisfies Record<keyof RootStackParamList, NativeStackNavigationOptions>;

@@ -1,14 +1,12 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
-import type { VoterRecord } from '@/gateway';
-
 /** The page stack: opening a screen pushes it, the back action pops it. */
 export type RootStackParamList = {
   Home: undefined;
   SearchTabs: NavigatorScreenParams<SearchTabParamList> | undefined;
   DetailsSearch: undefined;
-  /** Every hit of the search, in the gateway's order; the card opens on the first. */
-  VoterCard: { records: VoterRecord[] };
+  /** The key under which the search's hits are held (`holdCard`); the card opens on the first. */
+  VoterCard: { card: string };
   /** The cards the voter kept on this phone. */
   SavedCards: undefined;
   Licenses: undefined;

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { notices } from '@/components/notices/notices';
 import type { Captcha } from '@/gateway';
@@ -12,13 +12,17 @@ const NO_CAPTCHA: Captcha = { captchaImage: '', captchaId: '' };
 /**
  * A screen's captcha and the user's answer to it. A new picture clears the answer, since an
  * answer to a spent captcha can only fail; a failed request of any kind leaves no picture and
- * raises the server notice.
+ * raises the server notice. `renew` is the user's own "New captcha": it clears the answer at
+ * once, and sends nothing while a captcha request is out (`fetching`).
  */
 export function useCaptcha(request: Request) {
   const { gateway } = useServices();
   const latest = useLatestOnly(request);
   const [captcha, setCaptcha] = useState<Captcha>(NO_CAPTCHA);
   const [answer, setAnswer] = useState('');
+  // Captcha requests out: while there is one, "New captcha" waits for it.
+  const out = useRef(0);
+  const [fetching, setFetching] = useState(false);
 
   const fetchCaptcha = useCallback(() => {
     const replace = (next: Captcha) => {
@@ -29,17 +33,28 @@ export function useCaptcha(request: Request) {
       replace(NO_CAPTCHA);
       notices.serverIssue();
     };
+    out.current += 1;
+    setFetching(true);
     void latest(
       'fetchCaptcha',
       () => gateway.fetchCaptcha(),
       (outcome) => (outcome.kind === 'ok' ? replace(outcome.value) : failed()),
       failed,
-    );
+    ).finally(() => {
+      out.current -= 1;
+      if (out.current === 0) setFetching(false);
+    });
   }, [gateway, latest]);
+
+  const renew = useCallback(() => {
+    if (out.current > 0) return;
+    setAnswer('');
+    fetchCaptcha();
+  }, [fetchCaptcha]);
 
   // One object while nothing in it changes, so the captcha field need not redraw with the screen.
   return useMemo(
-    () => ({ captcha, answer, setAnswer, fetchCaptcha }),
-    [captcha, answer, fetchCaptcha],
+    () => ({ captcha, answer, setAnswer, fetchCaptcha, renew, fetching }),
+    [captcha, answer, fetchCaptcha, renew, fetching],
   );
 }

@@ -47,5 +47,11 @@ export function useKeptList<T>(request: Request) {
     [request, store],
   );
 
-  return [list, fetchList] as const;
+  // Drops the list, and any answer still to come for it: its choice above was replaced.
+  const clearList = useCallback(() => {
+    latest.current += 1;
+    setList([]);
+  }, []);
+
+  return [list, fetchList, clearList] as const;
 }

@@ -8,10 +8,11 @@ import type {
   EpicQuery,
   MobileQuery,
   Outcome,
+  SearchHits,
   StateInfo,
-  VoterRecord,
 } from '@/gateway';
 import type { RootStackParamList } from '@/navigation';
+import { holdCard } from '@/screens/votercard/heldCards';
 
 import { keptLists } from '@/storage/keptLists';
 
@@ -27,7 +28,7 @@ type SearchQueries = {
 };
 type SearchName = keyof SearchQueries;
 type Searches = {
-  [Name in SearchName]: (query: SearchQueries[Name]) => Promise<Outcome<VoterRecord[]>>;
+  [Name in SearchName]: (query: SearchQueries[Name]) => Promise<Outcome<SearchHits>>;
 };
 
 type SearchOptions = {
@@ -63,14 +64,14 @@ export function useSearch<Name extends SearchName>(
 
   // The voter card for a hit, "No User Found" when nobody matched, and for any other status
   // the screen's own notice and a fresh captcha.
-  const applyOutcome = (outcome: Outcome<VoterRecord[]>) => {
+  const applyOutcome = (outcome: Outcome<SearchHits>, stateName: string) => {
     if (outcome.kind === 'status') {
       noticeOnStatus();
       fetchCaptcha();
-    } else if (outcome.value.length === 0) {
+    } else if (outcome.value.records.length === 0) {
       notices.noUserFound();
     } else {
-      navigation.navigate('VoterCard', { records: outcome.value });
+      navigation.navigate('VoterCard', { card: holdCard({ hits: outcome.value, stateName }) });
     }
   };
   // No usable answer: the server notice, and a fresh captcha.
@@ -82,8 +83,9 @@ export function useSearch<Name extends SearchName>(
   /**
    * The search button: `query` is what the search sends, or null when the inputs are not all
    * filled in ("Some Form Field are missing"). Either way the captcha is spent and renewed.
+   * `state` is the chosen state, whose name the voter card's map search adds.
    */
-  const submit = (query: SearchQueries[Name] | null) => {
+  const submit = (query: SearchQueries[Name] | null, state: StateInfo | null) => {
     if (busy) return;
     showInterstitial();
     // The search goes first: the new captcha is not needed before it is answered.
@@ -91,7 +93,13 @@ export function useSearch<Name extends SearchName>(
       notices.fieldsMissing();
     } else {
       const searches: Searches = gateway;
-      run(name, () => searches[name](query), applyOutcome, failed);
+      const stateName = state?.stateName ?? '';
+      run(
+        name,
+        () => searches[name](query),
+        (outcome) => applyOutcome(outcome, stateName),
+        failed,
+      );
     }
     fetchCaptcha();
   };

@@ -1,5 +1,9 @@
 import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
+import { StyleSheet, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { minTouchTarget, space, textRoles } from '@/theme';
 
 import { CaptchaPicture } from './CaptchaPicture';
 import { FieldLabel, HintInput } from './LabeledField';
@@ -9,6 +13,10 @@ export type CaptchaInput = {
   captcha: { captchaImage: string };
   answer: string;
   setAnswer: (text: string) => void;
+  /** Asks for another picture, clearing the answer. */
+  renew: () => void;
+  /** A captcha request is out: "New captcha" waits for it. */
+  fetching: boolean;
 };
 
 type Props = {
@@ -17,13 +25,27 @@ type Props = {
   showLabel?: boolean;
 };
 
-/** The captcha picture and the input for what it says; redrawn only when either changes. */
+/**
+ * The captcha picture with "New captcha" beside it, for a picture the user cannot read (or
+ * none), and the input for what it says; redrawn only when the captcha changes.
+ */
 export const CaptchaField = memo(function CaptchaField({ captcha, showLabel = true }: Props) {
   const { t } = useTranslation();
   return (
     <>
       {showLabel && <FieldLabel>{t('form.captchaLabel')}</FieldLabel>}
-      <CaptchaPicture captchaImage={captcha.captcha.captchaImage} />
+      <View style={styles.pictureRow}>
+        <CaptchaPicture captchaImage={captcha.captcha.captchaImage} />
+        <Button
+          mode="outlined"
+          onPress={captcha.renew}
+          disabled={captcha.fetching}
+          contentStyle={styles.renewContent}
+          labelStyle={styles.renewLabel}
+        >
+          {t('form.newCaptcha')}
+        </Button>
+      </View>
       <HintInput
         hint={t('form.captchaHint')}
         value={captcha.answer}
@@ -31,4 +53,16 @@ export const CaptchaField = memo(function CaptchaField({ captcha, showLabel = tr
       />
     </>
   );
+});
+
+const styles = StyleSheet.create({
+  // The button goes below the picture where both do not fit (large text, a narrow screen).
+  pictureRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    columnGap: space.md,
+  },
+  renewContent: { minHeight: minTouchTarget },
+  renewLabel: textRoles.action,
 });

@@ -1,6 +1,7 @@
-import { memo } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+import type { TextInput as NativeTextInput } from 'react-native';
 import { Text, TextInput } from 'react-native-paper';
 
 import { space, textRoles } from '@/theme';
@@ -20,21 +21,41 @@ export function LabeledField({ label, children }: { label: string; children: Rea
   );
 }
 
-type HintInputProps = { hint: string; value: string; onChangeText: (text: string) => void };
+type HintInputProps = {
+  hint: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  /** "number" brings up the number pad (mobile number, OTP, age); typing is not limited. */
+  keypad?: 'text' | 'number';
+  /** Each new value (a count, say) gives this input the focus, so the user can type at once. */
+  focusOn?: number;
+};
 
 /**
  * A single-line plain-text input; its hint shows inside it while it is empty and is its
  * accessible name. Input is taken as typed: no filtering, no limit, no auto-correction.
  * Paper's input is costly to draw, so it redraws only when its own props change.
  */
-export const HintInput = memo(function HintInput({ hint, value, onChangeText }: HintInputProps) {
+export const HintInput = memo(function HintInput({
+  hint,
+  value,
+  onChangeText,
+  keypad = 'text',
+  focusOn = 0,
+}: HintInputProps) {
+  const input = useRef<NativeTextInput>(null);
+  useEffect(() => {
+    if (focusOn > 0) input.current?.focus();
+  }, [focusOn]);
   return (
     <TextInput
+      ref={input}
       mode="outlined"
       placeholder={hint}
       accessibilityLabel={hint}
       value={value}
       onChangeText={onChangeText}
+      inputMode={keypad === 'number' ? 'numeric' : 'text'}
       autoCapitalize="none"
       autoCorrect={false}
       spellCheck={false}

@@ -1,21 +1,29 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AdSlot } from '@/components/ads/AdSlot';
 import { BannerStrip } from '@/components/banner/BannerStrip';
+import { ScreenColumn } from '@/components/notices/ScreenColumn';
 import type { BannerAd } from '@/services/ads/types';
 import { useServices } from '@/services/ServicesContext';
 import { space } from '@/theme';
 
+type Props = {
+  banner: BannerAd | null;
+  children: ReactNode;
+  /** Each new value brings the end of the form into view above the notice that came with it. */
+  revealEnd?: number;
+};
+
 /** A search screen's scrolling page: the banner strip, the form, and the ad slot at the end. */
-export function SearchPage({ banner, children }: { banner: BannerAd | null; children: ReactNode }) {
+export function SearchPage({ banner, children, revealEnd }: Props) {
   const { bannerFeedUrl } = useServices();
   return (
-    <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+    <ScreenColumn contentContainerStyle={styles.column} revealEnd={revealEnd}>
       <BannerStrip feedUrl={bannerFeedUrl} />
       <View style={styles.form}>{children}</View>
       <AdSlot banner={banner} align="center" />
-    </ScrollView>
+    </ScreenColumn>
   );
 }
 

@@ -1,6 +1,7 @@
 import { useEffect, useEffectEvent } from 'react';
 import { AccessibilityInfo, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Snackbar, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
 import type { TFunction } from 'i18next';
 
@@ -10,7 +11,7 @@ import type { Catalogue } from '@/i18n';
 import { AppIcon } from '@/components/icons/AppIcon';
 import { minTouchTarget, roleColors, space, textRoles } from '@/theme';
 
-import { dismissNotice, noticeKinds, useShownNotice } from './notices';
+import { dismissNotice, noticeKinds, setNoticeRoom, useShownNotice } from './notices';
 import type { NoticeKind, NoticeName } from './notices';
 
 type Notice = { kind: NoticeKind; title: string; message?: string };
@@ -78,6 +79,7 @@ function NoticePanel({ notice, onClose }: { notice: Notice; onClose: () => void 
 export function NoticeHost() {
   const shown = useShownNotice();
   const { t } = useTranslation();
+  const { bottom } = useSafeAreaInsets();
   // Read out once, as it appears; a change of language while it shows is not news.
   const announce = useEffectEvent((name: NoticeName) => {
     const { title, message } = noticeOf(name, t);
@@ -86,6 +88,7 @@ export function NoticeHost() {
     );
   });
   useEffect(() => {
+    if (shown === null) setNoticeRoom(0);
     if (shown === null || Platform.OS !== 'ios') return;
     announce(shown.name);
   }, [shown]);
@@ -104,6 +107,10 @@ export function NoticeHost() {
           elevation={0}
           style={styles.snackbar}
           contentStyle={styles.content}
+          // Its layout height leaves out the grow-in animation's scale.
+          onLayout={(event) =>
+            setNoticeRoom(event.nativeEvent.layout.height + 2 * SNACKBAR_MARGIN + bottom)
+          }
         >
           <NoticePanel notice={noticeOf(shown.name, t)} onClose={() => dismissNotice(shown)} />
         </Snackbar>
@@ -111,6 +118,9 @@ export function NoticeHost() {
     </View>
   );
 }
+
+/** Paper's margin around a snackbar, and its wrapper's padding is the safe area's bottom. */
+const SNACKBAR_MARGIN = 8;
 
 const styles = StyleSheet.create({
   // The panel carries the colour; the snackbar around it has no background or shadow.

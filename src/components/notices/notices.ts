@@ -61,6 +61,22 @@ export function dismissNotice(notice: ShownNotice): void {
   if (shown?.serial === notice.serial) publish(null);
 }
 
+/**
+ * How far the notice on screen reaches up from the bottom of the window (0 while none shows):
+ * the room a scrolling column leaves under its content, so that it can be scrolled clear.
+ */
+let room = 0;
+
+export function setNoticeRoom(height: number): void {
+  if (height === room) return;
+  room = height;
+  listeners.forEach((listener) => listener());
+}
+
+export function useNoticeRoom(): number {
+  return useSyncExternalStore(subscribe, () => room);
+}
+
 function subscribe(listener: () => void) {
   listeners.add(listener);
   return () => {

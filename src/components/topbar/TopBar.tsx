@@ -14,13 +14,16 @@ export type TopBarProps = {
   title: string;
   /** The information button that opens the about box; some screens go without it. */
   showInfo?: boolean;
-  /** The button at the left: the side menu's, or back to the screen below. */
-  leading?: 'menu' | 'back';
+  /**
+   * A back button at the left, before the menu button, on a screen pushed onto the stack:
+   * iOS and the web have no back key of their own.
+   */
+  showBack?: boolean;
 };
 
 /**
- * A screen's top bar: menu (or back) button at the left, the title centred, the about button
- * at the right. The stack draws it as the screen's header, apart from the screen's body, so
+ * A screen's top bar: the back button (on pushed screens) and the menu button at the left, the
+ * title centred, the about button at the right. The stack draws it as the screen's header, apart from the screen's body, so
  * that the bar is the page's banner and the body the page's main content.
  *
  * Memoised: the stack draws every screen's header again when a screen is pushed, and the bars
@@ -29,7 +32,7 @@ export type TopBarProps = {
 export const TopBar = memo(function TopBar({
   title,
   showInfo = true,
-  leading = 'menu',
+  showBack = false,
 }: TopBarProps) {
   const navigation = useNavigation();
   const { t } = useTranslation();
@@ -37,15 +40,7 @@ export const TopBar = memo(function TopBar({
   return (
     <View role="banner">
       <Appbar.Header mode="center-aligned" statusBarHeight={undefined} style={styles.bar}>
-        {leading === 'menu' ? (
-          <Appbar.Action
-            icon={paperIcon('menu')}
-            accessibilityLabel={t('topBar.openMenu')}
-            onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
-            {...keptTapProps('menu')}
-            style={styles.action}
-          />
-        ) : (
+        {showBack && (
           <Appbar.Action
             icon={paperIcon('arrow-left')}
             accessibilityLabel={t('topBar.back')}
@@ -53,8 +48,15 @@ export const TopBar = memo(function TopBar({
             style={styles.action}
           />
         )}
-        <Appbar.Content title={title} titleStyle={styles.title} />
-        {showInfo ? (
+        <Appbar.Action
+          icon={paperIcon('menu')}
+          accessibilityLabel={t('topBar.openMenu')}
+          onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
+          {...keptTapProps('menu')}
+          style={styles.action}
+        />
+        <Appbar.Content title={title} titleStyle={styles.title} style={styles.content} />
+        {showInfo && (
           <Appbar.Action
             icon={paperIcon('information-outline')}
             accessibilityLabel={t('topBar.about')}
@@ -62,20 +64,30 @@ export const TopBar = memo(function TopBar({
             {...keptTapProps('about')}
             style={styles.action}
           />
-        ) : (
-          // Keeps the title centred when there is no button on the right.
-          <View style={styles.placeholder} />
         )}
+        {/* As wide on the right as on the left, so that the title stays centred, but giving
+            way first where the title would not fit whole (large text, a narrow screen). */}
+        <View
+          style={[
+            styles.balance,
+            { width: ACTION_WIDTH * ((showBack ? 2 : 1) - (showInfo ? 1 : 0)) },
+          ]}
+        />
       </Appbar.Header>
       <AboutDialog visible={aboutVisible} onDismiss={() => setAboutVisible(false)} />
     </View>
   );
 });
 
+/** The room one button takes in the bar. */
+const ACTION_WIDTH = minTouchTarget + 2 * space.xs;
+
 const styles = StyleSheet.create({
   // Material's height, and taller when large text needs it.
   bar: { height: 'auto', minHeight: 64 },
   title: textRoles.action,
   action: { width: minTouchTarget, height: minTouchTarget, margin: space.xs },
-  placeholder: { width: minTouchTarget + 2 * space.xs },
+  // As wide as the title at least; it takes what room is left.
+  content: { flexGrow: 1, flexShrink: 0, flexBasis: 'auto' },
+  balance: { flexShrink: 1 },
 });

@@ -22,7 +22,6 @@ describe('captchaImageSource', () => {
     ['GIF89a', base64('GIF89a', [1, 0, 1, 0, 0x80]), 'image/gif'],
     ['GIF87a', base64('GIF87a', [1, 0, 1, 0]), 'image/gif'],
     ['WebP', base64('RIFF', [36, 0, 0, 0], 'WEBPVP8 '), 'image/webp'],
-    ['BMP', base64('BM', [70, 0, 0, 0, 0, 0, 0, 0, 54, 0, 0, 0, 40, 0, 0, 0]), 'image/bmp'],
   ])('shows %s as a data URI of its type', (_label, text, mimeType) => {
     expect(captchaImageSource(text)).toEqual({ uri: `data:${mimeType};base64,${text}` });
   });
@@ -31,6 +30,9 @@ describe('captchaImageSource', () => {
     ['empty text', ''],
     ['base64 of plain text', base64('hello world')],
     ['base64 of text that starts like a BMP', base64('BMW and Audi cars for sale')],
+    ['a BMP', base64('BM', [70, 0, 0, 0, 0, 0, 0, 0, 54, 0, 0, 0, 40, 0, 0, 0])],
+    ['an SVG', base64('<svg xmlns="http://www.w3.org/2000/svg"><text>4821</text></svg>')],
+    ['an HTML page', base64('<!DOCTYPE html><title>Maintenance</title>')],
     ['a cut-off PNG signature', base64(PNG_SIGNATURE.slice(0, 4))],
     ['RIFF that is not WebP', base64('RIFF', [36, 0, 0, 0], 'WAVEfmt ')],
     ['characters outside the alphabet', 'not base64!'],

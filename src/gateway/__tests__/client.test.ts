@@ -6,6 +6,8 @@ import type { GatewayClient } from '@/gateway';
 const state = { stateName: 'Goa', stateCd: 'S05', stateId: 5 };
 const district = { districtValue: 'North Goa', districtCd: 'S0501', districtNo: '1' };
 const ac = { asmblyNo: 7, asmblyName: 'Panaji' };
+/** The eight bytes a PNG starts with, in base64: the smallest captcha picture. */
+const PNG_SIGNATURE = 'iVBORw0KGgo=';
 const voter = {
   epicNumber: 'ABC1234567',
   fullName: 'Asha Naik',
@@ -274,10 +276,11 @@ describe('charsets', () => {
 
   it('reads the captcha and searches as UTF-8 whatever charset they name', async () => {
     const latin1 = 'application/json; charset=iso-8859-1';
-    answer(200, Buffer.from(JSON.stringify({ captcha: '', id: marathi }), 'utf-8'), latin1);
+    const captcha = JSON.stringify({ captcha: PNG_SIGNATURE, id: marathi });
+    answer(200, Buffer.from(captcha, 'utf-8'), latin1);
     expect(await client.fetchCaptcha()).toEqual({
       kind: 'ok',
-      value: { captchaImage: '', captchaId: marathi },
+      value: { captchaImage: PNG_SIGNATURE, captchaId: marathi },
     });
     answer(
       200,
@@ -286,25 +289,32 @@ describe('charsets', () => {
     );
     expect(await run('fetchVoterid')).toEqual({
       kind: 'ok',
-      value: [{ ...voter, fullName: marathi }],
+      value: { records: [{ ...voter, fullName: marathi }], more: false },
     });
   });
 });
 
 describe('captcha', () => {
   it('turns "captcha" and "id" into the two texts, nothing else', async () => {
-    answer(200, { id: 'c-9', captcha: 'iVBORw0KGgo=', expires: 60 });
+    answer(200, { id: 'c-9', captcha: PNG_SIGNATURE, expires: 60 });
     expect(await client.fetchCaptcha()).toStrictEqual({
       kind: 'ok',
-      value: { captchaImage: 'iVBORw0KGgo=', captchaId: 'c-9' },
+      value: { captchaImage: PNG_SIGNATURE, captchaId: 'c-9' },
     });
   });
 
+  const base64 = (text: string) => Buffer.from(text).toString('base64');
   it.each([
-    [{ captcha: 'iVBORw0KGgo=' }, 'id'],
-    [{ captcha: 'iVBORw0KGgo=', id: 9 }, 'id'],
+    [{ captcha: PNG_SIGNATURE }, 'id'],
+    [{ captcha: PNG_SIGNATURE, id: 9 }, 'id'],
     [{ captcha: null, id: 'c-9' }, 'captcha'],
-    [['iVBORw0KGgo=', 'c-9'], 'object'],
+    [[PNG_SIGNATURE, 'c-9'], 'object'],
+    // Pictures the app cannot show, so the captcha cannot be answered.
+    [{ captcha: '', id: 'c-9' }, 'captcha: not a PNG, JPEG, GIF or WebP picture'],
+    [{ captcha: base64('<svg><text>4821</text></svg>'), id: 'c-9' }, 'captcha: not a PNG'],
+    [{ captcha: base64('<html><body>Busy</body></html>'), id: 'c-9' }, 'captcha: not a PNG'],
+    [{ captcha: base64('48213'), id: 'c-9' }, 'captcha: not a PNG'],
+    [{ captcha: 'data:image/png;base64,iVBORw0KGgo=', id: 'c-9' }, 'captcha: not a PNG'],
   ])('rejects %j, naming %s', async (body, mention) => {
     answer(200, body);
     await expect(client.fetchCaptcha()).rejects.toThrow(new RegExp(`^fetchCaptcha .*${mention}`));
@@ -322,15 +332,16 @@ describe('searches', () => {
       answer(200, [{ content: voter }, hit('X')]);
       expect(await run(name)).toEqual({
         kind: 'ok',
-        value: [voter, { ...voter, epicNumber: 'X' }],
+        value: { records: [voter, { ...voter, epicNumber: 'X' }], more: false },
       });
       answer(200, []);
-      expect(await run(name)).toEqual({ kind: 'ok', value: [] });
+      expect(await run(name)).toEqual({ kind: 'ok', value: { records: [], more: false } });
     },
   );
 
   it.each([
     ['one hit, its seven texts only', [{ id: 1, content: { ...voter, age: 42 } }], [voter]],
+    ['all of 50 hits', Array.from({ length: 50 }, (_, i) => hit(`E${i}`)), epics(0, 50)],
     [
       'hits in the answer order',
       [hit('B'), hit('A'), hit('B')],
@@ -348,15 +359,32 @@ describe('searches', () => {
         { ...voter, epicNumber: 'D' },
       ],
     ],
-    ['the first 50 of 60 hits', Array.from({ length: 60 }, (_, i) => hit(`E${i}`)), epics(0, 50)],
+    [
+      '50 valid hits when a bad one follows them',
+      [...Array.from({ length: 50 }, (_, i) => hit(`E${i}`)), {}],
+      epics(0, 50),
+    ],
+  ])('keeps %s, and says there are no more', async (_label, body, records) => {
+    answer(200, body);
+    expect(await run('fetchVoterid')).toStrictEqual({
+      kind: 'ok',
+      value: { records, more: false },
+    });
+  });
+
+  it.each([
+    ['the first 50 of 51 hits', Array.from({ length: 51 }, (_, i) => hit(`E${i}`))],
+    ['the first 50 of 60 hits', Array.from({ length: 60 }, (_, i) => hit(`E${i}`))],
     [
       'the first 50 valid hits when bad ones come between',
       [hit('E0'), ...Array.from({ length: 59 }, (_, i) => [{}, hit(`E${i + 1}`)]).flat()],
-      epics(0, 50),
     ],
-  ])('keeps %s', async (_label, body, value) => {
+  ])('keeps %s, and says there were more', async (_label, body) => {
     answer(200, body);
-    expect(await run('fetchVoterid')).toStrictEqual({ kind: 'ok', value });
+    expect(await run('fetchVoterid')).toStrictEqual({
+      kind: 'ok',
+      value: { records: epics(0, 50), more: true },
+    });
   });
 
   const { psbuildingName: _, ...withoutBuilding } = voter;
@@ -534,7 +562,7 @@ describe('limits', () => {
     beforeEach(() => foreign.reset());
 
     const validAnswers: Record<keyof GatewayClient, unknown> = {
-      fetchCaptcha: { captcha: '', id: 'c-1' },
+      fetchCaptcha: { captcha: PNG_SIGNATURE, id: 'c-1' },
       fetchStates: [state],
       fetchDistricts: [district],
       fetchConstituencies: [ac],
@@ -647,7 +675,8 @@ describe('limits', () => {
     /** A valid answer of exactly `bytes` bytes, padded with whitespace. */
     const padded = (json: string, bytes: number) =>
       `${json.slice(0, -1)}${' '.repeat(bytes - json.length)}${json.slice(-1)}`;
-    const emptyCaptcha = { kind: 'ok', value: { captchaImage: '', captchaId: '' } };
+    const captcha = `{"captcha":"${PNG_SIGNATURE}","id":""}`;
+    const okCaptcha = { kind: 'ok', value: { captchaImage: PNG_SIGNATURE, captchaId: '' } };
 
     const framings = { 'with a Content-Length': sendBody, chunked: sendChunked };
     it.each([
@@ -657,10 +686,10 @@ describe('limits', () => {
       ['fetchStates', '[]', 2 * MB + 1, 'chunked', null],
       ['fetchVoterid', '[]', 2 * MB + 1, 'chunked', null],
       ['sendOTP', '{"status":"Success"}', 2 * MB + 1, 'chunked', null],
-      ['fetchCaptcha', '{"captcha":"","id":""}', MB, 'with a Content-Length', emptyCaptcha],
-      ['fetchCaptcha', '{"captcha":"","id":""}', MB + 1, 'with a Content-Length', null],
-      ['fetchCaptcha', '{"captcha":"","id":""}', MB, 'chunked', emptyCaptcha],
-      ['fetchCaptcha', '{"captcha":"","id":""}', MB + 1, 'chunked', null],
+      ['fetchCaptcha', captcha, MB, 'with a Content-Length', okCaptcha],
+      ['fetchCaptcha', captcha, MB + 1, 'with a Content-Length', null],
+      ['fetchCaptcha', captcha, MB, 'chunked', okCaptcha],
+      ['fetchCaptcha', captcha, MB + 1, 'chunked', null],
     ] as const)(
       '%s with the answer %s padded to %i bytes, %s',
       async (name, json, bytes, framing, outcome) => {

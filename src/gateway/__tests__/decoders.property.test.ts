@@ -57,10 +57,11 @@ const hitRecord = (hit: unknown) =>
 /** A bad first hit spoils the answer; a bad later one is left out; 50 records at most. */
 function wantHit(value: unknown): Want {
   if (!Array.isArray(value)) return 'rejects';
-  if (value.length === 0) return { ok: [] };
+  if (value.length === 0) return { ok: { records: [], more: false } };
   const records = value.map(hitRecord);
   if (records[0] === undefined) return 'rejects';
-  return { ok: records.filter((record) => record !== undefined).slice(0, 50) };
+  const valid = records.filter((record) => record !== undefined);
+  return { ok: { records: valid.slice(0, 50), more: valid.length > 50 } };
 }
 
 /**
@@ -90,12 +91,54 @@ function wantOtp(value: unknown): Want {
   return { ok: { kind: 'sent', logLine } };
 }
 
+const STRICT_BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+const PICTURE_STARTS: [number, number[]][] = [
+  [0, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]],
+  [0, [0xff, 0xd8, 0xff]],
+  [0, [...Buffer.from('GIF87a')]],
+  [0, [...Buffer.from('GIF89a')]],
+];
+
+/** A picture the app shows: PNG, JPEG, GIF or WebP bytes in strict base64. */
+function isPicture(text: string): boolean {
+  if (!STRICT_BASE64.test(text)) return false;
+  const bytes = Buffer.from(text, 'base64');
+  const at = (offset: number, start: number[]) =>
+    start.every((byte, i) => bytes[offset + i] === byte);
+  return (
+    PICTURE_STARTS.some(([offset, start]) => at(offset, start)) ||
+    (at(0, [...Buffer.from('RIFF')]) && at(8, [...Buffer.from('WEBP')]))
+  );
+}
+
+/** Base64 of a picture's first bytes and whatever follows them. */
+const pictures = fc
+  .tuple(
+    fc.constantFrom(
+      [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a],
+      [0xff, 0xd8, 0xff],
+      [...Buffer.from('GIF89a')],
+      [...Buffer.from('RIFF\x00\x00\x00\x00WEBP', 'latin1')],
+    ),
+    fc.uint8Array({ maxLength: 24 }),
+  )
+  .map(([start, rest]) => Buffer.from([...start, ...rest]).toString('base64'));
+
+/** Captcha answers with a picture in place of an arbitrary "captcha" text. */
+const withPicture = <T>(answers: fc.Arbitrary<T>) =>
+  fc
+    .tuple(answers, pictures)
+    .map(([answer, picture]) =>
+      isObject(answer) && typeof answer.captcha === 'string'
+        ? { ...answer, captcha: picture }
+        : answer,
+    );
+
 const model: Record<Name, (value: unknown) => Want> = {
   fetchCaptcha(value) {
     const answer = project(rules.captcha, ['captcha', 'id'], value);
-    return answer === undefined
-      ? 'rejects'
-      : { ok: { captchaImage: answer.captcha, captchaId: answer.id } };
+    if (answer === undefined || !isPicture(answer.captcha as string)) return 'rejects';
+    return { ok: { captchaImage: answer.captcha, captchaId: answer.id } };
   },
   fetchStates: (value) => wantList(rules.state, ['stateName', 'stateCd'], value),
   fetchDistricts: (value) => wantList(rules.district, ['districtValue', 'districtCd'], value),
@@ -142,7 +185,14 @@ const otpAnswers = fc
 
 /** Answers that are right or wrong by one key, as text. */
 const nearValid: Record<Name, fc.Arbitrary<string>> = {
-  fetchCaptcha: asJsonText(fc.oneof(validRecord(rules.captcha), brokenRecord(rules.captcha))),
+  fetchCaptcha: asJsonText(
+    fc.oneof(
+      validRecord(rules.captcha),
+      withPicture(validRecord(rules.captcha)),
+      withPicture(brokenRecord(rules.captcha)),
+      brokenRecord(rules.captcha),
+    ),
+  ),
   fetchStates: asJsonText(nearValidList(rules.state)),
   fetchDistricts: asJsonText(nearValidList(rules.district)),
   fetchConstituencies: asJsonText(nearValidList(rules.ac)),
@@ -160,14 +210,19 @@ const hitList = fc.array(fc.record({ content: validRecord(rules.voter) }), {
   minLength: 1,
   maxLength: 4,
 });
-const contents = (hits: { content: Record<string, unknown> }[]) =>
-  hits.map((hit) => Object.fromEntries(voterKeys.map((key) => [key, hit.content[key]])));
+const contents = (hits: { content: Record<string, unknown> }[]) => ({
+  records: hits.map((hit) => Object.fromEntries(voterKeys.map((key) => [key, hit.content[key]]))),
+  more: false,
+});
 
 /** Valid answers, each with what it must decode to, written out by hand. */
 const validAnswers: [Name, fc.Arbitrary<readonly [unknown, unknown]>][] = [
   [
     'fetchCaptcha',
-    validRecord(rules.captcha).map((a) => [a, { captchaImage: a.captcha, captchaId: a.id }]),
+    withPicture(validRecord(rules.captcha)).map((a) => [
+      a,
+      { captchaImage: a.captcha, captchaId: a.id },
+    ]),
   ],
   [
     'fetchStates',
@@ -291,7 +346,7 @@ it('logs a sent OTP whose message is nested deeper than it can print, still as s
 });
 
 it('turns any text into a captcha picture source or none, never a throw', () => {
-  const pictureTypes = /^data:image\/(png|jpeg|gif|webp|bmp);base64,/;
+  const pictureTypes = /^data:image\/(png|jpeg|gif|webp);base64,/;
   fc.assert(
     fc.property(
       fc.oneof(

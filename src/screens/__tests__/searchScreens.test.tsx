@@ -118,9 +118,22 @@ describe.each(screens)('the %s', (_, search) => {
     return user;
   }
 
+  const base64 = (text: string) => Buffer.from(text).toString('base64');
+  const captchaOf = (captcha: string): Reply => ({
+    status: 200,
+    body: { captcha, id: 'captcha-x' },
+  });
+
+  // Whatever the reason, the captcha cannot be answered: the answer typed to the old one is
+  // spent, and the user is told, as for any failed request.
   it.each<[string, Reply, boolean]>([
     ['status 500', { status: 500, body: '' }, false],
     ['an unreadable answer', { status: 200, body: '{"captcha":' }, true],
+    ['an empty picture', captchaOf(''), true],
+    ['a picture that is not base64', captchaOf('not base64 at all!'), true],
+    ['base64 of plain text', captchaOf(base64('GIF? no, text')), true],
+    ['an SVG picture', captchaOf(base64('<svg><text x="4">48213</text></svg>')), true],
+    ['an HTML page', captchaOf(base64('<!DOCTYPE html><p>Down for maintenance</p>')), true],
   ])(
     'after a captcha request ending in %s shows "Server Issue", no picture and no spent answer',
     async (_case, reply, reported) => {
@@ -139,24 +152,39 @@ describe.each(screens)('the %s', (_, search) => {
     },
   );
 
-  it.each([
-    ['an empty text', ''],
-    ['text that is not base64', 'not base64 at all!'],
-    ['base64 of bytes that are no picture', Buffer.from('GIF? no, text').toString('base64')],
-  ])('draws no captcha picture for %s, and the rest as usual', async (__, captcha) => {
-    standIn.reply('captcha', { status: 200, body: { captcha, id: 'captcha-x' } });
-    await search.open(standIn.services);
+  it('"New captcha" asks for another picture, clears the answer, and waits for its answer', async () => {
+    const user = await openWithCaptcha();
+    await type(user, 'Your Captcha Number *', 'x7Kq');
+    standIn.forgetRequests();
+    const held = standIn.hold('captcha');
+    const renew = screen.getByRole('button', { name: 'New captcha' });
+    await user.press(renew);
+    await held.arrived;
+    expect(screen.getByPlaceholderText('Your Captcha Number *')).toHaveDisplayValue('');
+    expect(renew).toBeDisabled();
+    await user.press(renew);
+    held.release();
     await standIn.handled('fetchCaptcha');
+    await waitFor(() => expect(renew).toBeEnabled());
+    expect(standIn.requests('captcha')).toHaveLength(1);
+    expect(screen.getByLabelText('Captcha picture')).toBeOnTheScreen();
+  });
+
+  it('opens with an SVG captcha as with a failed one: Server Issue, no picture, the rest as usual', async () => {
+    standIn.expectErrors();
+    standIn.reply('captcha', captchaOf(base64('<svg/>')));
+    await search.open(standIn.services);
+    await expectNotice('serverIssue');
     expect(screen.queryByLabelText('Captcha picture')).not.toBeOnTheScreen();
     expect(screen.getByText(search.heading)).toBeOnTheScreen();
     expect(screen.getByPlaceholderText('Your Captcha Number *')).toBeOnTheScreen();
-    expectNoNotice();
   });
 });
 
 it('shows the new picture once a captcha answer replaces the old one', async () => {
   const user = await epic.open(standIn.services);
   await screen.findByLabelText('Captcha picture');
+  standIn.expectErrors();
   standIn.reply('captcha', { status: 200, body: { captcha: 'not a picture', id: 'captcha-x' } });
   await epic.renewCaptcha(user);
   await waitFor(() => expect(screen.queryByLabelText('Captcha picture')).not.toBeOnTheScreen());

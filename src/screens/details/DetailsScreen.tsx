@@ -41,8 +41,8 @@ export function DetailsScreen() {
     noticeOnStatus: notices.fieldsMissing,
     showInterstitial,
   });
-  const [districtList, fetchDistrictList] = useKeptList<DistInfo>(request);
-  const [acList, fetchAcList] = useKeptList<AsscbInfo>(request);
+  const [districtList, fetchDistrictList, clearDistrictList] = useKeptList<DistInfo>(request);
+  const [acList, fetchAcList, clearAcList] = useKeptList<AsscbInfo>(request);
   const [selectedState, setSelectedState] = useState<StateInfo | null>(null);
   const [selectedDistrict, setSelectedDistrict] = useState<DistInfo | null>(null);
   const [selectedAc, setSelectedAc] = useState<AsscbInfo | null>(null);
@@ -59,14 +59,26 @@ export function DetailsScreen() {
     onChangeText: (text: string) => setInputs((previous) => ({ ...previous, [name]: text })),
   });
 
-  // A choice higher up keeps the choices below it; their lists change when the answer comes.
+  // A new choice clears the choices below it and their lists (with any answer still to come
+  // for them), so that a search never mixes one state's codes with another's; the same choice
+  // again keeps them, and asks for its list again.
   const chooseState = (state: StateInfo) => {
+    if (state.stateCd !== selectedState?.stateCd) {
+      setSelectedDistrict(null);
+      setSelectedAc(null);
+      clearDistrictList();
+      clearAcList();
+    }
     setSelectedState(state);
     void fetchDistrictList('fetchDistricts', keptLists.districts(state.stateCd), () =>
       gateway.fetchDistricts(state.stateCd),
     );
   };
   const chooseDistrict = (district: DistInfo) => {
+    if (district.districtCd !== selectedDistrict?.districtCd) {
+      setSelectedAc(null);
+      clearAcList();
+    }
     setSelectedDistrict(district);
     void fetchAcList('fetchConstituencies', keptLists.constituencies(district.districtCd), () =>
       gateway.fetchConstituencies(district.districtCd),
@@ -89,6 +101,7 @@ export function DetailsScreen() {
             stateCd: selectedState?.stateCd ?? '',
             relationName: inputs.relationNameInput,
           },
+      selectedState,
     );
 
   return (
@@ -123,7 +136,7 @@ export function DetailsScreen() {
             <HintInput hint={t('details.relativeHint')} {...input('relationNameInput')} />
           </LabeledField>
           <LabeledField label={t('details.ageLabel')}>
-            <HintInput hint={t('details.ageHint')} {...input('ageInput')} />
+            <HintInput hint={t('details.ageHint')} keypad="number" {...input('ageInput')} />
           </LabeledField>
           <LabeledField label={t('details.genderLabel')}>
             <View style={styles.genders}>

@@ -34,6 +34,7 @@ export function EpicScreen() {
             captchaId: captcha.captcha.captchaId,
             captchaData: captcha.answer,
           },
+      selectedState,
     );
 
   return (

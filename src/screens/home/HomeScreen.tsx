@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useTranslation } from 'react-i18next';
 
@@ -9,6 +9,7 @@ import { AdSlot } from '@/components/ads/AdSlot';
 import { useAds } from '@/components/ads/useAds';
 import { BannerStrip } from '@/components/banner/BannerStrip';
 import { MenuEntry } from '@/components/menu/MenuEntry';
+import { ScreenColumn } from '@/components/notices/ScreenColumn';
 import { Separator } from '@/components/menu/Separator';
 import { plainOptions } from '@/components/links/openExternalPage';
 import { config } from '@/config';
@@ -49,7 +50,7 @@ export function HomeScreen() {
 
   return (
     <View style={styles.screen}>
-      <ScrollView contentContainerStyle={styles.column}>
+      <ScreenColumn contentContainerStyle={styles.column}>
         <BannerStrip feedUrl={bannerFeedUrl} />
         <Text role="heading" style={styles.heading}>
           {t('home.heading')}
@@ -92,7 +93,7 @@ export function HomeScreen() {
           keptTap="SavedCards"
         />
         <AdSlot banner={banner} align="right" />
-      </ScrollView>
+      </ScreenColumn>
       <ExitDialog visible={exit.asking} onStay={exit.stay} onLeave={exit.leave} />
     </View>
   );

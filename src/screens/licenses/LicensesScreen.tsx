@@ -4,6 +4,7 @@ import { ActivityIndicator, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppIcon } from '@/components/icons/AppIcon';
+import { NoticeRoom } from '@/components/notices/ScreenColumn';
 import { minTouchTarget, roleColors, space, textRoles } from '@/theme';
 
 import { loadLicenses } from './licenses';
@@ -32,6 +33,7 @@ export function LicensesScreen() {
           keyExtractor={(entry) => `${entry.name}@${entry.version}`}
           contentContainerStyle={{ paddingBottom: bottom }}
           renderItem={({ item }) => <LicenseRow entry={item} />}
+          ListFooterComponent={NoticeRoom}
         />
       )}
     </View>

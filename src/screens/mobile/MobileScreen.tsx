@@ -46,6 +46,8 @@ export function MobileScreen() {
   const [mobileInput, setMobileInput] = useState('');
   const [otpInput, setOtpInput] = useState('');
   const [otpSent, setOtpSent] = useState(false);
+  // Each sent OTP brings the OTP input and its button into view, the input focused.
+  const [otpSends, setOtpSends] = useState(0);
   const [pressed, setPressed] = useState<'otp' | 'search'>('otp');
   const stateCd = selectedState?.stateCd ?? '';
 
@@ -63,8 +65,15 @@ export function MobileScreen() {
       (outcome) => {
         const shown = applyOtpOutcome(outcome);
         if (shown !== null) setOtpSent(shown);
+        // A sent OTP keeps the captcha and its answer: the search asks for the answer and
+        // renews the captcha itself. Otherwise the captcha is spent, and a retry needs a new one.
+        if (shown === true) setOtpSends((sends) => sends + 1);
+        else captcha.fetchCaptcha();
       },
-      notices.serverIssue,
+      () => {
+        notices.serverIssue();
+        captcha.fetchCaptcha();
+      },
     );
     // After the request has gone, which then does not wait for this redraw.
     setPressed('otp');
@@ -74,7 +83,7 @@ export function MobileScreen() {
     if (busy) return;
     // The captcha is asked for although this search does not carry it.
     const filled = otpInput !== '' && mobileInput !== '' && captcha.answer !== '';
-    submit(filled ? { mobileNumber: mobileInput, otp: otpInput, stateCd } : null);
+    submit(filled ? { mobileNumber: mobileInput, otp: otpInput, stateCd } : null, selectedState);
     // After the search has gone, which then does not wait for this redraw.
     setPressed('search');
   };
@@ -82,12 +91,13 @@ export function MobileScreen() {
   const pressedBusy = (button: typeof pressed) => busy && pressed === button;
 
   return (
-    <SearchPage banner={banner}>
+    <SearchPage banner={banner} revealEnd={otpSends}>
       <FormHeading>{t('mobile.heading')}</FormHeading>
       <StateField states={stateList} value={selectedState} onChange={setSelectedState} />
       <LabeledField label={t('mobile.numberLabel')}>
         <HintInput
           hint={t('mobile.numberHint')}
+          keypad="number"
           value={mobileInput}
           onChangeText={setMobileInput}
         />
@@ -102,7 +112,13 @@ export function MobileScreen() {
       {otpSent && (
         <>
           <LabeledField label={t('mobile.otpLabel')}>
-            <HintInput hint={t('mobile.otpHint')} value={otpInput} onChangeText={setOtpInput} />
+            <HintInput
+              hint={t('mobile.otpHint')}
+              keypad="number"
+              focusOn={otpSends}
+              value={otpInput}
+              onChangeText={setOtpInput}
+            />
           </LabeledField>
           <FormButton
             label={t('form.searchVoterCard')}

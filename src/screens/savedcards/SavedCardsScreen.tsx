@@ -12,6 +12,7 @@ import type { SavedCard } from '@/storage/savedCards';
 import { minTouchTarget, roleColors, space, textRoles } from '@/theme';
 
 import { useSavedCards } from './useSavedCards';
+import { holdCard } from '@/screens/votercard/heldCards';
 
 /** What the voter is asked to confirm: one card, or all of them. */
 type Deleting = { kind: 'one'; card: SavedCard } | { kind: 'all' };
@@ -43,7 +44,14 @@ export function SavedCardsScreen() {
               <SavedCardRow
                 key={card.record.epicNumber}
                 card={card}
-                onOpen={() => navigation.push('VoterCard', { records: [card.record] })}
+                onOpen={() =>
+                  navigation.push('VoterCard', {
+                    card: holdCard({
+                      hits: { records: [card.record], more: false },
+                      stateName: '',
+                    }),
+                  })
+                }
                 onDelete={() => setDeleting({ kind: 'one', card })}
               />
             ))}

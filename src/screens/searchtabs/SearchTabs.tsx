@@ -1,12 +1,13 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { useNavigationState, useRoute } from '@react-navigation/native';
+import { useMemo } from 'react';
 import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useTheme } from 'react-native-paper';
+import { Text, useTheme } from 'react-native-paper';
 import { useTranslation } from 'react-i18next';
 
 import type { SearchTabParamList } from '@/navigation';
-import { textRoles } from '@/theme';
+import { space, textRoles } from '@/theme';
 import { EpicScreen } from '@/screens/epic/EpicScreen';
 import { MobileScreen } from '@/screens/mobile/MobileScreen';
 
@@ -29,10 +30,30 @@ function whileShown(Search: ComponentType) {
 const MobileTab = whileShown(MobileScreen);
 const EpicTab = whileShown(EpicScreen);
 
+type TabLabelProps = { focused: boolean; color: string; children: string };
+
+/**
+ * The tab view draws each label twice, in the active and the inactive colour, and cross-fades
+ * the two while the tabs move; mid-fade both could be seen, and the tab's visible text ("Search
+ * by EPIC Search by EPIC") no longer matched its accessible name. Only the copy in the colour
+ * of the tab's state shows its text; the other keeps its place, unseen.
+ */
+function tabLabel(activeColor: string) {
+  return function TabLabel({ focused, color, children }: TabLabelProps) {
+    const current = (color === activeColor) === focused;
+    return (
+      <Text style={[styles.tabLabel, { color }, !current && styles.unseen]} aria-hidden={!current}>
+        {children}
+      </Text>
+    );
+  };
+}
+
 /** Two searches as tabs: by mobile number (first) and by EPIC number. */
 export function SearchTabs() {
   const { t } = useTranslation();
   const { colors } = useTheme();
+  const label = useMemo(() => tabLabel(colors.primary), [colors.primary]);
   return (
     <View style={styles.screen}>
       <Tabs.Navigator
@@ -41,7 +62,7 @@ export function SearchTabs() {
         backBehavior="none"
         screenOptions={{
           lazy: true,
-          tabBarLabelStyle: styles.tabLabel,
+          tabBarLabel: label,
           tabBarActiveTintColor: colors.primary,
           tabBarInactiveTintColor: colors.onSurfaceVariant,
           tabBarIndicatorStyle: { backgroundColor: colors.primary },
@@ -66,5 +87,6 @@ export function SearchTabs() {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   tab: { flex: 1 },
-  tabLabel: { ...textRoles.action, textTransform: 'none' },
+  tabLabel: { ...textRoles.action, textAlign: 'center', margin: space.xs },
+  unseen: { opacity: 0 },
 });

@@ -1,14 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import {
-  AccessibilityInfo,
-  Image,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { AccessibilityInfo, Image, Platform, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { useTranslation } from 'react-i18next';
 import type { TFunction } from 'i18next';
@@ -18,6 +10,7 @@ import { useAds } from '@/components/ads/useAds';
 import { BannerStrip } from '@/components/banner/BannerStrip';
 import { Separator } from '@/components/menu/Separator';
 import { notices } from '@/components/notices/notices';
+import { ScreenColumn } from '@/components/notices/ScreenColumn';
 import type { RootStackParamList } from '@/navigation';
 import { useServices } from '@/services/ServicesContext';
 import { saveCard } from '@/storage/savedCards';
@@ -26,16 +19,31 @@ import { minTouchTarget, roleColors, space, textRoles } from '@/theme';
 import { openMapSearch, shareText } from './cardActions';
 import { MatchSwipe } from './MatchSwipe';
 import { capitalize } from './capitalize';
+import { useHeldCard } from './heldCards';
+import type { CardContent } from './heldCards';
 import { pollingStationQuery, shareTextOf } from './voterTexts';
+import type { ShareLabels } from './voterTexts';
 
 const logo = require('../../../assets/images/logo.png');
 
 /** "M" is male; the gateway's every other value shows as female. */
 const genderKey = (gender: string) => (gender === 'M' ? 'card.male' : 'card.female');
 
-/** Where the card stands among the search's hits, as shown and announced. */
-const matchText = (t: TFunction, index: number, count: number) =>
-  t('card.match', { number: index + 1, count });
+/**
+ * Where the card stands among the search's hits, as shown and announced; "50+" when the
+ * gateway found more voters than the card holds.
+ */
+const matchText = (t: TFunction, index: number, count: number, more: boolean) =>
+  t('card.match', { number: index + 1, count: more ? `${count}+` : count });
+
+const shareLabels = (t: TFunction): ShareLabels => ({
+  name: t('card.shareName'),
+  epicNumber: t('card.shareEpicNumber'),
+  pollingStation: t('card.sharePollingStation'),
+  assembly: t('card.shareAssembly'),
+  district: t('card.shareDistrict'),
+  address: t('card.shareAddress'),
+});
 
 // The card's parts redraw only when what they show changes: the card redraws for a new match,
 // and its first drawing is what a search waits for.
@@ -66,18 +74,21 @@ const CardButton = memo(function CardButton({
   label: string;
   onPress: () => void;
   disabled?: boolean;
-  /** Shares a row with another: two to a row where their labels fit, else one per row. */
+  /**
+   * Shares a row with another: two to a row where both labels fit whole, else one per row.
+   * The labels' own widths decide, so that large text (on the web too, where the window
+   * reports no font scale) moves the second below instead of cutting the labels short.
+   */
   inRow?: boolean;
 }) {
-  const { fontScale } = useWindowDimensions();
   return (
     <Button
       mode="outlined"
       onPress={onPress}
       disabled={disabled}
-      style={inRow && [styles.rowButton, { flexBasis: ROW_BUTTON_WIDTH * fontScale }]}
+      style={inRow && styles.rowButton}
       contentStyle={styles.buttonContent}
-      labelStyle={styles.buttonLabel}
+      labelStyle={[styles.buttonLabel, inRow && styles.rowButtonLabel]}
     >
       {label}
     </Button>
@@ -94,11 +105,13 @@ function CardAdSlot() {
 function MatchBar({
   index,
   count,
+  more,
   onPrevious,
   onNext,
 }: {
   index: number;
   count: number;
+  more: boolean;
   onPrevious: () => void;
   onNext: () => void;
 }) {
@@ -107,7 +120,7 @@ function MatchBar({
     <View style={styles.matchBar}>
       {/* Android and the web read out the new text by themselves; iOS is told (see VoterCard). */}
       <View accessibilityLiveRegion="polite">
-        <Text style={styles.matchText}>{matchText(t, index, count)}</Text>
+        <Text style={styles.matchText}>{matchText(t, index, count, more)}</Text>
       </View>
       <View style={styles.buttonRow}>
         <CardButton
@@ -131,10 +144,19 @@ type Props = NativeStackScreenProps<RootStackParamList, 'VoterCard'>;
 
 /**
  * The voters found by a search, as received. It opens on the first; when there are several,
- * the others are shown in its place, so the back action still leaves the card at once.
+ * the others are shown in its place, so the back action still leaves the card at once. A card
+ * whose search is gone (the browser's Forward after it closed) shows the home screen.
  */
-export function VoterCard({ route }: Props) {
-  const { records } = route.params;
+export function VoterCard({ route, navigation }: Props) {
+  const content = useHeldCard(route.params.card);
+  useEffect(() => {
+    if (content === undefined) navigation.popToTop();
+  }, [content, navigation]);
+  return content === undefined ? null : <Matches content={content} />;
+}
+
+function Matches({ content }: { content: CardContent }) {
+  const { records, more } = content.hits;
   const count = records.length;
   const [index, setIndex] = useState(0);
   const record = records[index];
@@ -150,40 +172,55 @@ export function VoterCard({ route }: Props) {
   useEffect(() => {
     if (Platform.OS !== 'ios' || announced.current === index) return;
     announced.current = index;
-    AccessibilityInfo.announceForAccessibility(matchText(t, index, count));
-  }, [index, count, t]);
+    AccessibilityInfo.announceForAccessibility(matchText(t, index, count, more));
+  }, [index, count, more, t]);
+
+  // Each notice the card's buttons raise scrolls the column to its end, so that the buttons
+  // stand above the notice.
+  const [told, setTold] = useState(0);
+  const tell = useCallback((notice: () => void) => {
+    notice();
+    setTold((shown) => shown + 1);
+  }, []);
 
   const share = useCallback(() => {
-    shareText(shareTextOf(record)).then(
-      (outcome) => outcome === 'copied' && notices.copiedToClipboard(),
+    shareText(shareTextOf(record, shareLabels(t))).then(
+      (outcome) => outcome === 'copied' && tell(notices.copiedToClipboard),
       (error: unknown) => {
         reportError(error, 'share');
-        notices.shareFailed();
+        tell(notices.shareFailed);
       },
     );
-  }, [record, reportError]);
+  }, [record, reportError, t, tell]);
   // Kept only when the voter asks; the same EPIC number saved again replaces its entry.
   const save = useCallback(() => {
     void saveCard(store, record).then((saved) =>
-      saved ? notices.cardSaved() : notices.cardNotSaved(),
+      tell(saved ? notices.cardSaved : notices.cardNotSaved),
     );
-  }, [record, store]);
+  }, [record, store, tell]);
   const openMap = useCallback(() => {
-    openMapSearch(pollingStationQuery(record)).catch((error: unknown) => {
+    openMapSearch(pollingStationQuery(record, content.stateName)).catch((error: unknown) => {
       reportError(error, 'openMapSearch');
-      notices.mapFailed();
+      tell(notices.mapFailed);
     });
-  }, [record, reportError]);
+  }, [record, content.stateName, reportError, tell]);
 
   return (
     <View style={styles.screen}>
       {count > 1 && (
-        <MatchBar index={index} count={count} onPrevious={showPrevious} onNext={showNext} />
+        <MatchBar
+          index={index}
+          count={count}
+          more={more}
+          onPrevious={showPrevious}
+          onNext={showNext}
+        />
       )}
-      <ScrollView contentContainerStyle={styles.column}>
+      <ScreenColumn contentContainerStyle={styles.column} revealEnd={told}>
         <BannerStrip feedUrl={bannerFeedUrl} />
         <MatchSwipe onPrevious={showPrevious} onNext={showNext}>
           <View style={styles.body}>
+            {more && <Text style={styles.moreHits}>{t('card.moreHits')}</Text>}
             <View style={styles.row}>
               <Image source={logo} style={styles.logo} resizeMode="contain" accessible={false} />
               <Entry heading={t('card.epicNumber')} value={record.epicNumber} />
@@ -212,13 +249,10 @@ export function VoterCard({ route }: Props) {
             </View>
           </View>
         </MatchSwipe>
-      </ScrollView>
+      </ScreenColumn>
     </View>
   );
 }
-
-// Wide enough for "Previous match" at the normal text size.
-const ROW_BUTTON_WIDTH = 160;
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
@@ -238,12 +272,17 @@ const styles = StyleSheet.create({
   heading: textRoles.sectionHeading,
   value: { ...textRoles.body, color: roleColors.secondaryText },
   valueEnd: { textAlign: 'right' },
-  matchBar: { paddingHorizontal: space.lg, paddingTop: space.sm, gap: space.xs },
+  // Kept low (at most a fifth of a 640-high screen), so that the card's values start on the
+  // first screen.
+  matchBar: { paddingHorizontal: space.lg, paddingTop: space.xs },
   matchText: { ...textRoles.fieldLabel, textAlign: 'center' },
-  buttonRow: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm, paddingVertical: space.sm },
+  buttonRow: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm, paddingVertical: space.xs },
+  moreHits: { ...textRoles.body, color: roleColors.secondaryText, paddingBottom: space.sm },
   // One above the other, full width: their labels fit whatever the text size.
   actions: { gap: space.sm, paddingVertical: space.sm },
-  rowButton: { flexGrow: 1 },
+  // As wide as its label at least, and never narrower: when two do not fit, one goes below.
+  rowButton: { flexGrow: 1, flexShrink: 0, flexBasis: 'auto' },
+  rowButtonLabel: { marginHorizontal: space.md },
   buttonContent: { minHeight: minTouchTarget },
   buttonLabel: textRoles.action,
 });

@@ -7,6 +7,7 @@ import { startTestServer } from '../../../../jest/testServer';
 import type { TestServer } from '../../../../jest/testServer';
 import type { VoterRecord } from '@/gateway';
 import { VoterCard } from '@/screens/votercard/VoterCard';
+import { holdCard } from '@/screens/votercard/heldCards';
 
 // A record that got past the gateway but breaks the card: its name is not a text.
 const brokenRecord = {
@@ -24,7 +25,12 @@ function Opener() {
   return (
     <Button
       onPress={() =>
-        navigation.navigate('Main', { screen: 'VoterCard', params: { records: [brokenRecord] } })
+        navigation.navigate('Main', {
+          screen: 'VoterCard',
+          params: {
+            card: holdCard({ hits: { records: [brokenRecord], more: false }, stateName: '' }),
+          },
+        })
       }
     >
       Open card

@@ -77,48 +77,85 @@ it('asks for the states and a captcha on start; the lower drop-downs wait for th
   expect(dropDown('Select Your AC')).toHaveAccessibilityValue({ text: 'Kanakpur South' });
 });
 
-it("after a new state shows that state's districts, yet still sends the old district's code", async () => {
-  const user = await openReady();
+/** State A (Aranya Pradesh), its district Kanakpur and constituency Kanakpur South chosen. */
+async function chooseAll(user: User) {
   await choose(user, 'Select Your State', 'Aranya Pradesh');
   await waitFor(() => expect(dropDown('Select Your District')).toBeEnabled());
   await choose(user, 'Select Your District', 'Kanakpur');
-  await choose(user, 'Select Your State', 'Meghvan');
-  await waitFor(() => expect(standIn.requests('districts')).toHaveLength(2));
-  await standIn.handled('fetchDistricts');
-  expect(dropDown('Select Your District')).toHaveAccessibilityValue({ text: 'Kanakpur' });
+  await waitFor(() => expect(dropDown('Select Your AC')).toBeEnabled());
+  await choose(user, 'Select Your AC', 'Kanakpur South');
+}
 
-  await fill(user, complete);
-  await search(user);
-  await expectVoterCard(VOTER_CARD);
-  expect(JSON.parse(standIn.body('details'))).toMatchObject({
-    stateCd: 'U02',
-    districtCd: 'U0101',
+const shows = (name: string) => expect(dropDown(name)).toHaveTextContent(name, { exact: false });
+
+describe('a new choice higher up clears the choices below it', () => {
+  it.each([
+    ['a state with districts', 'Meghvan', 'U02', true],
+    ['a state without districts', 'Tarangini Islands', 'U04', false],
+  ])(
+    'after %s both lower drop-downs show their hints and the search sends no old code',
+    async (_case, stateName, stateCd, hasDistricts) => {
+      const user = await openReady();
+      await chooseAll(user);
+      await choose(user, 'Select Your State', stateName);
+      shows('Select Your District');
+      shows('Select Your AC');
+      expect(dropDown('Select Your AC')).toBeDisabled();
+      await standIn.handled('fetchDistricts');
+      if (hasDistricts) expect(dropDown('Select Your District')).toBeEnabled();
+      else expect(dropDown('Select Your District')).toBeDisabled();
+
+      await fill(user, complete);
+      await search(user);
+      await expectVoterCard(VOTER_CARD);
+      expect(JSON.parse(standIn.body('details'))).toMatchObject({
+        stateCd,
+        districtCd: '',
+        acNo: 0,
+      });
+    },
+  );
+
+  it("a new district clears the constituency, and offers only that district's", async () => {
+    const user = await openReady();
+    await chooseAll(user);
+    await choose(user, 'Select Your District', 'Vanshipur');
+    shows('Select Your AC');
+    await standIn.handled('fetchConstituencies');
+    // Vanshipur has no constituencies: Kanakpur's are not offered in their place.
+    expect(dropDown('Select Your AC')).toBeDisabled();
+    await fill(user, complete);
+    await search(user);
+    await expectVoterCard(VOTER_CARD);
+    expect(JSON.parse(standIn.body('details'))).toMatchObject({
+      stateCd: 'U01',
+      districtCd: 'U0102',
+      acNo: 0,
+    });
   });
 
-  pressBack();
-  await user.press(await screen.findByRole('button', { name: 'Select Your District' }));
-  expect(await screen.findByText('Meghnagar')).toBeOnTheScreen();
-  expect(screen.getByText('Neeldhara')).toBeOnTheScreen();
-  expect(screen.queryByText('Vanshipur')).not.toBeOnTheScreen();
-});
-
-it('after a state without districts shows the District hint, shut, yet sends the old code', async () => {
-  const user = await openReady();
-  await choose(user, 'Select Your State', 'Aranya Pradesh');
-  await waitFor(() => expect(dropDown('Select Your District')).toBeEnabled());
-  await choose(user, 'Select Your District', 'Kanakpur');
-  await choose(user, 'Select Your State', 'Tarangini Islands');
-  await waitFor(() => expect(dropDown('Select Your District')).toBeDisabled());
-  expect(dropDown('Select Your District')).toHaveTextContent('Select Your District', {
-    exact: false,
+  it('the same state again keeps the district and constituency', async () => {
+    const user = await openReady();
+    await chooseAll(user);
+    await user.press(dropDown('Select Your State'));
+    await user.press(await screen.findByRole('option', { name: 'Aranya Pradesh' }));
+    await standIn.handled('fetchDistricts');
+    expect(dropDown('Select Your District')).toHaveAccessibilityValue({ text: 'Kanakpur' });
+    expect(dropDown('Select Your AC')).toHaveAccessibilityValue({ text: 'Kanakpur South' });
   });
 
-  await fill(user, complete);
-  await search(user);
-  await expectVoterCard(VOTER_CARD);
-  expect(JSON.parse(standIn.body('details'))).toMatchObject({
-    stateCd: 'U04',
-    districtCd: 'U0101',
+  it("a late constituency answer for the old state's district offers nothing", async () => {
+    const user = await openReady();
+    await choose(user, 'Select Your State', 'Aranya Pradesh');
+    await waitFor(() => expect(dropDown('Select Your District')).toBeEnabled());
+    const held = standIn.hold('acs');
+    await choose(user, 'Select Your District', 'Kanakpur');
+    await held.arrived;
+    await choose(user, 'Select Your State', 'Meghvan');
+    held.release();
+    await standIn.handled('fetchConstituencies');
+    expect(dropDown('Select Your AC')).toBeDisabled();
+    shows('Select Your AC');
   });
 });
 

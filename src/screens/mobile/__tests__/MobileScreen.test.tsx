@@ -89,6 +89,10 @@ it('finds a voter by mobile number and OTP, and comes back to the OTP stage', as
   expect(otpInput()).toHaveDisplayValue(DEMO_OTP);
 });
 
+const sentCaptchaId = () => JSON.parse(standIn.body('sendOtp')).captchaId as string;
+
+// A refused or failed request has spent the captcha: a new one comes, its answer cleared, so
+// that the corrected retry can pass. A sent OTP keeps both for the search.
 it.each<[string, boolean, Reply, NoticeName, boolean]>([
   ['a first OTP sent', false, { status: 200, body: { status: 'Success' } }, 'otpSent', true],
   ['a failed first request (500)', false, { status: 500, body: '' }, 'fieldsMissing', false],
@@ -101,17 +105,33 @@ it.each<[string, boolean, Reply, NoticeName, boolean]>([
     'numberNotRegistered',
     false,
   ],
+  ['an unreadable answer', false, { status: 200, body: '{"status":' }, 'serverIssue', false],
 ])('Send OTP: %s', async (_, sentBefore, reply, name, shownAfter) => {
   const user = await openReady();
   if (sentBefore) await reachSearchStage(user);
   else await fill(user, '9000000001', 'x7Kq');
+  if (name === 'serverIssue') standIn.expectErrors();
+  standIn.forgetRequests();
   standIn.reply('sendOtp', reply);
   await sendOtp(user);
   await expectNotice(name);
   await standIn.handled('sendOTP');
   expectSearchStage(shownAfter);
-  // The captcha is not renewed after Send OTP.
-  expect(standIn.requests('captcha')).toHaveLength(sentBefore ? 0 : 1);
+  const spentId = sentCaptchaId();
+  if (name === 'otpSent') {
+    expect(standIn.requests('captcha')).toHaveLength(0);
+    expect(captchaInput()).toHaveDisplayValue('x7Kq');
+    return;
+  }
+  await standIn.handled('fetchCaptcha');
+  expect(standIn.requests('captcha')).toHaveLength(1);
+  expect(captchaInput()).toHaveDisplayValue('');
+  // The retry carries the new captcha, not the spent one.
+  standIn.reply('sendOtp', { status: 200, body: { status: 'Success' } });
+  await user.type(captchaInput(), 'x7Kq');
+  await sendOtp(user);
+  await expectNotice('otpSent');
+  expect(sentCaptchaId()).not.toBe(spentId);
 });
 
 it.each([

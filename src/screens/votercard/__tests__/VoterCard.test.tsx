@@ -18,13 +18,23 @@ import { pressBack, setUpBackAction } from '../../../../jest/screens';
 import { renderScreens, setUpUser } from '../../../../jest/render';
 import { capitalize } from '../capitalize';
 import { VoterCard } from '../VoterCard';
+import { holdCard } from '../heldCards';
 
 const standIn = setUpStandIn();
 setUpBackAction();
 
+/** The card as a search opens it; `more`: the gateway found more than these. */
+const cardOf = (records: VoterRecord[], { more = false, stateName = '' } = {}) => ({
+  card: holdCard({ hits: { records, more }, stateName }),
+});
+
 function showCard(...records: VoterRecord[]) {
+  showCardOf(cardOf(records));
+}
+
+function showCardOf(params: { card: string }) {
   renderScreens(
-    [{ name: 'VoterCard', component: VoterCard as ComponentType, initialParams: { records } }],
+    [{ name: 'VoterCard', component: VoterCard as ComponentType, initialParams: params }],
     { services: standIn.services },
   );
 }
@@ -192,7 +202,9 @@ describe('several matches', () => {
       const records = [VOTER, SECOND, THIRD];
       return (
         <Button
-          onPress={() => navigation.navigate('Main', { screen: 'VoterCard', params: { records } })}
+          onPress={() =>
+            navigation.navigate('Main', { screen: 'VoterCard', params: cardOf(records) })
+          }
         >
           Search
         </Button>
@@ -217,6 +229,49 @@ describe('several matches', () => {
   });
 });
 
+describe('more hits than the card holds', () => {
+  it('counts "50+" and says that only the first 50 are shown', async () => {
+    const fifty = Array.from({ length: 50 }, (_, i) => ({ ...VOTER, epicNumber: `E${i}` }));
+    showCardOf(cardOf(fifty, { more: true }));
+    expect(await screen.findByText('Match 1 of 50+')).toBeOnTheScreen();
+    expect(
+      screen.getByText('Only the first 50 matches are shown: add details to narrow the search.'),
+    ).toBeOnTheScreen();
+  });
+
+  it('with all the hits, neither', async () => {
+    showCard(VOTER, { ...VOTER, epicNumber: 'E2' });
+    expect(await screen.findByText('Match 1 of 2')).toBeOnTheScreen();
+    expect(screen.queryByText(/Only the first 50/)).not.toBeOnTheScreen();
+  });
+});
+
+it("drops its hits when it closes: its route coming back (the web's Forward) shows the home screen", async () => {
+  const params = cardOf([VOTER]);
+  function Home() {
+    const navigation = useNavigation();
+    return (
+      <Button onPress={() => navigation.navigate('Main', { screen: 'VoterCard', params })}>
+        Search
+      </Button>
+    );
+  }
+  const user = setUpUser();
+  renderScreens(
+    [
+      { name: 'Home', component: Home },
+      { name: 'VoterCard', component: VoterCard as ComponentType },
+    ],
+    { services: standIn.services },
+  );
+  await user.press(screen.getByRole('button', { name: 'Search' }));
+  await expectVoterCard(VOTER_CARD);
+  pressBack();
+  await user.press(await screen.findByRole('button', { name: 'Search' }));
+  expect(await screen.findByRole('button', { name: 'Search' })).toBeOnTheScreen();
+  expect(screen.queryByText('Polling Station')).not.toBeOnTheScreen();
+});
+
 describe('sharing and the map, on a phone', () => {
   it('Share hands the shown voter to the share sheet as text, and nothing before', async () => {
     const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
@@ -230,25 +285,30 @@ describe('sharing and the map, on a phone', () => {
     expect(share.mock.calls).toEqual([
       [
         {
-          message:
-            'Meera Desai\nEPIC: QRV4400919\nTown School, Room 4\nKanakpur North\nKanakpur\nWard 9, Canal Road',
+          message: [
+            'Name: Meera Desai',
+            'EPIC number: QRV4400919',
+            'Polling station: Town School, Room 4',
+            'Assembly constituency: Kanakpur North',
+            'District: Kanakpur',
+            'Address: Ward 9, Canal Road',
+          ].join('\n'),
         },
       ],
     ]);
     expect(screen.queryByText('Copied to clipboard')).not.toBeOnTheScreen();
   });
 
+  const PLACES = 'Town%20School%2C%20Room%204%2C%20Kanakpur%20North%2C%20Kanakpur';
   it.each([
-    [
-      'ios',
-      'https://maps.apple.com/?q=Town%20School%2C%20Room%204%2C%20Kanakpur%20North%2C%20Kanakpur',
-    ],
-    ['android', 'geo:0,0?q=Town%20School%2C%20Room%204%2C%20Kanakpur%20North%2C%20Kanakpur'],
-  ] as const)('Open in Maps on %s opens %s', async (os, url) => {
+    ['ios', '', `https://maps.apple.com/?q=${PLACES}`],
+    ['android', '', `geo:0,0?q=${PLACES}`],
+    ['android', 'Aranya Pradesh', `geo:0,0?q=${PLACES}%2C%20Aranya%20Pradesh`],
+  ] as const)('Open in Maps on %s, state "%s", opens %s', async (os, stateName, url) => {
     jest.replaceProperty(Platform, 'OS', os);
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     const user = setUpUser();
-    showCard(VOTER);
+    showCardOf(cardOf([VOTER], { stateName }));
     await expectVoterCard(VOTER_CARD);
     expect(openURL).not.toHaveBeenCalled();
 

@@ -1,31 +1,80 @@
 import { VOTER } from '../../../../jest/fixtures';
+import english from '@/i18n/catalogues/en.json';
+
 import { mapSearchUrl, pollingStationQuery, shareTextOf } from '../voterTexts';
+
+const { card } = english;
+const LABELS = {
+  name: card.shareName,
+  epicNumber: card.shareEpicNumber,
+  pollingStation: card.sharePollingStation,
+  assembly: card.shareAssembly,
+  district: card.shareDistrict,
+  address: card.shareAddress,
+};
 
 it.each([
   [
-    'every value, the name capitalised',
+    'every value once, each labelled, the name capitalised',
     VOTER,
-    'Nila Desai\nEPIC: QRV4400917\nTown School, Room 4\nKanakpur North\nKanakpur\nWard 9, Canal Road',
+    [
+      'Name: Nila Desai',
+      'EPIC number: QRV4400917',
+      'Polling station: Town School, Room 4',
+      'Assembly constituency: Kanakpur North',
+      'District: Kanakpur',
+      'Address: Ward 9, Canal Road',
+    ],
   ],
   [
     'empty and blank values left out, the others as received',
     { ...VOTER, fullName: '', districtValue: ' ', partName: '  Ward 9,  Canal Road ' },
-    'EPIC: QRV4400917\nTown School, Room 4\nKanakpur North\n  Ward 9,  Canal Road ',
+    [
+      'EPIC number: QRV4400917',
+      'Polling station: Town School, Room 4',
+      'Assembly constituency: Kanakpur North',
+      'Address:   Ward 9,  Canal Road ',
+    ],
   ],
   [
     'text in any script',
     { ...VOTER, fullName: 'सुनीता पाटील', psbuildingName: 'नगर परिषद शाळा' },
-    'सुनीता पाटील\nEPIC: QRV4400917\nनगर परिषद शाळा\nKanakpur North\nKanakpur\nWard 9, Canal Road',
+    [
+      'Name: सुनीता पाटील',
+      'EPIC number: QRV4400917',
+      'Polling station: नगर परिषद शाळा',
+      'Assembly constituency: Kanakpur North',
+      'District: Kanakpur',
+      'Address: Ward 9, Canal Road',
+    ],
   ],
-])('the shared text: %s', (_, record, text) => {
-  expect(shareTextOf(record)).toBe(text);
+])('the shared text: %s', (_, record, lines) => {
+  expect(shareTextOf(record, LABELS)).toBe(lines.join('\n'));
 });
 
 it.each([
-  ['the three places', VOTER, 'Town School, Room 4, Kanakpur North, Kanakpur'],
-  ['an empty one left out', { ...VOTER, asmblyName: '' }, 'Town School, Room 4, Kanakpur'],
-])('the map is searched for %s', (_, record, query) => {
-  expect(pollingStationQuery(record)).toBe(query);
+  ['the three places', VOTER, '', 'Town School, Room 4, Kanakpur North, Kanakpur'],
+  [
+    'the three places and the state',
+    VOTER,
+    'Aranya Pradesh',
+    'Town School, Room 4, Kanakpur North, Kanakpur, Aranya Pradesh',
+  ],
+  ['an empty one left out', { ...VOTER, asmblyName: '' }, '', 'Town School, Room 4, Kanakpur'],
+  [
+    'a constituency named as its district once',
+    { ...VOTER, asmblyName: 'Kanakpur ' },
+    'Aranya Pradesh',
+    'Town School, Room 4, Kanakpur , Aranya Pradesh',
+  ],
+  [
+    'a district named as its state once, whatever the case',
+    { ...VOTER, districtValue: 'SAPTAGANGA' },
+    'Saptaganga',
+    'Town School, Room 4, Kanakpur North, SAPTAGANGA',
+  ],
+])('the map is searched for %s', (_, record, stateName, query) => {
+  expect(pollingStationQuery(record, stateName)).toBe(query);
 });
 
 const QUERY = 'Hall #2 & Annexe, नीलधारा?';
