@@ -5,6 +5,7 @@ import type { ComponentType } from 'react';
 import type { VoterRecord } from '@/gateway';
 import { HomeScreen } from '@/screens/home/HomeScreen';
 import { VoterCard } from '@/screens/votercard/VoterCard';
+import { holdCard } from '@/screens/votercard/heldCards';
 import { createKeyValueStore } from '@/storage';
 
 import { VOTER, VOTER_CARD } from '../../../../jest/fixtures';
@@ -33,7 +34,13 @@ type Services = typeof standIn.services;
 
 function showCard(records: VoterRecord[], services: Services = standIn.services) {
   renderScreens(
-    [{ name: 'VoterCard', component: VoterCard as ComponentType, initialParams: { records } }],
+    [
+      {
+        name: 'VoterCard',
+        component: VoterCard as ComponentType,
+        initialParams: { card: holdCard({ hits: { records, more: false }, stateName: '' }) },
+      },
+    ],
     { services },
   );
   return setUpUser();
