@@ -405,3 +405,22 @@ export function phonePagePerTest({ onPage } = {}) {
     },
   };
 }
+
+/**
+ * The bottom of `locator` comes to lie above the notice on screen, once the column has
+ * scrolled (it scrolls smoothly).
+ */
+export async function waitUntilAboveNotice(page, locator, what) {
+  const deadline = Date.now() + 3_000;
+  for (;;) {
+    const box = await waitUntilOnScreen(page, locator);
+    const { y: noticeTop } = await page.getByRole('alert').boundingBox();
+    const bottom = box.y + box.height;
+    if (bottom <= noticeTop) return;
+    assert.ok(
+      Date.now() < deadline,
+      `${what} ends at ${bottom}, the notice starts at ${noticeTop}`,
+    );
+    await page.waitForTimeout(50);
+  }
+}

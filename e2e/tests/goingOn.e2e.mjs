@@ -16,6 +16,7 @@ import {
   screenshot,
   setFault,
   trackRequests,
+  waitUntilAboveNotice,
   waitUntilOnScreen,
 } from '../lib/browser.mjs';
 import { doubleTextSize } from '../lib/layout.mjs';
@@ -27,7 +28,6 @@ const DETAILS_ROUTE = '/api/v1/elastic/search-by-details-from-state-display';
 const button = (page, name) => page.getByRole('button', { name, exact: true });
 const input = (page, hint) => page.getByLabel(hint, { exact: true });
 const text = (page, shown) => page.getByText(shown, { exact: true });
-const notice = (page) => page.getByRole('alert');
 const captchaPicture = (page) => page.getByRole('img', { name: 'Captcha picture', exact: true });
 
 const CAPTCHA_INPUT = 'Your Captcha Number *';
@@ -60,25 +60,6 @@ async function openDetails(page) {
   await text(page, 'Search Your Voter Name').click();
   await text(page, 'Enter Your Detail Below').waitFor();
   await captchaPicture(page).waitFor();
-}
-
-/**
- * The bottom of `locator` comes to lie above the notice on screen, once the column has
- * scrolled (it scrolls smoothly).
- */
-async function assertAboveNotice(page, locator, what) {
-  const deadline = Date.now() + 3_000;
-  for (;;) {
-    const box = await waitUntilOnScreen(page, locator);
-    const { y: noticeTop } = await notice(page).boundingBox();
-    const bottom = box.y + box.height;
-    if (bottom <= noticeTop) return;
-    assert.ok(
-      Date.now() < deadline,
-      `${what} ends at ${bottom}, the notice starts at ${noticeTop}`,
-    );
-    await page.waitForTimeout(50);
-  }
 }
 
 /** The JSON body of the next request to `route` once `action` has run. */
@@ -150,8 +131,8 @@ describe('going on after a spent captcha', () => {
     await page.waitForFunction(
       () => document.activeElement?.getAttribute('aria-label') === 'Please enter OTP received *',
     );
-    await assertAboveNotice(page, otp, 'the OTP input');
-    await assertAboveNotice(page, button(page, 'Search Voter Card'), '"Search Voter Card"');
+    await waitUntilAboveNotice(page, otp, 'the OTP input');
+    await waitUntilAboveNotice(page, button(page, 'Search Voter Card'), '"Search Voter Card"');
     await screenshot(page, 'going-on-otp-sent-360x640');
     // The voter types at once, and the search needs nothing more.
     await page.keyboard.type(e2e.otp);
@@ -227,7 +208,7 @@ describe('the details cascade', () => {
     // Scrolled to its end, over the column.
     await page.mouse.move(160, 320);
     await page.mouse.wheel(0, 10_000);
-    await assertAboveNotice(page, button(page, 'Search Voter Card'), '"Search Voter Card"');
+    await waitUntilAboveNotice(page, button(page, 'Search Voter Card'), '"Search Voter Card"');
     assertNoProblems(problems);
   });
 });

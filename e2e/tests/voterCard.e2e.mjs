@@ -11,10 +11,8 @@ import {
   phonePagePerTest,
   popupFrom,
   screenshot,
-  waitUntilOnScreen,
+  waitUntilAboveNotice,
 } from '../lib/browser.mjs';
-
-const notice = (page) => page.getByRole('alert');
 
 /** The three voters the demo roll lists under one EPIC number, in the gateway's order. */
 const SHARED_EPIC = 'SHK3600001';
@@ -145,9 +143,7 @@ describe('voter card', () => {
       ].join('\n'),
     );
     // The notice stands below the card's buttons, not over them.
-    const noticeTop = (await notice(page).boundingBox()).y;
-    const maps = await waitUntilOnScreen(page, button(page, 'Open in Maps'));
-    assert.ok(maps.y + maps.height <= noticeTop, `"Open in Maps" ends above the notice`);
+    await waitUntilAboveNotice(page, button(page, 'Open in Maps'), '"Open in Maps"');
     assertNoProblems(pages.session.problems);
   });
 
