@@ -1,10 +1,15 @@
-import { cleanupAsync } from '@testing-library/react-native/pure';
+import { cleanupAsync, configure } from '@testing-library/react-native/pure';
 import { NativeModules } from 'react-native';
 import 'react-native-gesture-handler/jestSetup';
 
 import { hideCurrentNotice } from '@/components/notices/notices';
 
 import { adsFake } from './adsFake';
+
+// findBy and waitFor give up after 5 s rather than 1 s: on a loaded machine (CI runs jest
+// beside itself in many workers) a tab's first draw took longer than a second, and a passing
+// wait returns as soon as what it waits for is there.
+configure({ asyncUtilTimeout: 5000 });
 
 // React Native's jest preset reports its version as 1000.0.0. A device reports the installed
 // one, and libraries choose their code by it: react-native-drawer-layout leaves the
