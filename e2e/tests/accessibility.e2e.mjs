@@ -63,10 +63,14 @@ async function openAboutBox(page) {
 async function openLanguageList(page) {
   await openSideMenu(page);
   await page.getByLabel('Language', { exact: true }).click();
-  await page.getByRole('radio', { name: 'हिन्दी', exact: true }).click();
+  const hindi = page.getByRole('radio', { name: 'हिन्दी', exact: true });
+  await hindi.click();
   await page.waitForFunction(() => document.documentElement.lang === 'hi');
+  // The list closes as the choice applies; until it has gone, its dialog and radio group
+  // carry the entry's name too.
+  await hindi.waitFor({ state: 'detached' });
   await button(page, 'मेन्यू खोलें').click();
-  await page.getByLabel('भाषा / Language', { exact: true }).click();
+  await button(page, 'भाषा / Language').click();
   await waitUntilOnScreen(page, dialog(page, 'भाषा / Language'));
   await settleModal(page);
 }
