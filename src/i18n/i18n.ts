@@ -3,6 +3,7 @@ import { getLocales } from 'expo-localization';
 import { initReactI18next } from 'react-i18next';
 
 import { appStore } from '@/storage';
+import { loadScriptFonts } from '@/theme/scriptFonts';
 import type { RecordFormat } from '@/storage';
 
 import en from './catalogues/en.json';
@@ -52,9 +53,12 @@ const languageFormat: RecordFormat<LanguageCode> = {
   decode: (data) => (isLanguageCode(data) ? data : undefined),
 };
 
-/** Puts the app in `code`: its texts and the page's language, both before any redraw. */
+/**
+ * Puts the app in `code`: its texts, the page's language and, on a phone, its script's fonts,
+ * all loaded before any redraw, so no frame draws a script in a font that lacks it.
+ */
 async function switchTo(code: LanguageCode): Promise<void> {
-  const catalogue = await loadCatalogue(code);
+  const [catalogue] = await Promise.all([loadCatalogue(code), loadScriptFonts(code)]);
   if (!i18n.hasResourceBundle(code, 'translation')) {
     i18n.addResourceBundle(code, 'translation', catalogue);
   }

@@ -10,7 +10,7 @@ import { VoterCard } from '@/screens/votercard/VoterCard';
 
 import { linking } from '@/navigation/linking';
 import type { DrawerParamList, RootStackParamList } from '@/navigation';
-import { navigationTheme } from '@/theme';
+import { useNavigationTheme } from '@/theme';
 import { useAppFonts } from '@/theme/fonts';
 
 import { AppProviders } from './AppProviders';
@@ -87,6 +87,7 @@ type MyAppProps = {
 /** Providers and navigators, drawn once start-up is done. */
 export function App({ startup }: MyAppProps) {
   useAppFonts();
+  const navigationTheme = useNavigationTheme();
   const [ready, setReady] = useState(startup instanceof Promise ? null : startup);
   useEffect(() => {
     if (!(startup instanceof Promise)) return;

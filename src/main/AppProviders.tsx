@@ -7,7 +7,7 @@ import { NoticeHost } from '@/components/notices/NoticeHost';
 import { i18n } from '@/i18n';
 import { ServicesContext, defaultServices } from '@/services/ServicesContext';
 import type { AppServices } from '@/services/ServicesContext';
-import { theme } from '@/theme';
+import { usePaperTheme } from '@/theme';
 
 import { StartupContext, noStartup } from '@/services/startup';
 import type { StartupResult } from '@/services/startup';
@@ -29,15 +29,24 @@ export function AppProviders({ children, startup = noStartup, services }: Props)
   return (
     <AppRoot>
       <I18nextProvider i18n={i18n}>
-        <PaperProvider theme={theme} settings={paperSettings}>
+        <ThemedPaper>
           <ServicesContext.Provider value={value}>
             <StartupContext.Provider value={startup}>
               {children}
               <NoticeHost />
             </StartupContext.Provider>
           </ServicesContext.Provider>
-        </PaperProvider>
+        </ThemedPaper>
       </I18nextProvider>
     </AppRoot>
+  );
+}
+
+/** Paper in the fonts of the language the app is in. */
+function ThemedPaper({ children }: { children: ReactNode }) {
+  return (
+    <PaperProvider theme={usePaperTheme()} settings={paperSettings}>
+      {children}
+    </PaperProvider>
   );
 }

@@ -1,5 +1,7 @@
-/** The app's look: Material colours from the seed, Poppins text roles, spacing. */
-export { navigationTheme, theme } from './theme';
-export { Poppins, textRoles } from './typography';
+/** The app's look: Material colours from the seed, text roles in Poppins or the script's Noto Sans, spacing. */
+export { navigationTheme, theme, useNavigationTheme, usePaperTheme } from './theme';
+export { Poppins, textRoles, textRolesIn, useTextRoles } from './typography';
+export type { FontFamilies, TextRoles } from './typography';
+export { loadScriptFonts, scriptFamilies } from './scriptFonts';
 export { minTouchTarget, space } from './spacing';
 export { roleColors } from './colors';

@@ -1,39 +1,82 @@
+import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 
+import { scriptFamilies } from './scriptFonts';
+
+/** The three weights the text roles use, as registered family names. */
+export type FontFamilies = {
+  readonly regular: string;
+  readonly medium: string;
+  readonly bold: string;
+};
+
 /** Font family names as registered by `useAppFonts`. */
-export const Poppins = {
+export const Poppins: FontFamilies = {
   regular: 'Poppins_400Regular',
   medium: 'Poppins_500Medium',
   bold: 'Poppins_700Bold',
-} as const;
+};
 
 /**
- * The app's text roles. Components ask for a role, never for a family or a size, so the
- * type scale can change in one place.
+ * The app's text roles in one set of families. Components ask for a role, never for a
+ * family or a size, so the type scale can change in one place.
  */
-export const textRoles = StyleSheet.create({
-  /** The home screen's heading. */
-  screenHeading: { fontFamily: Poppins.bold, fontSize: 22 },
-  /** A search form's or the voter card's heading. */
-  sectionHeading: { fontFamily: Poppins.bold, fontSize: 20 },
-  /** A notice's or an error message's title. */
-  alertTitle: { fontFamily: Poppins.bold, fontSize: 18 },
-  /** The side menu header's name. */
-  menuHeader: { fontFamily: Poppins.medium, fontSize: 18 },
-  /** A home menu row's title. */
-  rowTitle: { fontFamily: Poppins.bold, fontSize: 16, lineHeight: 22 },
-  /** The label above a form field. */
-  fieldLabel: { fontFamily: Poppins.medium, fontSize: 14 },
-  /** Ordinary text: a chosen entry, a radio label, a value on the card. */
-  body: { fontFamily: Poppins.regular, fontSize: 15 },
-  /** Text inside inputs and lists, at the size the control gives it. */
-  control: { fontFamily: Poppins.regular },
-  /** Buttons, tabs and titles in the top bar, at the size the control gives them. */
-  action: { fontFamily: Poppins.medium },
-  /** A notice's message. */
-  alertMessage: { fontFamily: Poppins.regular, fontSize: 13 },
-  /** A home menu row's caption. */
-  caption: { fontFamily: Poppins.regular, fontSize: 12 },
-  /** Licence texts, laid out as their authors wrote them. */
-  preformatted: { fontFamily: 'monospace' },
-});
+function createTextRoles(family: FontFamilies) {
+  return StyleSheet.create({
+    /** The home screen's heading. */
+    screenHeading: { fontFamily: family.bold, fontSize: 22 },
+    /** A search form's or the voter card's heading. */
+    sectionHeading: { fontFamily: family.bold, fontSize: 20 },
+    /** A notice's or an error message's title. */
+    alertTitle: { fontFamily: family.bold, fontSize: 18 },
+    /** The side menu header's name. */
+    menuHeader: { fontFamily: family.medium, fontSize: 18 },
+    /** A home menu row's title. */
+    rowTitle: { fontFamily: family.bold, fontSize: 16, lineHeight: 22 },
+    /** The label above a form field. */
+    fieldLabel: { fontFamily: family.medium, fontSize: 14 },
+    /** Ordinary text: a chosen entry, a radio label, a value on the card. */
+    body: { fontFamily: family.regular, fontSize: 15 },
+    /** Text inside inputs and lists, at the size the control gives it. */
+    control: { fontFamily: family.regular },
+    /** Buttons, tabs and titles in the top bar, at the size the control gives them. */
+    action: { fontFamily: family.medium },
+    /** A notice's message. */
+    alertMessage: { fontFamily: family.regular, fontSize: 13 },
+    /** A home menu row's caption. */
+    caption: { fontFamily: family.regular, fontSize: 12 },
+    /** Licence texts, laid out as their authors wrote them. */
+    preformatted: { fontFamily: 'monospace' },
+  });
+}
+
+export type TextRoles = ReturnType<typeof createTextRoles>;
+
+/** The roles in Poppins, the families of English, Hindi and Marathi. */
+export const textRoles: TextRoles = createTextRoles(Poppins);
+
+const rolesByFamilies = new Map<FontFamilies, TextRoles>([[Poppins, textRoles]]);
+
+/** The roles in the given families; one style sheet per set, made when first asked for. */
+export function textRolesIn(family: FontFamilies): TextRoles {
+  let roles = rolesByFamilies.get(family);
+  if (roles === undefined) {
+    roles = createTextRoles(family);
+    rolesByFamilies.set(family, roles);
+  }
+  return roles;
+}
+
+/** The families of the language the app is in: Poppins, or the script's own where Poppins lacks it. */
+export function useFontFamilies(): FontFamilies {
+  const { i18n } = useTranslation();
+  return scriptFamilies(i18n.language) ?? Poppins;
+}
+
+/**
+ * The text roles in the language the app is in. The language changes only once its fonts
+ * are loaded, so the families named here are always ready to draw.
+ */
+export function useTextRoles(): TextRoles {
+  return textRolesIn(useFontFamilies());
+}

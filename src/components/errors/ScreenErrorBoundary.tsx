@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { useTranslation } from 'react-i18next';
 
-import { minTouchTarget, space, textRoles } from '@/theme';
+import { minTouchTarget, space, useTextRoles } from '@/theme';
 
 type Props = {
   children: ReactNode;
@@ -48,13 +48,14 @@ export class ScreenErrorBoundary extends Component<Props, State> {
 
 /** What the user sees in place of the broken screen. */
 function ScreenError({ onLeave }: { onLeave: () => void }) {
+  const roles = useTextRoles();
   const { t } = useTranslation();
   return (
     <View style={styles.screen}>
-      <Text role="heading" style={styles.title}>
+      <Text role="heading" style={[roles.alertTitle, styles.title]}>
         {t('screenError.title')}
       </Text>
-      <Text style={styles.message}>{t('screenError.message')}</Text>
+      <Text style={[roles.control, styles.message]}>{t('screenError.message')}</Text>
       <Button mode="contained" contentStyle={styles.button} onPress={onLeave}>
         {t('screenError.goBack')}
       </Button>
@@ -71,8 +72,8 @@ const styles = StyleSheet.create({
     padding: space.xl,
     gap: space.lg,
   },
-  title: { ...textRoles.alertTitle, textAlign: 'center' },
-  message: { ...textRoles.control, textAlign: 'center' },
+  title: { textAlign: 'center' },
+  message: { textAlign: 'center' },
   button: { minHeight: minTouchTarget },
 });
 

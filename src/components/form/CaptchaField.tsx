@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { minTouchTarget, space, textRoles } from '@/theme';
+import { minTouchTarget, space, useTextRoles } from '@/theme';
 
 import { CaptchaPicture } from './CaptchaPicture';
 import { FieldLabel, HintInput } from './LabeledField';
@@ -30,6 +30,7 @@ type Props = {
  * none), and the input for what it says; redrawn only when the captcha changes.
  */
 export const CaptchaField = memo(function CaptchaField({ captcha, showLabel = true }: Props) {
+  const roles = useTextRoles();
   const { t } = useTranslation();
   return (
     <>
@@ -41,7 +42,7 @@ export const CaptchaField = memo(function CaptchaField({ captcha, showLabel = tr
           onPress={captcha.renew}
           disabled={captcha.fetching}
           contentStyle={styles.renewContent}
-          labelStyle={styles.renewLabel}
+          labelStyle={roles.action}
         >
           {t('form.newCaptcha')}
         </Button>
@@ -64,5 +65,4 @@ const styles = StyleSheet.create({
     columnGap: space.md,
   },
   renewContent: { minHeight: minTouchTarget },
-  renewLabel: textRoles.action,
 });

@@ -14,7 +14,7 @@ import { Surface, Text, TextInput, useTheme } from 'react-native-paper';
 import { useTranslation } from 'react-i18next';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { minTouchTarget, space, textRoles } from '@/theme';
+import { minTouchTarget, space, useTextRoles } from '@/theme';
 
 import { listboxRole } from './domProps';
 import type { DomOnlyProps, KeyPress, ListPositionProps } from './domProps';
@@ -118,6 +118,7 @@ export function DropdownList<T>({
   onClose,
 }: Props<T>) {
   const theme = useTheme();
+  const roles = useTextRoles();
   const window = useWindowDimensions();
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
@@ -260,7 +261,7 @@ export function DropdownList<T>({
           variant="bodyLarge"
           numberOfLines={ENTRY_LINES}
           style={[
-            textRoles.control,
+            roles.control,
             { color: selected ? theme.colors.onSecondaryContainer : theme.colors.onSurface },
           ]}
         >
@@ -315,11 +316,14 @@ export function DropdownList<T>({
             autoCorrect={false}
             spellCheck={false}
             style={[styles.filter, { backgroundColor: theme.colors.elevation.level2 }]}
-            contentStyle={textRoles.control}
+            contentStyle={roles.control}
           />
         )}
         {shown.length === 0 ? (
-          <Text aria-live="polite" style={[styles.none, { color: theme.colors.onSurfaceVariant }]}>
+          <Text
+            aria-live="polite"
+            style={[roles.body, styles.none, { color: theme.colors.onSurfaceVariant }]}
+          >
             {t('form.noEntryMatches')}
           </Text>
         ) : (
@@ -361,5 +365,5 @@ const styles = StyleSheet.create({
     paddingVertical: space.xs,
   },
   focusRing: { outlineStyle: 'solid', outlineWidth: 2, outlineOffset: -2 },
-  none: { ...textRoles.body, padding: space.lg },
+  none: { padding: space.lg },
 });

@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 import { AppIcon } from '@/components/icons/AppIcon';
-import { textRoles } from '@/theme';
+import { useTextRoles } from '@/theme';
 
 type Props = {
   text: string;
@@ -14,6 +14,7 @@ type Props = {
 
 /** What a closed drop-down shows: the hint or the chosen entry, and the arrow. */
 export function DropdownValue({ text, chosen, nativeID, hidden = false }: Props) {
+  const roles = useTextRoles();
   const { colors } = useTheme();
   return (
     <>
@@ -21,7 +22,11 @@ export function DropdownValue({ text, chosen, nativeID, hidden = false }: Props)
         nativeID={nativeID}
         aria-hidden={hidden}
         // Wraps rather than cuts: some languages' hints are long words.
-        style={[styles.text, { color: chosen ? colors.onSurface : colors.onSurfaceVariant }]}
+        style={[
+          roles.body,
+          styles.text,
+          { color: chosen ? colors.onSurface : colors.onSurfaceVariant },
+        ]}
       >
         {text}
       </Text>
@@ -30,4 +35,4 @@ export function DropdownValue({ text, chosen, nativeID, hidden = false }: Props)
   );
 }
 
-const styles = StyleSheet.create({ text: { ...textRoles.body, flex: 1 } });
+const styles = StyleSheet.create({ text: { flex: 1 } });

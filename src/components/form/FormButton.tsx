@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { minTouchTarget, space, textRoles } from '@/theme';
+import { minTouchTarget, space, useTextRoles } from '@/theme';
 
 type Props = {
   label: string;
@@ -22,6 +22,7 @@ const spinnerIcon = ({ size, color }: { size: number; color: string }) => (
 
 /** A form's centred action button. */
 export function FormButton({ label, onPress, busy = false, disabled = false }: Props) {
+  const roles = useTextRoles();
   return (
     <Button
       mode="contained"
@@ -31,7 +32,7 @@ export function FormButton({ label, onPress, busy = false, disabled = false }: P
       accessibilityState={{ busy, disabled: busy || disabled }}
       style={styles.button}
       contentStyle={styles.content}
-      labelStyle={styles.label}
+      labelStyle={roles.action}
     >
       {label}
     </Button>
@@ -41,5 +42,4 @@ export function FormButton({ label, onPress, busy = false, disabled = false }: P
 const styles = StyleSheet.create({
   button: { alignSelf: 'center', marginVertical: space.md, paddingHorizontal: space.sm },
   content: { minHeight: minTouchTarget },
-  label: textRoles.action,
 });

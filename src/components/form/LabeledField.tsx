@@ -4,11 +4,12 @@ import { StyleSheet, View } from 'react-native';
 import type { TextInput as NativeTextInput } from 'react-native';
 import { Text, TextInput } from 'react-native-paper';
 
-import { space, textRoles } from '@/theme';
+import { space, useTextRoles } from '@/theme';
 
 /** The bilingual label above a form field. */
 export function FieldLabel({ children }: { children: string }) {
-  return <Text style={styles.label}>{children}</Text>;
+  const roles = useTextRoles();
+  return <Text style={[roles.fieldLabel, styles.label]}>{children}</Text>;
 }
 
 /** A label and the field it names. */
@@ -43,6 +44,7 @@ export const HintInput = memo(function HintInput({
   keypad = 'text',
   focusOn = 0,
 }: HintInputProps) {
+  const roles = useTextRoles();
   const input = useRef<NativeTextInput>(null);
   useEffect(() => {
     if (focusOn > 0) input.current?.focus();
@@ -60,15 +62,16 @@ export const HintInput = memo(function HintInput({
       autoCorrect={false}
       spellCheck={false}
       style={styles.input}
-      contentStyle={styles.inputText}
+      contentStyle={roles.control}
     />
   );
 });
 
 /** A section heading of a search form. */
 export function FormHeading({ children }: { children: string }) {
+  const roles = useTextRoles();
   return (
-    <Text role="heading" style={styles.heading}>
+    <Text role="heading" style={[roles.sectionHeading, styles.heading]}>
       {children}
     </Text>
   );
@@ -76,8 +79,7 @@ export function FormHeading({ children }: { children: string }) {
 
 const styles = StyleSheet.create({
   field: { marginBottom: space.md },
-  label: { ...textRoles.fieldLabel, marginBottom: space.sm },
+  label: { marginBottom: space.sm },
   input: { backgroundColor: 'transparent' },
-  inputText: textRoles.control,
-  heading: { ...textRoles.sectionHeading, marginVertical: space.md },
+  heading: { marginVertical: space.md },
 });

@@ -2,12 +2,13 @@ import { useEffect, useEffectEvent, useRef } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
-import { minTouchTarget, space, textRoles } from '@/theme';
+import { minTouchTarget, space, useTextRoles } from '@/theme';
 
 type Props = { label: string; selected: boolean; onSelect: () => void };
 
 /** A radio choice: the circle and its label are one control, named by the label. */
 export function RadioChoice({ label, selected, onSelect }: Props) {
+  const roles = useTextRoles();
   const { colors } = useTheme();
   const color = selected ? colors.primary : colors.onSurfaceVariant;
   const choice = useRef<View>(null);
@@ -39,7 +40,7 @@ export function RadioChoice({ label, selected, onSelect }: Props) {
       <View style={[styles.circle, { borderColor: color }]}>
         {selected && <View style={[styles.dot, { backgroundColor: color }]} />}
       </View>
-      <Text style={styles.label}>{label}</Text>
+      <Text style={[roles.body, styles.label]}>{label}</Text>
     </Pressable>
   );
 }
@@ -62,5 +63,5 @@ const styles = StyleSheet.create({
     marginRight: space.sm,
   },
   dot: { width: 11, height: 11, borderRadius: 6 },
-  label: { ...textRoles.body, flexShrink: 1 },
+  label: { flexShrink: 1 },
 });

@@ -5,7 +5,7 @@ import { Text, useTheme } from 'react-native-paper';
 import { AppIcon } from '@/components/icons/AppIcon';
 import { externalLink } from '@/components/links/externalLink';
 import type { ExternalPageOptions } from '@/components/links/openExternalPage';
-import { roleColors, space, textRoles } from '@/theme';
+import { roleColors, space, useTextRoles } from '@/theme';
 import { keptTapProps } from '@/webpage/keptTap';
 
 import { rowLabel } from './rowLabel';
@@ -29,6 +29,7 @@ type Props = {
  * decoration.
  */
 export function MenuEntry({ imagePath, title, caption, ...action }: Props) {
+  const roles = useTextRoles();
   const { colors } = useTheme();
   return (
     <Pressable
@@ -42,10 +43,10 @@ export function MenuEntry({ imagePath, title, caption, ...action }: Props) {
     >
       <Image source={imagePath} style={styles.picture} resizeMode="cover" accessible={false} />
       <View style={styles.texts}>
-        <Text style={styles.caption} aria-hidden>
+        <Text style={[roles.caption, styles.caption]} aria-hidden>
           {caption}
         </Text>
-        <Text style={styles.title}>{title}</Text>
+        <Text style={roles.rowTitle}>{title}</Text>
       </View>
       <AppIcon
         name="arrow-right"
@@ -69,6 +70,5 @@ const styles = StyleSheet.create({
   // Takes the room the picture and the arrow leave, however wide the screen or large the text.
   texts: { flex: 1, marginHorizontal: space.lg },
   arrow: { margin: space.md },
-  caption: { ...textRoles.caption, color: roleColors.secondaryText },
-  title: textRoles.rowTitle,
+  caption: { color: roleColors.secondaryText },
 });

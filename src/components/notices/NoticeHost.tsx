@@ -9,7 +9,7 @@ import { referenceCatalogue } from '@/i18n';
 import type { Catalogue } from '@/i18n';
 
 import { AppIcon } from '@/components/icons/AppIcon';
-import { minTouchTarget, roleColors, space, textRoles } from '@/theme';
+import { minTouchTarget, roleColors, space, useTextRoles } from '@/theme';
 
 import { dismissNotice, noticeKinds, setNoticeRoom, useShownNotice } from './notices';
 import type { NoticeKind, NoticeName } from './notices';
@@ -40,6 +40,7 @@ const PANEL_COLOR = {
 const KIND_ICON = { failure: 'alert-circle', success: 'check-circle' } as const;
 
 function NoticePanel({ notice, onClose }: { notice: Notice; onClose: () => void }) {
+  const roles = useTextRoles();
   const { t } = useTranslation();
   return (
     <View
@@ -55,7 +56,7 @@ function NoticePanel({ notice, onClose }: { notice: Notice; onClose: () => void 
       />
       <View style={styles.texts}>
         <View style={styles.titleRow}>
-          <Text style={styles.title}>{notice.title}</Text>
+          <Text style={[roles.alertTitle, styles.title]}>{notice.title}</Text>
           <Pressable
             onPress={onClose}
             accessibilityRole="button"
@@ -65,7 +66,9 @@ function NoticePanel({ notice, onClose }: { notice: Notice; onClose: () => void 
             <AppIcon name="close" size={18} color={roleColors.onNotice} aria-hidden />
           </Pressable>
         </View>
-        {notice.message !== undefined && <Text style={styles.message}>{notice.message}</Text>}
+        {notice.message !== undefined && (
+          <Text style={[roles.alertMessage, styles.message]}>{notice.message}</Text>
+        )}
       </View>
     </View>
   );
@@ -137,12 +140,12 @@ const styles = StyleSheet.create({
   kindIcon: { marginRight: 12 },
   texts: { flex: 1 },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { ...textRoles.alertTitle, color: roleColors.onNotice },
+  title: { color: roleColors.onNotice },
   close: {
     width: minTouchTarget,
     height: minTouchTarget,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  message: { ...textRoles.alertMessage, color: roleColors.onNotice, paddingRight: space.md },
+  message: { color: roleColors.onNotice, paddingRight: space.md },
 });

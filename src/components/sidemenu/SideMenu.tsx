@@ -13,7 +13,7 @@ import { plainOptions, openExternalPage } from '@/components/links/openExternalP
 import { config } from '@/config';
 import { useServices } from '@/services/ServicesContext';
 import { useStartup } from '@/services/startup';
-import { roleColors, space, textRoles } from '@/theme';
+import { roleColors, space, useTextRoles } from '@/theme';
 
 import { AboutDialog } from '@/components/topbar/AboutDialog';
 
@@ -32,6 +32,7 @@ export function SideMenu({ navigation }: DrawerContentComponentProps) {
 const MenuContent = memo(function MenuContent({
   navigation,
 }: Pick<DrawerContentComponentProps, 'navigation'>) {
+  const roles = useTextRoles();
   const { t } = useTranslation();
   const [aboutVisible, setAboutVisible] = useState(false);
   const [languagesVisible, setLanguagesVisible] = useState(false);
@@ -78,7 +79,7 @@ const MenuContent = memo(function MenuContent({
             accessibilityIgnoresInvertColors
           >
             <View style={styles.headerTextBox}>
-              <Text style={styles.headerText}>Lumidex - Oskerin</Text>
+              <Text style={[roles.menuHeader, styles.headerText]}>Lumidex - Oskerin</Text>
             </View>
           </ImageBackground>
           <Drawer.Item
@@ -143,5 +144,5 @@ const styles = StyleSheet.create({
     marginBottom: space.sm,
   },
   headerTextBox: { padding: space.lg },
-  headerText: { ...textRoles.menuHeader, color: roleColors.onMenuHeader },
+  headerText: { color: roleColors.onMenuHeader },
 });

@@ -6,7 +6,7 @@ import { useTranslation } from 'react-i18next';
 
 import { AppDialog, DialogButton } from '@/components/dialog/AppDialog';
 import { tabStop } from '@/components/focus/focusProps';
-import { textRoles } from '@/theme';
+import { useTextRoles } from '@/theme';
 
 import { nAppIcon } from './appIcon';
 
@@ -18,6 +18,7 @@ type Props = { visible: boolean; onDismiss: () => void };
 
 /** The standard about box: name, version, icon, the notice about the app, and the licences. */
 export function AboutDialog({ visible, onDismiss }: Props) {
+  const roles = useTextRoles();
   const navigation = useNavigation();
   const { t } = useTranslation();
   // Every top bar has one: it joins the portal only when first asked for, not with each
@@ -51,7 +52,7 @@ export function AboutDialog({ visible, onDismiss }: Props) {
               accessibilityLabel={t('about.logo', { appName: APP_NAME })}
             />
             <View style={styles.names}>
-              <Text variant="headlineSmall" style={styles.name}>
+              <Text variant="headlineSmall" style={roles.action}>
                 {APP_NAME}
               </Text>
               <Text variant="bodyMedium">{VERSION}</Text>
@@ -76,6 +77,5 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', marginBottom: 16 },
   icon: { width: 64, height: 64 },
   names: { marginLeft: 16, flexShrink: 1 },
-  name: textRoles.action,
   paragraph: { lineHeight: 22 },
 });

@@ -5,7 +5,7 @@ import { Appbar } from 'react-native-paper';
 import { useTranslation } from 'react-i18next';
 
 import { paperIcon } from '@/components/icons/AppIcon';
-import { minTouchTarget, space, textRoles } from '@/theme';
+import { minTouchTarget, space, useTextRoles } from '@/theme';
 import { keptTapProps } from '@/webpage/keptTap';
 
 import { AboutDialog } from './AboutDialog';
@@ -34,6 +34,7 @@ export const TopBar = memo(function TopBar({
   showInfo = true,
   showBack = false,
 }: TopBarProps) {
+  const roles = useTextRoles();
   const navigation = useNavigation();
   const { t } = useTranslation();
   const [aboutVisible, setAboutVisible] = useState(false);
@@ -55,7 +56,7 @@ export const TopBar = memo(function TopBar({
           {...keptTapProps('menu')}
           style={styles.action}
         />
-        <Appbar.Content title={title} titleStyle={styles.title} style={styles.content} />
+        <Appbar.Content title={title} titleStyle={roles.action} style={styles.content} />
         {showInfo && (
           <Appbar.Action
             icon={paperIcon('information-outline')}
@@ -85,7 +86,6 @@ const ACTION_WIDTH = minTouchTarget + 2 * space.xs;
 const styles = StyleSheet.create({
   // Material's height, and taller when large text needs it.
   bar: { height: 'auto', minHeight: 64 },
-  title: textRoles.action,
   action: { width: minTouchTarget, height: minTouchTarget, margin: space.xs },
   // As wide as the title at least; it takes what room is left.
   content: { flexGrow: 1, flexShrink: 0, flexBasis: 'auto' },

@@ -19,7 +19,7 @@ import { ExitDialog } from './ExitDialog';
 import type { RootStackParamList } from '@/navigation';
 import { useServices } from '@/services/ServicesContext';
 import { useStartup } from '@/services/startup';
-import { space, textRoles } from '@/theme';
+import { space, useTextRoles } from '@/theme';
 import { useExitConfirmation } from './useExitConfirmation';
 
 const pictures = {
@@ -34,6 +34,7 @@ const portal = { url: config.voterPortalUrl, options: plainOptions };
 
 /** The first screen: the app's entries, the four searches and links, then the saved cards. */
 export function HomeScreen() {
+  const roles = useTextRoles();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const { pushAvailable } = useStartup();
   const { bannerFeedUrl } = useServices();
@@ -52,7 +53,7 @@ export function HomeScreen() {
     <View style={styles.screen}>
       <ScreenColumn contentContainerStyle={styles.column}>
         <BannerStrip feedUrl={bannerFeedUrl} />
-        <Text role="heading" style={styles.heading}>
+        <Text role="heading" style={[roles.screenHeading, styles.heading]}>
           {t('home.heading')}
         </Text>
         <MenuEntry
@@ -102,5 +103,5 @@ export function HomeScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   column: { flexGrow: 1, paddingBottom: space.sm },
-  heading: { ...textRoles.screenHeading, marginHorizontal: space.lg, marginTop: space.md },
+  heading: { marginHorizontal: space.lg, marginTop: space.md },
 });

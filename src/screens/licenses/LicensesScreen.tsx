@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppIcon } from '@/components/icons/AppIcon';
 import { NoticeRoom } from '@/components/notices/ScreenColumn';
-import { minTouchTarget, roleColors, space, textRoles } from '@/theme';
+import { minTouchTarget, roleColors, space, useTextRoles } from '@/theme';
 
 import { loadLicenses } from './licenses';
 import type { LicenseEntry } from './licenses';
@@ -42,6 +42,7 @@ export function LicensesScreen() {
 
 /** A package as a button that shows or hides its licence text below it. */
 function LicenseRow({ entry }: { entry: LicenseEntry }) {
+  const roles = useTextRoles();
   const { colors } = useTheme();
   const [expanded, setExpanded] = useState(false);
   return (
@@ -55,8 +56,10 @@ function LicenseRow({ entry }: { entry: LicenseEntry }) {
         style={styles.row}
       >
         <View style={styles.names}>
-          <Text style={styles.name}>{entry.name}</Text>
-          <Text style={styles.version}>{`${entry.version} · ${entry.license}`}</Text>
+          <Text style={roles.body}>{entry.name}</Text>
+          <Text
+            style={[roles.caption, styles.version]}
+          >{`${entry.version} · ${entry.license}`}</Text>
         </View>
         <AppIcon
           name={expanded ? 'chevron-up' : 'chevron-down'}
@@ -66,7 +69,7 @@ function LicenseRow({ entry }: { entry: LicenseEntry }) {
         />
       </Pressable>
       {expanded && (
-        <Text variant="bodySmall" style={styles.text} selectable>
+        <Text variant="bodySmall" style={[roles.preformatted, styles.text]} selectable>
           {entry.text ?? `Licensed under ${entry.license}; the package ships no licence file.`}
         </Text>
       )}
@@ -83,9 +86,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: space.lg,
   },
   names: { flex: 1, marginRight: space.lg },
-  name: textRoles.body,
-  version: { ...textRoles.caption, color: roleColors.secondaryText },
+  version: { color: roleColors.secondaryText },
   screen: { flex: 1 },
   loading: { marginTop: 32 },
-  text: { ...textRoles.preformatted, paddingHorizontal: space.lg, paddingBottom: space.lg },
+  text: { paddingHorizontal: space.lg, paddingBottom: space.lg },
 });

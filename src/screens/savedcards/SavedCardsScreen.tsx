@@ -9,7 +9,7 @@ import { AppDialog, DialogButton } from '@/components/dialog/AppDialog';
 import type { RootStackParamList } from '@/navigation';
 import { capitalize } from '@/screens/votercard/capitalize';
 import type { SavedCard } from '@/storage/savedCards';
-import { minTouchTarget, roleColors, space, textRoles } from '@/theme';
+import { minTouchTarget, roleColors, space, useTextRoles } from '@/theme';
 
 import { useSavedCards } from './useSavedCards';
 import { holdCard } from '@/screens/votercard/heldCards';
@@ -19,6 +19,7 @@ type Deleting = { kind: 'one'; card: SavedCard } | { kind: 'all' };
 
 /** The voter cards kept on this phone, newest first; each opens as the card, with no request. */
 export function SavedCardsScreen() {
+  const roles = useTextRoles();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const { t } = useTranslation();
   const { cards, remove, removeAll } = useSavedCards();
@@ -33,11 +34,11 @@ export function SavedCardsScreen() {
   return (
     <View style={styles.screen}>
       <ScrollView contentContainerStyle={styles.column}>
-        <Text style={styles.note}>{t('savedCards.keptOnPhone')}</Text>
+        <Text style={[roles.body, styles.note]}>{t('savedCards.keptOnPhone')}</Text>
         {cards === null ? (
           <ActivityIndicator style={styles.loading} />
         ) : cards.length === 0 ? (
-          <Text style={styles.empty}>{t('savedCards.empty', { save: t('card.save') })}</Text>
+          <Text style={roles.body}>{t('savedCards.empty', { save: t('card.save') })}</Text>
         ) : (
           <>
             {cards.map((card) => (
@@ -60,7 +61,7 @@ export function SavedCardsScreen() {
               onPress={() => setDeleting({ kind: 'all' })}
               style={styles.deleteAll}
               contentStyle={styles.buttonContent}
-              labelStyle={textRoles.action}
+              labelStyle={roles.action}
             >
               {t('savedCards.deleteAll')}
             </Button>
@@ -76,20 +77,21 @@ type RowProps = { card: SavedCard; onOpen: () => void; onDelete: () => void };
 
 /** One saved card: the name, EPIC number and polling station open it; its own Delete button. */
 function SavedCardRow({ card: { record }, onOpen, onDelete }: RowProps) {
+  const roles = useTextRoles();
   const { colors } = useTheme();
   const { t } = useTranslation();
   return (
     <View style={[styles.row, { borderColor: colors.outlineVariant }]}>
       <Pressable accessibilityRole="button" onPress={onOpen} style={styles.open}>
-        <Text style={textRoles.rowTitle}>{capitalize(record.fullName)}</Text>
-        <Text style={styles.epic}>{record.epicNumber}</Text>
-        <Text style={styles.station}>{record.psbuildingName}</Text>
+        <Text style={roles.rowTitle}>{capitalize(record.fullName)}</Text>
+        <Text style={roles.fieldLabel}>{record.epicNumber}</Text>
+        <Text style={[roles.caption, styles.station]}>{record.psbuildingName}</Text>
       </Pressable>
       <Button
         onPress={onDelete}
         accessibilityLabel={t('savedCards.deleteOne', { epicNumber: record.epicNumber })}
         contentStyle={styles.buttonContent}
-        labelStyle={textRoles.action}
+        labelStyle={roles.action}
       >
         {t('savedCards.delete')}
       </Button>
@@ -133,8 +135,7 @@ function ConfirmDeletion({ deleting, onCancel, onConfirm }: ConfirmProps) {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   column: { flexGrow: 1, padding: space.lg, gap: space.md },
-  note: { ...textRoles.body, color: roleColors.secondaryText },
-  empty: textRoles.body,
+  note: { color: roleColors.secondaryText },
   loading: { marginTop: space.xl },
   row: {
     flexDirection: 'row',
@@ -144,8 +145,7 @@ const styles = StyleSheet.create({
     paddingEnd: space.sm,
   },
   open: { flex: 1, padding: space.md, gap: space.xs, minHeight: minTouchTarget },
-  epic: textRoles.fieldLabel,
-  station: { ...textRoles.caption, color: roleColors.secondaryText },
+  station: { color: roleColors.secondaryText },
   deleteAll: { alignSelf: 'flex-start' },
   buttonContent: { minHeight: minTouchTarget },
 });

@@ -7,7 +7,7 @@ import { Text, useTheme } from 'react-native-paper';
 import { useTranslation } from 'react-i18next';
 
 import type { SearchTabParamList } from '@/navigation';
-import { space, textRoles } from '@/theme';
+import { space, useTextRoles } from '@/theme';
 import { EpicScreen } from '@/screens/epic/EpicScreen';
 import { MobileScreen } from '@/screens/mobile/MobileScreen';
 
@@ -40,9 +40,13 @@ type TabLabelProps = { focused: boolean; color: string; children: string };
  */
 function tabLabel(activeColor: string) {
   return function TabLabel({ focused, color, children }: TabLabelProps) {
+    const roles = useTextRoles();
     const current = (color === activeColor) === focused;
     return (
-      <Text style={[styles.tabLabel, { color }, !current && styles.unseen]} aria-hidden={!current}>
+      <Text
+        style={[roles.action, styles.tabLabel, { color }, !current && styles.unseen]}
+        aria-hidden={!current}
+      >
         {children}
       </Text>
     );
@@ -87,6 +91,6 @@ export function SearchTabs() {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   tab: { flex: 1 },
-  tabLabel: { ...textRoles.action, textAlign: 'center', margin: space.xs },
+  tabLabel: { textAlign: 'center', margin: space.xs },
   unseen: { opacity: 0 },
 });

@@ -14,7 +14,7 @@ import { ScreenColumn } from '@/components/notices/ScreenColumn';
 import type { RootStackParamList } from '@/navigation';
 import { useServices } from '@/services/ServicesContext';
 import { saveCard } from '@/storage/savedCards';
-import { minTouchTarget, roleColors, space, textRoles } from '@/theme';
+import { minTouchTarget, roleColors, space, useTextRoles } from '@/theme';
 
 import { openMapSearch, shareText } from './cardActions';
 import { MatchSwipe } from './MatchSwipe';
@@ -56,11 +56,12 @@ const Entry = memo(function Entry({
   value: string;
   alignEnd?: boolean;
 }) {
+  const roles = useTextRoles();
   const align = alignEnd ? styles.alignEnd : undefined;
   return (
     <View style={[styles.entry, align]}>
-      <Text style={styles.heading}>{heading}</Text>
-      <Text style={[styles.value, alignEnd && styles.valueEnd]}>{value}</Text>
+      <Text style={roles.sectionHeading}>{heading}</Text>
+      <Text style={[roles.body, styles.value, alignEnd && styles.valueEnd]}>{value}</Text>
     </View>
   );
 });
@@ -81,6 +82,7 @@ const CardButton = memo(function CardButton({
    */
   inRow?: boolean;
 }) {
+  const roles = useTextRoles();
   return (
     <Button
       mode="outlined"
@@ -88,7 +90,7 @@ const CardButton = memo(function CardButton({
       disabled={disabled}
       style={inRow && styles.rowButton}
       contentStyle={styles.buttonContent}
-      labelStyle={[styles.buttonLabel, inRow && styles.rowButtonLabel]}
+      labelStyle={[roles.action, inRow && styles.rowButtonLabel]}
     >
       {label}
     </Button>
@@ -115,12 +117,13 @@ function MatchBar({
   onPrevious: () => void;
   onNext: () => void;
 }) {
+  const roles = useTextRoles();
   const { t } = useTranslation();
   return (
     <View style={styles.matchBar}>
       {/* Android and the web read out the new text by themselves; iOS is told (see VoterCard). */}
       <View accessibilityLiveRegion="polite">
-        <Text style={styles.matchText}>{matchText(t, index, count, more)}</Text>
+        <Text style={[roles.fieldLabel, styles.matchText]}>{matchText(t, index, count, more)}</Text>
       </View>
       <View style={styles.buttonRow}>
         <CardButton
@@ -156,6 +159,7 @@ export function VoterCard({ route, navigation }: Props) {
 }
 
 function Matches({ content }: { content: CardContent }) {
+  const roles = useTextRoles();
   const { records, more } = content.hits;
   const count = records.length;
   const [index, setIndex] = useState(0);
@@ -220,7 +224,7 @@ function Matches({ content }: { content: CardContent }) {
         <BannerStrip feedUrl={bannerFeedUrl} />
         <MatchSwipe onPrevious={showPrevious} onNext={showNext}>
           <View style={styles.body}>
-            {more && <Text style={styles.moreHits}>{t('card.moreHits')}</Text>}
+            {more && <Text style={[roles.body, styles.moreHits]}>{t('card.moreHits')}</Text>}
             <View style={styles.row}>
               <Image source={logo} style={styles.logo} resizeMode="contain" accessible={false} />
               <Entry heading={t('card.epicNumber')} value={record.epicNumber} />
@@ -269,20 +273,18 @@ const styles = StyleSheet.create({
   },
   entry: { paddingVertical: space.sm, flexShrink: 1 },
   alignEnd: { alignItems: 'flex-end' },
-  heading: textRoles.sectionHeading,
-  value: { ...textRoles.body, color: roleColors.secondaryText },
+  value: { color: roleColors.secondaryText },
   valueEnd: { textAlign: 'right' },
   // Kept low (at most a fifth of a 640-high screen), so that the card's values start on the
   // first screen.
   matchBar: { paddingHorizontal: space.lg, paddingTop: space.xs },
-  matchText: { ...textRoles.fieldLabel, textAlign: 'center' },
+  matchText: { textAlign: 'center' },
   buttonRow: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm, paddingVertical: space.xs },
-  moreHits: { ...textRoles.body, color: roleColors.secondaryText, paddingBottom: space.sm },
+  moreHits: { color: roleColors.secondaryText, paddingBottom: space.sm },
   // One above the other, full width: their labels fit whatever the text size.
   actions: { gap: space.sm, paddingVertical: space.sm },
   // As wide as its label at least, and never narrower: when two do not fit, one goes below.
   rowButton: { flexGrow: 1, flexShrink: 0, flexBasis: 'auto' },
   rowButtonLabel: { marginHorizontal: space.md },
   buttonContent: { minHeight: minTouchTarget },
-  buttonLabel: textRoles.action,
 });
