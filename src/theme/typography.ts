@@ -1,4 +1,5 @@
-import { useTranslation } from 'react-i18next';
+import { useSyncExternalStore } from 'react';
+import { getI18n } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 
 import { scriptFamilies } from './scriptFonts';
@@ -67,10 +68,20 @@ export function textRolesIn(family: FontFamilies): TextRoles {
   return roles;
 }
 
-/** The families of the language the app is in: Poppins, or the script's own where Poppins lacks it. */
+function onLanguageChange(onChange: () => void): () => void {
+  const i18n = getI18n();
+  i18n.on('languageChanged', onChange);
+  return () => i18n.off('languageChanged', onChange);
+}
+
+const familiesNow = (): FontFamilies => scriptFamilies(getI18n().language) ?? Poppins;
+
+/**
+ * The families of the language the app is in: Poppins, or the script's own where Poppins
+ * lacks it. One object per set, so a change of language within a set redraws nothing here.
+ */
 export function useFontFamilies(): FontFamilies {
-  const { i18n } = useTranslation();
-  return scriptFamilies(i18n.language) ?? Poppins;
+  return useSyncExternalStore(onLanguageChange, familiesNow, familiesNow);
 }
 
 /**
