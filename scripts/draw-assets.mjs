@@ -381,7 +381,7 @@ function drawVoterIdAndMobile() {
   fill(c, segment(168, 104, 184, 104, 4), rgb('#546e7a'));
   for (let i = 0; i < 3; i++) fill(c, circle(162 + i * 14, 146, 4.5), blue);
   fill(c, roundRect(176, 170, 34, 12, 6), blue);
-  save(c, '1.png', { colours: PICTURE_COLOURS });
+  save(c, 'voter-id-and-mobile.png', { colours: PICTURE_COLOURS });
 }
 
 function drawSearchByName() {
@@ -394,7 +394,7 @@ function drawSearchByName() {
   fill(c, circle(166, 160, 34), rgb('#ffffff', 0.6));
   fill(c, frame, dark);
   fill(c, arc(166, 160, 22, -1.4, -0.35, 5), WHITE);
-  save(c, '5.png', { colours: PICTURE_COLOURS });
+  save(c, 'search-by-name.png', { colours: PICTURE_COLOURS });
 }
 
 function drawApply() {
@@ -416,7 +416,7 @@ function drawApply() {
   fill(c, place(roundRect(0, -58, 22, 10, 0)), rgb('#7986cb'));
   fill(c, place(tip), rgb('#ffe0b2'));
   fill(c, place(polygon(-4.6, 40, 4.6, 40, 0, 50)), rgb('#263238'));
-  save(c, '2.png', { colours: PICTURE_COLOURS });
+  save(c, 'apply.png', { colours: PICTURE_COLOURS });
 }
 
 function drawStatus() {
@@ -432,7 +432,7 @@ function drawStatus() {
   fill(c, segment(174, 168, 174, 148, 6), dark);
   fill(c, segment(174, 168, 188, 176, 6), dark);
   fill(c, circle(174, 168, 5), pink);
-  save(c, '3.png', { colours: PICTURE_COLOURS });
+  save(c, 'application-status.png', { colours: PICTURE_COLOURS });
 }
 
 /** Two cards kept in a stack, the front one marked with a bookmark ribbon. */

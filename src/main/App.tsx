@@ -79,13 +79,13 @@ function MainStack() {
   );
 }
 
-type MyAppProps = {
+type AppProps = {
   /** Start-up's result, or its promise, which resolves once push and advertising are ready. */
   startup: StartupResult | Promise<StartupResult>;
 };
 
 /** Providers and navigators, drawn once start-up is done. */
-export function App({ startup }: MyAppProps) {
+export function App({ startup }: AppProps) {
   useAppFonts();
   const navigationTheme = useNavigationTheme();
   const [ready, setReady] = useState(startup instanceof Promise ? null : startup);

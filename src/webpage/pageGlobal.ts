@@ -2,7 +2,7 @@
  * The one global the page's script and the app share (they are bundled apart): what the
  * page read of the banner feed, and the tap it kept for the app.
  */
-import type { FeedOutcome } from '@/components/banner/feed';
+import type { FeedOutcome } from '@/services/bannerFeed';
 
 import { PAGE_GLOBAL } from './contract';
 

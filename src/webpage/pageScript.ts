@@ -13,7 +13,7 @@
  * GRACE_MS more. The script element names the feed, the kind of build and the app's scripts
  * (contract.js).
  */
-import { nameOf, readFeed } from '@/components/banner/feed';
+import { nameOf, readFeed } from '@/services/bannerFeed';
 import type { Banner } from '@/services/bannerFeed';
 
 import { DRAWN_MARKER, SCRIPT_DATA, STRIP_LABEL } from './contract';

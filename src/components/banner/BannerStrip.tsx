@@ -8,15 +8,13 @@ import { useTranslation } from 'react-i18next';
 import { externalLink } from '@/components/links/externalLink';
 import { bannerOptions } from '@/components/links/openExternalPage';
 import { config } from '@/config';
-import type { Banner } from '@/services/bannerFeed';
-
-import { nameOf, readFeed } from './feed';
-import type { FeedOutcome } from './feed';
+import { nameOf, readFeed } from '@/services/bannerFeed';
+import type { Banner, FeedOutcome } from '@/services/bannerFeed';
 import { claimPageFeed } from '@/webpage/pageFeed';
 
 const STRIP_HEIGHT = 200;
 
-export type BannerPageProps = {
+export type BannerStripProps = {
   /** The feed to read; the app's own unless a test points elsewhere. */
   feedUrl?: string;
 };
@@ -27,7 +25,7 @@ export type BannerPageProps = {
  */
 export const BannerStrip = memo(function BannerStrip({
   feedUrl = config.bannerFeedUrl,
-}: BannerPageProps) {
+}: BannerStripProps) {
   // One fetch for the strip's whole life: started once, its result kept across redraws. The
   // web page may have read the feed already, and drawn its banner: then that read goes on.
   const [pageFeed] = useState(() => claimPageFeed(feedUrl));

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AdSlot } from '@/components/ads/AdSlot';
 import { BannerStrip } from '@/components/banner/BannerStrip';
-import { ScreenColumn } from '@/components/notices/ScreenColumn';
+import { ScreenColumn } from '@/components/layout/ScreenColumn';
 import type { BannerAd } from '@/services/ads/types';
 import { useServices } from '@/services/ServicesContext';
 import { space } from '@/theme';

@@ -8,7 +8,7 @@ import { AppDialog, DialogButton } from '@/components/dialog/AppDialog';
 import { tabStop } from '@/components/focus/focusProps';
 import { useTextRoles } from '@/theme';
 
-import { nAppIcon } from './appIcon';
+import { appLogo } from './appLogo';
 
 /** The about box's names, which stay as they are in every language. */
 const APP_NAME = 'Tessaro';
@@ -47,7 +47,7 @@ export function AboutDialog({ visible, onDismiss }: Props) {
         <ScrollView {...tabStop}>
           <View style={styles.header}>
             <Image
-              source={nAppIcon}
+              source={appLogo}
               style={styles.icon}
               accessibilityLabel={t('about.logo', { appName: APP_NAME })}
             />

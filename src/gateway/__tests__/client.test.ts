@@ -1,5 +1,5 @@
-import { sendBody, sendChunked, sendRedirect, startTestServer } from '../../../jest/testServer';
-import type { Handler, TestServer } from '../../../jest/testServer';
+import { sendBody, sendChunked, sendRedirect, startTestServer } from '@test/testServer';
+import type { Handler, TestServer } from '@test/testServer';
 import { GatewayError, createGatewayClient } from '@/gateway';
 import type { GatewayClient } from '@/gateway';
 

@@ -26,8 +26,8 @@ import {
   validRecord,
   wantFromText,
   wantList,
-} from '../../../jest/properties';
-import type { RecordRules, Want } from '../../../jest/properties';
+} from '@test/properties';
+import type { RecordRules, Want } from '@test/properties';
 import { GatewayError, captchaImageSource, createGatewayClient } from '@/gateway';
 import type { GatewayClient } from '@/gateway';
 import { decodeAnswer } from '@/gateway/decode';

@@ -4,7 +4,7 @@ import { chooseLanguage, i18n, prepareLanguage, startLanguage } from '@/i18n';
 import { App } from '@/main/App';
 import { noStartup } from '@/services/startup';
 
-import { setUpUser } from '../../../jest/render';
+import { setUpUser } from '@test/render';
 
 // The side menu's content counts as hidden under jest (its animation does not run).
 const inMenu = { includeHiddenElements: true } as const;

@@ -1,8 +1,8 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
-import { renderScreens, setUpUser } from '../../../jest/render';
-import { sendBody, startTestServer } from '../../../jest/testServer';
-import type { TestServer } from '../../../jest/testServer';
+import { renderScreens, setUpUser } from '@test/render';
+import { sendBody, startTestServer } from '@test/testServer';
+import type { TestServer } from '@test/testServer';
 import { createGatewayClient } from '@/gateway';
 import { MobileScreen } from '@/screens/mobile/MobileScreen';
 import { VoterCard } from '@/screens/votercard/VoterCard';

@@ -8,13 +8,13 @@ import { TopBar } from '@/components/topbar/TopBar';
 import { loadLicenses } from '@/screens/licenses/licenses';
 import { showNotice } from '@/components/notices/notices';
 import { config } from '@/config';
-import { startTestServer } from '../../../jest/testServer';
-import { renderScreens } from '../../../jest/render';
+import { startTestServer } from '@test/testServer';
+import { renderScreens } from '@test/render';
 import { createGatewayClient } from '@/gateway';
 import { App } from '@/main/App';
 import { HomeScreen } from '@/screens/home/HomeScreen';
 import { noStartup, prepareServices } from '@/services/startup';
-import { adsFake } from '../../../jest/adsFake';
+import { adsFake } from '@test/adsFake';
 import { DetailsScreen } from '@/screens/details/DetailsScreen';
 
 jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(() => Promise.resolve()) }));

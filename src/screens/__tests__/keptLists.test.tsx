@@ -1,10 +1,10 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
-import { STATES } from '../../../jest/fixtures';
-import { setUpStandIn } from '../../../jest/gatewayStandIn';
-import type { Reply } from '../../../jest/gatewayStandIn';
-import { choose, openDetailsSearch } from '../../../jest/screens';
-import type { User } from '../../../jest/screens';
+import { STATES } from '@test/fixtures';
+import { setUpStandIn } from '@test/gatewayStandIn';
+import type { Reply } from '@test/gatewayStandIn';
+import { choose, openDetailsSearch } from '@test/screens';
+import type { User } from '@test/screens';
 
 const standIn = setUpStandIn();
 

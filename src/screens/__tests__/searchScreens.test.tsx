@@ -1,18 +1,18 @@
 /** What the three search screens have in common: their captcha, and answers that come late. */
 import { screen, waitFor } from '@testing-library/react-native';
 
-import { PICTURE } from '../../../jest/fixtures';
-import { clearNotice, expectNoNotice, expectNotice } from '../../../jest/onScreen';
-import { setUpStandIn } from '../../../jest/gatewayStandIn';
-import type { Held, Reply, RouteName, StandIn } from '../../../jest/gatewayStandIn';
+import { PICTURE } from '@test/fixtures';
+import { clearNotice, expectNoNotice, expectNotice } from '@test/onScreen';
+import { setUpStandIn } from '@test/gatewayStandIn';
+import type { Held, Reply, RouteName, StandIn } from '@test/gatewayStandIn';
 import {
   openDetailsSearch,
   openEpicTab,
   openVoterList,
   pressBack,
   setUpBackAction,
-} from '../../../jest/screens';
-import type { User } from '../../../jest/screens';
+} from '@test/screens';
+import type { User } from '@test/screens';
 import type { AppServices } from '@/services/ServicesContext';
 import type { GatewayClient } from '@/gateway';
 

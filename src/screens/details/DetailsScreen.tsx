@@ -13,8 +13,8 @@ import { SearchPage } from '@/components/form/SearchPage';
 import { StateField } from '@/components/form/StateField';
 import { notices } from '@/components/notices/notices';
 import type { AsscbInfo, DistInfo, StateInfo } from '@/gateway';
-import { useKeptList } from '@/screens/useKeptList';
-import { useSearch } from '@/screens/useSearch';
+import { useKeptList } from '@/screens/search/useKeptList';
+import { useSearch } from '@/screens/search/useSearch';
 import { keptLists } from '@/storage/keptLists';
 
 type DetailsInputs = {

@@ -11,7 +11,7 @@ import { SearchPage } from '@/components/form/SearchPage';
 import { StateField } from '@/components/form/StateField';
 import { notices } from '@/components/notices/notices';
 import type { StateInfo } from '@/gateway';
-import { useSearch } from '@/screens/useSearch';
+import { useSearch } from '@/screens/search/useSearch';
 
 /** The search by EPIC number and state, the second tab of the voter list. */
 export function EpicScreen() {

@@ -9,8 +9,8 @@ import { AdSlot } from '@/components/ads/AdSlot';
 import { useAds } from '@/components/ads/useAds';
 import { BannerStrip } from '@/components/banner/BannerStrip';
 import { MenuEntry } from '@/components/menu/MenuEntry';
-import { ScreenColumn } from '@/components/notices/ScreenColumn';
-import { Separator } from '@/components/menu/Separator';
+import { ScreenColumn } from '@/components/layout/ScreenColumn';
+import { Separator } from '@/components/layout/Separator';
 import { plainOptions } from '@/components/links/openExternalPage';
 import { config } from '@/config';
 import { push } from '@/services/push/push';
@@ -23,10 +23,10 @@ import { space, useTextRoles } from '@/theme';
 import { useExitConfirmation } from './useExitConfirmation';
 
 const pictures = {
-  voterId: require('../../../assets/images/1.png'),
-  voterName: require('../../../assets/images/5.png'),
-  apply: require('../../../assets/images/2.png'),
-  status: require('../../../assets/images/3.png'),
+  voterId: require('../../../assets/images/voter-id-and-mobile.png'),
+  voterName: require('../../../assets/images/search-by-name.png'),
+  apply: require('../../../assets/images/apply.png'),
+  status: require('../../../assets/images/application-status.png'),
   savedCards: require('../../../assets/images/saved-cards.png'),
 };
 

@@ -4,7 +4,7 @@ import { ActivityIndicator, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppIcon } from '@/components/icons/AppIcon';
-import { NoticeRoom } from '@/components/notices/ScreenColumn';
+import { NoticeRoom } from '@/components/layout/ScreenColumn';
 import { minTouchTarget, roleColors, space, useTextRoles } from '@/theme';
 
 import { loadLicenses } from './licenses';

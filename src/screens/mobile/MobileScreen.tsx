@@ -9,7 +9,7 @@ import { SearchPage } from '@/components/form/SearchPage';
 import { StateField } from '@/components/form/StateField';
 import { notices } from '@/components/notices/notices';
 import type { OtpOutcome, StateInfo } from '@/gateway';
-import { useSearch } from '@/screens/useSearch';
+import { useSearch } from '@/screens/search/useSearch';
 
 /**
  * Tells the user what the gateway made of an OTP request; says whether the OTP stage is now

@@ -7,12 +7,12 @@ import { useTranslation } from 'react-i18next';
 
 import { AppDialog, DialogButton } from '@/components/dialog/AppDialog';
 import type { RootStackParamList } from '@/navigation';
-import { capitalize } from '@/screens/votercard/capitalize';
+import { capitalize } from '@/text/capitalize';
 import type { SavedCard } from '@/storage/savedCards';
 import { minTouchTarget, roleColors, space, useTextRoles } from '@/theme';
 
 import { useSavedCards } from './useSavedCards';
-import { holdCard } from '@/screens/votercard/heldCards';
+import { holdCard } from '@/navigation/heldCards';
 
 /** What the voter is asked to confirm: one card, or all of them. */
 type Deleting = { kind: 'one'; card: SavedCard } | { kind: 'all' };

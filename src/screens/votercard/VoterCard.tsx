@@ -8,9 +8,9 @@ import type { TFunction } from 'i18next';
 import { AdSlot } from '@/components/ads/AdSlot';
 import { useAds } from '@/components/ads/useAds';
 import { BannerStrip } from '@/components/banner/BannerStrip';
-import { Separator } from '@/components/menu/Separator';
+import { Separator } from '@/components/layout/Separator';
 import { notices } from '@/components/notices/notices';
-import { ScreenColumn } from '@/components/notices/ScreenColumn';
+import { ScreenColumn } from '@/components/layout/ScreenColumn';
 import type { RootStackParamList } from '@/navigation';
 import { useServices } from '@/services/ServicesContext';
 import { saveCard } from '@/storage/savedCards';
@@ -18,9 +18,9 @@ import { minTouchTarget, roleColors, space, useTextRoles } from '@/theme';
 
 import { openMapSearch, shareText } from './cardActions';
 import { MatchSwipe } from './MatchSwipe';
-import { capitalize } from './capitalize';
-import { useHeldCard } from './heldCards';
-import type { CardContent } from './heldCards';
+import { capitalize } from '@/text/capitalize';
+import { useHeldCard } from '@/navigation/heldCards';
+import type { CardContent } from '@/navigation/heldCards';
 import { pollingStationQuery, shareTextOf } from './voterTexts';
 import type { ShareLabels } from './voterTexts';
 

@@ -1,6 +1,6 @@
 import type { VoterRecord } from '@/gateway';
 
-import { capitalize } from './capitalize';
+import { capitalize } from '@/text/capitalize';
 
 const isFilled = (text: string) => text.trim() !== '';
 

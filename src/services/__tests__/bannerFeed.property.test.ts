@@ -21,8 +21,8 @@ import {
   validRecord,
   wantFromText,
   wantList,
-} from '../../../jest/properties';
-import type { Want } from '../../../jest/properties';
+} from '@test/properties';
+import type { Want } from '@test/properties';
 import { decodeBanners, fetchBanner } from '../bannerFeed';
 
 jest.setTimeout(30_000);

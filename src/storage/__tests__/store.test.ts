@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createKeyValueStore, listOf, objectOf, text } from '@/storage';
 import type { RecordFormat } from '@/storage';
 
-import { refusingBackend } from '../../../jest/storage';
+import { refusingBackend } from '@test/storage';
 
 const place = objectOf({ name: 'string', number: 'integer' });
 const placeFormat: RecordFormat<{ name: string; number: number }> = { version: 2, decode: place };

@@ -8,7 +8,7 @@ import { noStartup } from '@/services/startup';
 import type { StartupResult } from '@/services/startup';
 
 import type * as AdsMock from '../../../../__mocks__/react-native-google-mobile-ads';
-import { renderWithProviders, setUpUser } from '../../../../jest/render';
+import { renderWithProviders, setUpUser } from '@test/render';
 import { AdSlot } from '../AdSlot';
 import { useAds } from '../useAds';
 import type { AdKind } from '../useAds';

@@ -2,9 +2,9 @@ import { screen, waitFor } from '@testing-library/react-native';
 import { openBrowserAsync } from 'expo-web-browser';
 import type { ServerResponse } from 'node:http';
 
-import { renderWithProviders, setUpUser } from '../../../../jest/render';
-import { sendBody, startTestServer } from '../../../../jest/testServer';
-import type { TestServer } from '../../../../jest/testServer';
+import { renderWithProviders, setUpUser } from '@test/render';
+import { sendBody, startTestServer } from '@test/testServer';
+import type { TestServer } from '@test/testServer';
 import { BannerStrip } from '../BannerStrip';
 
 jest.mock('expo-web-browser', () => ({

@@ -2,12 +2,12 @@ import { useNavigation } from '@react-navigation/native';
 import { screen } from '@testing-library/react-native';
 import { Button } from 'react-native-paper';
 
-import { renderScreens, setUpUser } from '../../../../jest/render';
-import { startTestServer } from '../../../../jest/testServer';
-import type { TestServer } from '../../../../jest/testServer';
+import { renderScreens, setUpUser } from '@test/render';
+import { startTestServer } from '@test/testServer';
+import type { TestServer } from '@test/testServer';
 import type { VoterRecord } from '@/gateway';
 import { VoterCard } from '@/screens/votercard/VoterCard';
-import { holdCard } from '@/screens/votercard/heldCards';
+import { holdCard } from '@/navigation/heldCards';
 
 // A record that got past the gateway but breaks the card: its name is not a text.
 const brokenRecord = {

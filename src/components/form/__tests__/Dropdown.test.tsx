@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { renderWithProviders, setUpUser } from '../../../../jest/render';
+import { renderWithProviders, setUpUser } from '@test/render';
 import { Dropdown } from '../Dropdown';
 
 type Place = { code: string; name: string };

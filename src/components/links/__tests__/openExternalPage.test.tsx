@@ -4,7 +4,7 @@ import { Linking, Platform } from 'react-native';
 
 import { referenceCatalogue } from '@/i18n';
 
-import { renderWithProviders } from '../../../../jest/render';
+import { renderWithProviders } from '@test/render';
 import { openExternalPage, plainOptions } from '../openExternalPage';
 
 // Custom Tabs and SFSafariViewController cannot run under jest.

@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
-import { renderWithProviders } from '../../../../jest/render';
+import { renderWithProviders } from '@test/render';
 import { showNotice } from '../notices';
 
 it('has VoiceOver read each notice out as it appears, once', async () => {

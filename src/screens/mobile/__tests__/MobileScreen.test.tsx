@@ -1,19 +1,14 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
-import { VOTER_CARD } from '../../../../jest/fixtures';
-import { adsFake } from '../../../../jest/adsFake';
-import { busyOverlay, expectNotice, expectVoterCard } from '../../../../jest/onScreen';
-import type { NoticeName } from '../../../../jest/onScreen';
-import { setUpStandIn } from '../../../../jest/gatewayStandIn';
-import type { Reply } from '../../../../jest/gatewayStandIn';
-import {
-  DEMO_CAPTCHA,
-  DEMO_OTP,
-  DEMO_VOTER_CARD,
-  setUpDemoGateway,
-} from '../../../../jest/demoGateway';
-import { choose, openVoterList, pressBack, setUpBackAction } from '../../../../jest/screens';
-import type { User } from '../../../../jest/screens';
+import { VOTER_CARD } from '@test/fixtures';
+import { adsFake } from '@test/adsFake';
+import { busyOverlay, expectNotice, expectVoterCard } from '@test/onScreen';
+import type { NoticeName } from '@test/onScreen';
+import { setUpStandIn } from '@test/gatewayStandIn';
+import type { Reply } from '@test/gatewayStandIn';
+import { DEMO_CAPTCHA, DEMO_OTP, DEMO_VOTER_CARD, setUpDemoGateway } from '@test/demoGateway';
+import { choose, openVoterList, pressBack, setUpBackAction } from '@test/screens';
+import type { User } from '@test/screens';
 
 const standIn = setUpStandIn();
 const demo = setUpDemoGateway();

@@ -5,15 +5,15 @@ import type { ComponentType } from 'react';
 import type { VoterRecord } from '@/gateway';
 import { HomeScreen } from '@/screens/home/HomeScreen';
 import { VoterCard } from '@/screens/votercard/VoterCard';
-import { holdCard } from '@/screens/votercard/heldCards';
+import { holdCard } from '@/navigation/heldCards';
 import { createKeyValueStore } from '@/storage';
 
-import { VOTER, VOTER_CARD } from '../../../../jest/fixtures';
-import { route, setUpStandIn } from '../../../../jest/gatewayStandIn';
-import type { RouteName } from '../../../../jest/gatewayStandIn';
-import { expectVoterCard } from '../../../../jest/onScreen';
-import { renderScreens, setUpUser } from '../../../../jest/render';
-import { refusingBackend } from '../../../../jest/storage';
+import { VOTER, VOTER_CARD } from '@test/fixtures';
+import { route, setUpStandIn } from '@test/gatewayStandIn';
+import type { RouteName } from '@test/gatewayStandIn';
+import { expectVoterCard } from '@test/onScreen';
+import { renderScreens, setUpUser } from '@test/render';
+import { refusingBackend } from '@test/storage';
 import { SavedCardsScreen } from '../SavedCardsScreen';
 
 const standIn = setUpStandIn();

@@ -1,9 +1,9 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
-import { adsFake } from '../../../../jest/adsFake';
-import { setUpStandIn } from '../../../../jest/gatewayStandIn';
-import { openVoterList } from '../../../../jest/screens';
-import type { User } from '../../../../jest/screens';
+import { adsFake } from '@test/adsFake';
+import { setUpStandIn } from '@test/gatewayStandIn';
+import { openVoterList } from '@test/screens';
+import type { User } from '@test/screens';
 
 const standIn = setUpStandIn();
 

@@ -9,16 +9,16 @@ import { Button } from 'react-native-paper';
 
 import type { VoterRecord } from '@/gateway';
 
-import { VOTER, VOTER_CARD } from '../../../../jest/fixtures';
-import { adsFake } from '../../../../jest/adsFake';
-import { expectVoterCard } from '../../../../jest/onScreen';
-import type { CardTexts } from '../../../../jest/onScreen';
-import { setUpStandIn } from '../../../../jest/gatewayStandIn';
-import { pressBack, setUpBackAction } from '../../../../jest/screens';
-import { renderScreens, setUpUser } from '../../../../jest/render';
-import { capitalize } from '../capitalize';
+import { VOTER, VOTER_CARD } from '@test/fixtures';
+import { adsFake } from '@test/adsFake';
+import { expectVoterCard } from '@test/onScreen';
+import type { CardTexts } from '@test/onScreen';
+import { setUpStandIn } from '@test/gatewayStandIn';
+import { pressBack, setUpBackAction } from '@test/screens';
+import { renderScreens, setUpUser } from '@test/render';
+import { capitalize } from '@/text/capitalize';
 import { VoterCard } from '../VoterCard';
-import { holdCard } from '../heldCards';
+import { holdCard } from '@/navigation/heldCards';
 
 const standIn = setUpStandIn();
 setUpBackAction();

@@ -1,4 +1,4 @@
-import { VOTER } from '../../../../jest/fixtures';
+import { VOTER } from '@test/fixtures';
 import english from '@/i18n/catalogues/en.json';
 
 import { mapSearchUrl, pollingStationQuery, shareTextOf } from '../voterTexts';

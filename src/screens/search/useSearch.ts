@@ -12,7 +12,7 @@ import type {
   StateInfo,
 } from '@/gateway';
 import type { RootStackParamList } from '@/navigation';
-import { holdCard } from '@/screens/votercard/heldCards';
+import { holdCard } from '@/navigation/heldCards';
 
 import { keptLists } from '@/storage/keptLists';
 

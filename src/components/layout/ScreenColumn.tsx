@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { useNoticeRoom } from './notices';
+import { useNoticeRoom } from '@/components/notices/notices';
 
 type Props = {
   children: ReactNode;
