@@ -8,7 +8,7 @@ import { space } from '@/theme';
 
 import { DropdownButton } from './DropdownButton';
 import { DropdownList } from './DropdownList';
-import type { AnchorBox } from './DropdownList';
+import type { AnchorBox } from './dropdownPlacement';
 
 type Props<T> = {
   hint: string;
