@@ -1,0 +1,60 @@
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button } from 'react-native-paper';
+import { useTranslation } from 'react-i18next';
+
+import { minTouchTarget, space, useTextRoles } from '@/theme';
+
+import type { CardActions } from './useCardActions';
+
+export const CardButton = memo(function CardButton({
+  label,
+  onPress,
+  disabled = false,
+  inRow = false,
+}: {
+  label: string;
+  onPress: () => void;
+  disabled?: boolean;
+  /**
+   * Shares a row with another: two to a row where both labels fit whole, else one per row.
+   * The labels' own widths decide, so that large text (on the web too, where the window
+   * reports no font scale) moves the second below instead of cutting the labels short.
+   */
+  inRow?: boolean;
+}) {
+  const roles = useTextRoles();
+  return (
+    <Button
+      mode="outlined"
+      onPress={onPress}
+      disabled={disabled}
+      style={inRow && styles.rowButton}
+      contentStyle={styles.buttonContent}
+      labelStyle={[roles.action, inRow && styles.rowButtonLabel]}
+    >
+      {label}
+    </Button>
+  );
+});
+
+/** What the voter can do with the card shown: keep it, share it, find its polling station. */
+export function CardButtons({ actions }: { actions: CardActions }) {
+  const { t } = useTranslation();
+  return (
+    <View style={styles.actions}>
+      <CardButton label={t('card.save')} onPress={actions.save} />
+      <CardButton label={t('card.share')} onPress={actions.share} />
+      <CardButton label={t('card.openInMaps')} onPress={actions.openMap} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // One above the other, full width: their labels fit whatever the text size.
+  actions: { gap: space.sm, paddingVertical: space.sm },
+  // As wide as its label at least, and never narrower: when two do not fit, one goes below.
+  rowButton: { flexGrow: 1, flexShrink: 0, flexBasis: 'auto' },
+  rowButtonLabel: { marginHorizontal: space.md },
+  buttonContent: { minHeight: minTouchTarget },
+});

@@ -1,0 +1,70 @@
+import { useCallback, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import type { TFunction } from 'i18next';
+
+import { notices } from '@/components/notices/notices';
+import type { VoterRecord } from '@/gateway';
+import { useServices } from '@/services/ServicesContext';
+import { saveCard } from '@/storage/savedCards';
+
+import { openMapSearch, shareText } from './cardActions';
+import { pollingStationQuery, shareTextOf } from './voterTexts';
+import type { ShareLabels } from './voterTexts';
+
+const shareLabels = (t: TFunction): ShareLabels => ({
+  name: t('card.shareName'),
+  epicNumber: t('card.shareEpicNumber'),
+  pollingStation: t('card.sharePollingStation'),
+  assembly: t('card.shareAssembly'),
+  district: t('card.shareDistrict'),
+  address: t('card.shareAddress'),
+});
+
+export type CardActions = {
+  save: () => void;
+  share: () => void;
+  openMap: () => void;
+  /** How many notices the actions have raised: the card scrolls to its end at each. */
+  told: number;
+};
+
+/**
+ * The card's actions on the voter shown (`record`, found in `stateName`). Each tells the voter
+ * how it went with a notice, and a failure is reported.
+ */
+export function useCardActions(record: VoterRecord, stateName: string): CardActions {
+  const { reportError, store } = useServices();
+  const { t } = useTranslation();
+
+  // Each notice the card's buttons raise scrolls the column to its end, so that the buttons
+  // stand above the notice.
+  const [told, setTold] = useState(0);
+  const tell = useCallback((notice: () => void) => {
+    notice();
+    setTold((shown) => shown + 1);
+  }, []);
+
+  const share = useCallback(() => {
+    shareText(shareTextOf(record, shareLabels(t))).then(
+      (outcome) => outcome === 'copied' && tell(notices.copiedToClipboard),
+      (error: unknown) => {
+        reportError(error, 'share');
+        tell(notices.shareFailed);
+      },
+    );
+  }, [record, reportError, t, tell]);
+  // Kept only when the voter asks; the same EPIC number saved again replaces its entry.
+  const save = useCallback(() => {
+    void saveCard(store, record).then((saved) =>
+      tell(saved ? notices.cardSaved : notices.cardNotSaved),
+    );
+  }, [record, store, tell]);
+  const openMap = useCallback(() => {
+    openMapSearch(pollingStationQuery(record, stateName)).catch((error: unknown) => {
+      reportError(error, 'openMapSearch');
+      tell(notices.mapFailed);
+    });
+  }, [record, stateName, reportError, tell]);
+
+  return { save, share, openMap, told };
+}
