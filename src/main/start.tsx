@@ -2,7 +2,7 @@ import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
 import { AppState } from 'react-native';
 
-import { prepareLanguage } from '@/i18n';
+import { prepareLanguage } from '@/language';
 
 import { App } from './App';
 import { push } from '@/services/push/push';

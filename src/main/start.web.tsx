@@ -5,7 +5,7 @@ import { Image } from 'react-native';
 import { carryOutKeptTap } from '@/webpage/keptTap';
 import { takeOverPageFeed } from '@/webpage/pageFeed';
 
-import { prepareLanguage } from '@/i18n';
+import { prepareLanguage } from '@/language';
 
 import { App, fetchScreenCode } from './App';
 import { prepareServices } from '@/services/startup';

@@ -1,7 +1,9 @@
 /** The app's look: Material colours from the seed, text roles in Poppins or the script's Noto Sans, spacing. */
 export { navigationTheme, theme, useNavigationTheme, usePaperTheme } from './theme';
-export { Poppins, textRoles, textRolesIn, useTextRoles } from './typography';
-export type { FontFamilies, TextRoles } from './typography';
+export { Poppins } from './fontFamilies';
+export type { FontFamilies } from './fontFamilies';
+export { textRoles, textRolesIn, useTextRoles } from './typography';
+export type { TextRoles } from './typography';
 export { loadScriptFonts, scriptFamilies } from './scriptFonts';
 export { minTouchTarget, space } from './spacing';
 export { roleColors } from './colors';

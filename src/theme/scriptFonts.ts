@@ -1,7 +1,7 @@
 import { loadAsync } from 'expo-font';
 import type { FontSource } from 'expo-font';
 
-import type { FontFamilies } from './typography';
+import type { FontFamilies } from './fontFamilies';
 
 type ScriptFont = { families: FontFamilies; load: () => Promise<Record<string, FontSource>> };
 

@@ -1,4 +1,4 @@
-import type { FontFamilies } from './typography';
+import type { FontFamilies } from './fontFamilies';
 
 /**
  * On the web every script draws under the Poppins names: public/index.html declares each

@@ -10,8 +10,9 @@ import {
 import type { MD3Theme } from 'react-native-paper';
 
 import { seedColors } from './seedColors.generated';
-import { Poppins, useFontFamilies } from './typography';
-import type { FontFamilies } from './typography';
+import { Poppins } from './fontFamilies';
+import type { FontFamilies } from './fontFamilies';
+import { useFontFamilies } from './typography';
 
 // Every variant of Paper's type scale in the given families; the weight picks the matching file.
 function themeIn(family: FontFamilies): MD3Theme {

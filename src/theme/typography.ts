@@ -2,21 +2,9 @@ import { useSyncExternalStore } from 'react';
 import { getI18n } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 
+import { Poppins } from './fontFamilies';
+import type { FontFamilies } from './fontFamilies';
 import { scriptFamilies } from './scriptFonts';
-
-/** The three weights the text roles use, as registered family names. */
-export type FontFamilies = {
-  readonly regular: string;
-  readonly medium: string;
-  readonly bold: string;
-};
-
-/** Font family names as registered by `useAppFonts`. */
-export const Poppins: FontFamilies = {
-  regular: 'Poppins_400Regular',
-  medium: 'Poppins_500Medium',
-  bold: 'Poppins_700Bold',
-};
 
 /**
  * The app's text roles in one set of families. Components ask for a role, never for a

@@ -4,8 +4,9 @@ import { useTranslation } from 'react-i18next';
 
 import { AppDialog, DialogButton } from '@/components/dialog/AppDialog';
 import { RadioChoice } from '@/components/form/RadioChoice';
-import { chooseLanguage, currentLanguage, languages } from '@/i18n';
+import { currentLanguage, languages } from '@/i18n';
 import type { LanguageCode } from '@/i18n';
+import { chooseLanguage } from '@/language';
 
 type Props = { visible: boolean; onDismiss: () => void };
 

@@ -1,6 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 
-import { chooseLanguage, i18n, prepareLanguage, startLanguage } from '@/i18n';
+import { i18n, startLanguage } from '@/i18n';
+import { chooseLanguage, prepareLanguage } from '@/language';
 import { App } from '@/main/App';
 import { noStartup } from '@/services/startup';
 

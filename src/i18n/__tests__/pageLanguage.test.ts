@@ -3,8 +3,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import vm from 'node:vm';
 
-import { chooseLanguage, prepareLanguage } from '@/i18n';
 import type { LanguageCode } from '@/i18n';
+import { chooseLanguage, prepareLanguage } from '@/language';
 
 const html = fs.readFileSync(
   path.resolve(__dirname, '..', '..', '..', 'public', 'index.html'),

@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { isLoaded } from 'expo-font';
 
-import { chooseLanguage, i18n, prepareLanguage } from '@/i18n';
+import { i18n } from '@/i18n';
+import { chooseLanguage, prepareLanguage } from '@/language';
 import { App } from '@/main/App';
 import { noStartup } from '@/services/startup';
 
