@@ -2,23 +2,38 @@
 // JavaScript the first screen waits for (the gateway's zod schemas are fetched later).
 
 type FieldKind = 'string' | 'integer';
-type FieldValue<K extends FieldKind> = K extends 'string' ? string : number;
-type Shape = Record<string, FieldKind>;
+/** A field's kind, or the decoder of what it holds (a nested object, a list). */
+type FieldRule = FieldKind | ((data: unknown) => unknown);
+type FieldValue<R extends FieldRule> = R extends 'string'
+  ? string
+  : R extends 'integer'
+    ? number
+    : R extends (data: unknown) => infer T
+      ? Exclude<T, undefined>
+      : never;
+type Shape = Record<string, FieldRule>;
 export type ObjectOf<S extends Shape> = { [F in keyof S]: FieldValue<S[F]> };
 
-const fits: Record<FieldKind, (value: unknown) => boolean> = {
-  string: (value) => typeof value === 'string',
-  integer: (value) => Number.isInteger(value),
+const kinds: Record<FieldKind, (value: unknown) => unknown> = {
+  string: (value) => (typeof value === 'string' ? value : undefined),
+  integer: (value) => (Number.isSafeInteger(value) ? value : undefined),
 };
 
 /** An object with exactly these fields of these kinds; other fields are left behind. */
 export function objectOf<S extends Shape>(shape: S) {
-  const fields = Object.entries(shape);
+  const fields = Object.entries(shape).map(
+    ([name, rule]) => [name, typeof rule === 'function' ? rule : kinds[rule]] as const,
+  );
   return (data: unknown): ObjectOf<S> | undefined => {
-    if (typeof data !== 'object' || data === null) return undefined;
+    if (typeof data !== 'object' || data === null || Array.isArray(data)) return undefined;
     const source = data as Record<string, unknown>;
-    if (!fields.every(([name, kind]) => fits[kind](source[name]))) return undefined;
-    return Object.fromEntries(fields.map(([name]) => [name, source[name]])) as ObjectOf<S>;
+    const object: Record<string, unknown> = {};
+    for (const [name, decode] of fields) {
+      const value = decode(source[name]);
+      if (value === undefined) return undefined;
+      object[name] = value;
+    }
+    return object as ObjectOf<S>;
   };
 }
 

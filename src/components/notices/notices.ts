@@ -24,8 +24,10 @@ export const noticeKinds = {
   mapFailed: 'failure',
   /** The voter card is kept on this phone (saved again, its entry was replaced). */
   cardSaved: 'success',
-  /** The phone would not store the card (storage full or refused). */
+  /** The phone would not store the card (its storage refused). */
   cardNotSaved: 'failure',
+  /** The phone had no room left for the card. */
+  storageFull: 'failure',
   /** Neither a browser tab nor the phone's browser opened a link. */
   pageNotOpened: 'failure',
 } as const satisfies Record<Exclude<keyof Catalogue['notices'], 'dismiss'>, NoticeKind>;

@@ -1,11 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { memo, useCallback, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import type { ListRenderItemInfo } from 'react-native';
 import { ActivityIndicator, Button, Dialog, Text, useTheme } from 'react-native-paper';
 import { useTranslation } from 'react-i18next';
 
 import { AppDialog, DialogButton } from '@/components/dialog/AppDialog';
+import { NoticeRoom } from '@/components/layout/ScreenColumn';
 import type { RootStackParamList } from '@/navigation';
 import { capitalize } from '@/text/capitalize';
 import type { SavedCard } from '@/storage/savedCards';
@@ -17,78 +19,104 @@ import { holdCard } from '@/navigation/heldCards';
 /** What the voter is asked to confirm: one card, or all of them. */
 type Deleting = { kind: 'one'; card: SavedCard } | { kind: 'all' };
 
-/** The voter cards kept on this phone, newest first; each opens as the card, with no request. */
+/**
+ * The voter cards kept on this phone, newest first; each opens as the card, with no request.
+ * A list of its own that draws only the rows near the screen: a phone may keep thousands.
+ */
 export function SavedCardsScreen() {
   const roles = useTextRoles();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const { t } = useTranslation();
-  const { cards, remove, removeAll } = useSavedCards();
+  const { cards, remove, removeAll, current } = useSavedCards();
   const [deleting, setDeleting] = useState<Deleting | null>(null);
 
   const confirm = () => {
     if (deleting === null) return;
     setDeleting(null);
-    void (deleting.kind === 'one' ? remove(deleting.card.record.epicNumber) : removeAll());
+    void (deleting.kind === 'one' ? remove(deleting.card.key) : removeAll());
   };
 
+  // Opened as it is kept now: a row another tab has just deleted opens nothing and goes.
+  const open = useCallback(
+    (key: string) =>
+      void current(key).then((card) => {
+        if (card === undefined) return;
+        const hits = { records: [card.record], more: false };
+        navigation.push('VoterCard', { card: holdCard({ hits, stateName: card.stateName }) });
+      }),
+    [current, navigation],
+  );
+  const renderRow = useCallback(
+    ({ item }: ListRenderItemInfo<SavedCard>) => (
+      <SavedCardRow card={item} onOpen={open} onDelete={setDeleting} />
+    ),
+    [open],
+  );
+
+  const note = <Text style={[roles.body, styles.note]}>{t('savedCards.keptOnPhone')}</Text>;
   return (
     <View style={styles.screen}>
-      <ScrollView contentContainerStyle={styles.column}>
-        <Text style={[roles.body, styles.note]}>{t('savedCards.keptOnPhone')}</Text>
-        {cards === null ? (
+      {cards === null ? (
+        <View style={styles.column}>
+          {note}
           <ActivityIndicator style={styles.loading} />
-        ) : cards.length === 0 ? (
-          <Text style={roles.body}>{t('savedCards.empty', { save: t('card.save') })}</Text>
-        ) : (
-          <>
-            {cards.map((card) => (
-              <SavedCardRow
-                key={card.record.epicNumber}
-                card={card}
-                onOpen={() =>
-                  navigation.push('VoterCard', {
-                    card: holdCard({
-                      hits: { records: [card.record], more: false },
-                      stateName: '',
-                    }),
-                  })
-                }
-                onDelete={() => setDeleting({ kind: 'one', card })}
-              />
-            ))}
-            <Button
-              mode="outlined"
-              onPress={() => setDeleting({ kind: 'all' })}
-              style={styles.deleteAll}
-              contentStyle={styles.buttonContent}
-              labelStyle={roles.action}
-            >
-              {t('savedCards.deleteAll')}
-            </Button>
-          </>
-        )}
-      </ScrollView>
+        </View>
+      ) : (
+        <FlatList
+          data={cards}
+          keyExtractor={keyOf}
+          renderItem={renderRow}
+          contentContainerStyle={styles.column}
+          ListHeaderComponent={note}
+          ListEmptyComponent={
+            <Text style={roles.body}>{t('savedCards.empty', { save: t('card.save') })}</Text>
+          }
+          ListFooterComponent={
+            <>
+              {cards.length > 0 && (
+                <Button
+                  mode="outlined"
+                  onPress={() => setDeleting({ kind: 'all' })}
+                  style={styles.deleteAll}
+                  contentStyle={styles.buttonContent}
+                  labelStyle={roles.action}
+                >
+                  {t('savedCards.deleteAll')}
+                </Button>
+              )}
+              <NoticeRoom />
+            </>
+          }
+        />
+      )}
       <ConfirmDeletion deleting={deleting} onCancel={() => setDeleting(null)} onConfirm={confirm} />
     </View>
   );
 }
 
-type RowProps = { card: SavedCard; onOpen: () => void; onDelete: () => void };
+const keyOf = (card: SavedCard) => card.key;
+
+type RowProps = {
+  card: SavedCard;
+  onOpen: (key: string) => void;
+  onDelete: (deleting: Deleting) => void;
+};
 
 /** One saved card: the name, EPIC number and polling station open it; its own Delete button. */
-function SavedCardRow({ card: { record }, onOpen, onDelete }: RowProps) {
+const SavedCardRow = memo(function SavedCardRow({ card, onOpen, onDelete }: RowProps) {
   const roles = useTextRoles();
   const { colors } = useTheme();
   const { t } = useTranslation();
+  const { record } = card;
   return (
     <View style={[styles.row, { borderColor: colors.outlineVariant }]}>
-      <Pressable accessibilityRole="button" onPress={onOpen} style={styles.open}>
+      <Pressable accessibilityRole="button" onPress={() => onOpen(card.key)} style={styles.open}>
         <Text style={roles.rowTitle}>{capitalize(record.fullName)}</Text>
         <Text style={roles.fieldLabel}>{record.epicNumber}</Text>
         <Text style={[roles.caption, styles.station]}>{record.psbuildingName}</Text>
       </Pressable>
       <Button
-        onPress={onDelete}
+        onPress={() => onDelete({ kind: 'one', card })}
         accessibilityLabel={t('savedCards.deleteOne', { epicNumber: record.epicNumber })}
         contentStyle={styles.buttonContent}
         labelStyle={roles.action}
@@ -97,7 +125,7 @@ function SavedCardRow({ card: { record }, onOpen, onDelete }: RowProps) {
       </Button>
     </View>
   );
-}
+});
 
 type ConfirmProps = { deleting: Deleting | null; onCancel: () => void; onConfirm: () => void };
 

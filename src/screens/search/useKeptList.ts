@@ -2,6 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 
 import type { Outcome } from '@/gateway';
 import { useServices } from '@/services/ServicesContext';
+import { keepList, readKeptList } from '@/storage/keptLists';
 import type { KeptList } from '@/storage/keptLists';
 
 import type { useScreenRequests } from './useScreenRequests';
@@ -25,7 +26,7 @@ export function useKeptList<T>(request: Request) {
       const ticket = latest.current;
       const current = () => ticket === latest.current;
       const offerKept = () => {
-        void store.read(kept.key, kept.format).then((keptList) => {
+        void readKeptList(store, kept).then((keptList) => {
           if (keptList !== undefined && current()) setList(keptList);
         });
       };
@@ -39,7 +40,7 @@ export function useKeptList<T>(request: Request) {
             return;
           }
           setList(outcome.value);
-          void store.write(kept.key, kept.format, outcome.value);
+          void keepList(store, kept, outcome.value);
         },
         () => current() && offerKept(),
       );

@@ -5,11 +5,18 @@ import type { TFunction } from 'i18next';
 import { notices } from '@/components/notices/notices';
 import type { VoterRecord } from '@/gateway';
 import { useServices } from '@/services/ServicesContext';
+import type { WriteOutcome } from '@/storage';
 import { saveCard } from '@/storage/savedCards';
 
 import { openMapSearch, shareText } from './cardActions';
 import { pollingStationQuery, shareTextOf } from './voterTexts';
 import type { ShareLabels } from './voterTexts';
+
+const savedNotice: Record<WriteOutcome, () => void> = {
+  written: notices.cardSaved,
+  full: notices.storageFull,
+  failed: notices.cardNotSaved,
+};
 
 const shareLabels = (t: TFunction): ShareLabels => ({
   name: t('card.shareName'),
@@ -55,10 +62,8 @@ export function useCardActions(record: VoterRecord, stateName: string): CardActi
   }, [record, reportError, t, tell]);
   // Kept only when the voter asks; the same EPIC number saved again replaces its entry.
   const save = useCallback(() => {
-    void saveCard(store, record).then((saved) =>
-      tell(saved ? notices.cardSaved : notices.cardNotSaved),
-    );
-  }, [record, store, tell]);
+    void saveCard(store, { record, stateName }).then((outcome) => tell(savedNotice[outcome]));
+  }, [record, stateName, store, tell]);
   const openMap = useCallback(() => {
     openMapSearch(pollingStationQuery(record, stateName)).catch((error: unknown) => {
       reportError(error, 'openMapSearch');
