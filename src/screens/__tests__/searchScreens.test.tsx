@@ -1,8 +1,9 @@
 /** What the three search screens have in common: their captcha, and answers that come late. */
-import { screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 
-import { PICTURE } from '@test/fixtures';
-import { clearNotice, expectNoNotice, expectNotice } from '@test/onScreen';
+import { adsFake } from '@test/adsFake';
+import { PICTURE, VOTER_CARD } from '@test/fixtures';
+import { clearNotice, expectNoNotice, expectNotice, expectVoterCard } from '@test/onScreen';
 import { setUpStandIn } from '@test/gatewayStandIn';
 import type { Held, Reply, RouteName, StandIn } from '@test/gatewayStandIn';
 import {
@@ -35,8 +36,10 @@ async function otpSent(user: User) {
 type SearchScreen = {
   open: (services: AppServices) => Promise<User>;
   heading: string;
-  /** Makes the screen ask for a new captcha. */
+  /** Makes the screen ask for a new captcha: a search press with a field missing. */
   renewCaptcha: (user: User) => Promise<void>;
+  /** After `renewCaptcha`, fills in what is missing and presses the search button. */
+  sendSearch: (user: User) => Promise<void>;
   /** Sends a request to `captchaRoute` that carries the captcha identifier. */
   sendCaptchaId: (user: User) => Promise<void>;
   captchaRoute: RouteName;
@@ -49,6 +52,7 @@ const epic: SearchScreen = {
   open: openEpicTab,
   heading: 'Enter Card Detail Below',
   renewCaptcha: (user) => press(user, 'Search Voter Card'),
+  sendSearch: (user) => epic.sendCaptchaId(user),
   sendCaptchaId: async (user) => {
     await type(user, 'Your EPIC Number *', 'LMX1000001');
     await type(user, 'Your Captcha Number *', 'x7Kq');
@@ -71,6 +75,11 @@ const mobile: SearchScreen = {
     await user.clear(screen.getByPlaceholderText('Please enter OTP received *'));
     await press(user, 'Search Voter Card');
   },
+  sendSearch: async (user) => {
+    await type(user, 'Your Captcha Number *', 'x7Kq');
+    await type(user, 'Please enter OTP received *', '4711');
+    await press(user, 'Search Voter Card');
+  },
   sendCaptchaId: async (user) => {
     await press(user, 'Send OTP');
   },
@@ -88,6 +97,7 @@ const details: SearchScreen = {
   open: openDetailsSearch,
   heading: 'Enter Your Detail Below',
   renewCaptcha: (user) => press(user, 'Search Voter Card'),
+  sendSearch: (user) => details.sendCaptchaId(user),
   sendCaptchaId: async (user) => {
     await type(user, 'Your First Name *', 'Asha');
     await type(user, 'Fathers/Husbands First Name', 'Mohan');
@@ -151,6 +161,34 @@ describe.each(screens)('the %s', (_, search) => {
       );
     },
   );
+
+  it('shows an interstitial for each search it sends, and none for a press with a field missing', async () => {
+    const user = await openWithCaptcha();
+    // The screen's own interstitial: a tab left behind has freed its one.
+    const [first] = adsFake.nativeInterstitials();
+    act(() => first?.fireLoaded());
+
+    await search.renewCaptcha(user);
+    await expectNotice('fieldsMissing');
+    expect(first?.showCalls).toBe(0);
+
+    await search.sendSearch(user);
+    await expectVoterCard(VOTER_CARD);
+    expect(first?.showCalls).toBe(1);
+
+    // Closed, it makes way for the next, which the next sent search shows.
+    act(() => first?.fireClosed());
+    const [second] = adsFake.nativeInterstitials();
+    act(() => second?.fireLoaded());
+    pressBack();
+    expect(await screen.findByText(search.heading)).toBeOnTheScreen();
+    await search.renewCaptcha(user);
+    await expectNotice('fieldsMissing');
+    expect(second?.showCalls).toBe(0);
+    await search.sendSearch(user);
+    await expectVoterCard(VOTER_CARD);
+    expect([first?.showCalls, second?.showCalls]).toEqual([1, 1]);
+  });
 
   it('"New captcha" asks for another picture, clears the answer, and waits for its answer', async () => {
     const user = await openWithCaptcha();

@@ -34,7 +34,7 @@ type Searches = {
 type SearchOptions = {
   /** What the gateway's refusal of the search (a status other than 200) tells the user. */
   noticeOnStatus: () => void;
-  /** The interstitial advertisement, shown as the search button is pressed. */
+  /** The interstitial advertisement, shown as a search is sent. */
   showInterstitial: () => void;
 };
 
@@ -87,11 +87,13 @@ export function useSearch<Name extends SearchName>(
    */
   const submit = (query: SearchQueries[Name] | null, state: StateInfo | null) => {
     if (busy) return;
-    showInterstitial();
     // The search goes first: the new captcha is not needed before it is answered.
     if (query === null) {
       notices.fieldsMissing();
     } else {
+      // Only a search that is sent earns its interstitial: a press that sends nothing is no
+      // search, and its retry would show a second one.
+      showInterstitial();
       const searches: Searches = gateway;
       const stateName = state?.stateName ?? '';
       run(
