@@ -176,6 +176,12 @@ describe('searches', () => {
     await sent.waitFor();
     await sent.getByText('OTP Send', { exact: true }).waitFor();
     await otpInput.waitFor();
+    // The browser may offer the phone's number, never a captcha answer or an OTP it kept.
+    const hints = ['Your Phone Number *', 'Your Captcha Number *', 'Please enter OTP received *'];
+    assert.deepEqual(
+      await Promise.all(hints.map((hint) => input(page, hint).getAttribute('autocomplete'))),
+      ['tel', 'off', 'off'],
+    );
     await page
       .getByText('Please enter OTP received on your Mobile Number*', { exact: true })
       .waitFor();

@@ -49,6 +49,7 @@ export const CaptchaField = memo(function CaptchaField({ captcha, showLabel = tr
       </View>
       <HintInput
         hint={t('form.captchaHint')}
+        autofill="oneTimeValue"
         value={captcha.answer}
         onChangeText={captcha.setAnswer}
       />

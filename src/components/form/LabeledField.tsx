@@ -1,7 +1,7 @@
 import { memo, useEffect, useRef } from 'react';
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
-import type { TextInput as NativeTextInput } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
+import type { TextInput as NativeTextInput, TextInputProps } from 'react-native';
 import { Text, TextInput } from 'react-native-paper';
 
 import { space, useTextRoles } from '@/theme';
@@ -22,6 +22,37 @@ export function LabeledField({ label, children }: { label: string; children: Rea
   );
 }
 
+/**
+ * What the phone or the browser may offer to fill an input with: the phone's own number
+ * (`phoneNumber`), the code an SMS just brought (`smsCode`: Android's SMS autofill and iOS's
+ * code above the keyboard), or nothing (`oneTimeValue`, a captcha's answer: a value offered
+ * again would be a spent one).
+ */
+export type Autofill = 'phoneNumber' | 'smsCode' | 'oneTimeValue';
+
+type AutofillProps = Pick<TextInputProps, 'autoComplete' | 'textContentType'>;
+
+/**
+ * Android reads `autoComplete`, iOS `textContentType`, the web the `autocomplete` attribute
+ * (from `autoComplete`). A browser keeps what was typed into an input for its autocomplete
+ * unless told "off", so the web's OTP is "off" too: an old code can only fail.
+ */
+const AUTOFILL: Record<'phone' | 'web', Record<Autofill, AutofillProps>> = {
+  phone: {
+    phoneNumber: { autoComplete: 'tel', textContentType: 'telephoneNumber' },
+    smsCode: { autoComplete: 'sms-otp', textContentType: 'oneTimeCode' },
+    oneTimeValue: { autoComplete: 'off', textContentType: 'none' },
+  },
+  web: {
+    phoneNumber: { autoComplete: 'tel' },
+    smsCode: { autoComplete: 'off' },
+    oneTimeValue: { autoComplete: 'off' },
+  },
+};
+
+const autofillProps = (autofill: Autofill | undefined): AutofillProps =>
+  autofill === undefined ? {} : AUTOFILL[Platform.OS === 'web' ? 'web' : 'phone'][autofill];
+
 type HintInputProps = {
   hint: string;
   value: string;
@@ -30,6 +61,8 @@ type HintInputProps = {
   keypad?: 'text' | 'number';
   /** Each new value (a count, say) gives this input the focus, so the user can type at once. */
   focusOn?: number;
+  /** What the phone or browser may offer to fill it with; by default, what it likes. */
+  autofill?: Autofill;
 };
 
 /**
@@ -43,6 +76,7 @@ export const HintInput = memo(function HintInput({
   onChangeText,
   keypad = 'text',
   focusOn = 0,
+  autofill,
 }: HintInputProps) {
   const roles = useTextRoles();
   const input = useRef<NativeTextInput>(null);
@@ -58,6 +92,7 @@ export const HintInput = memo(function HintInput({
       value={value}
       onChangeText={onChangeText}
       inputMode={keypad === 'number' ? 'numeric' : 'text'}
+      {...autofillProps(autofill)}
       autoCapitalize="none"
       autoCorrect={false}
       spellCheck={false}

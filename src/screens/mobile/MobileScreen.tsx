@@ -98,6 +98,7 @@ export function MobileScreen() {
         <HintInput
           hint={t('mobile.numberHint')}
           keypad="number"
+          autofill="phoneNumber"
           value={mobileInput}
           onChangeText={setMobileInput}
         />
@@ -115,6 +116,7 @@ export function MobileScreen() {
             <HintInput
               hint={t('mobile.otpHint')}
               keypad="number"
+              autofill="smsCode"
               focusOn={otpSends}
               value={otpInput}
               onChangeText={setOtpInput}

@@ -1,4 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
+import { Platform } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { VOTER_CARD } from '@test/fixtures';
 import { adsFake } from '@test/adsFake';
@@ -243,3 +245,23 @@ it('has no busy overlay; while the OTP request or the search runs, both buttons 
   await expectNotice('noUserFound');
   expect(searchButton()).toBeEnabled();
 });
+
+// The phone offers the number it knows and, once the SMS is in, its code above the keyboard.
+it.each<['ios' | 'android']>([['ios'], ['android']])(
+  'on %s the number and OTP inputs ask for the phone number and the SMS code, the captcha for nothing',
+  async (os) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    const user = await openReady();
+    await reachSearchStage(user);
+    const hints = (input: ReactTestInstance | null) => ({
+      autoComplete: input?.props.autoComplete,
+      textContentType: input?.props.textContentType,
+    });
+    expect(hints(mobileInput())).toEqual({
+      autoComplete: 'tel',
+      textContentType: 'telephoneNumber',
+    });
+    expect(hints(otpInput())).toEqual({ autoComplete: 'sms-otp', textContentType: 'oneTimeCode' });
+    expect(hints(captchaInput())).toEqual({ autoComplete: 'off', textContentType: 'none' });
+  },
+);
