@@ -3,16 +3,18 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import {
   PLACEHOLDER_FILES,
   SAMPLE_ADS_APP_IDS,
+  buildProfile,
   checkReleaseInputs,
 } from './src/config/nativeInputs';
 import { checkUrl } from './src/config/urls';
 import { SK_AD_NETWORK_ITEMS } from './src/config/skAdNetworkItems';
 
 /**
- * Build profile: "release" (store builds) or anything else (development).
- * A release is held to https everywhere and ships no cleartext traffic.
+ * Build profile (APP_PROFILE, set per EAS profile in eas.json): "release" for store builds,
+ * "development" (the default) or "preview" otherwise. A release is held to https everywhere,
+ * ships no cleartext traffic and asks for the app's own ad units; the others for test ads.
  */
-const isRelease = process.env.APP_PROFILE === 'release';
+const isRelease = buildProfile(process.env.APP_PROFILE) === 'release';
 
 // Fail the build, not the app, on a bad address.
 for (const name of [

@@ -56,10 +56,11 @@ export enum BannerAdSize {
 
 export const GAMBannerAdSize = { ...BannerAdSize, FLUID: 'FLUID' } as const;
 
+/** Google's test units, as the library names them (its Android AdMob ones for the first two). */
 export const TestIds = {
-  BANNER: 'ca-app-pub-3940256099942544/9214589741',
+  BANNER: 'ca-app-pub-3940256099942544/6300978111',
   INTERSTITIAL: 'ca-app-pub-3940256099942544/1033173712',
-  GAM_BANNER: '/21775744923/example/adaptive-banner',
+  GAM_BANNER: '/21775744923/example/fixed-size-banner',
   GAM_INTERSTITIAL: '/21775744923/example/interstitial',
 } as const;
 

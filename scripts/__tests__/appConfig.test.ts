@@ -195,11 +195,36 @@ describe('app.config.ts native settings', () => {
     expect(config.android?.permissions).toContain('android.permission.POST_NOTIFICATIONS');
   });
 
-  it.each<[Profile, boolean]>([
-    ['release', true],
-    ['development', false],
-  ])('tells the app whether it is a release build (%s)', (profile, releaseBuild) => {
-    expect(loadConfig(envFor(profile)).extra).toEqual({ releaseBuild });
+  // The app asks for its own ad units in a release only, Google's test units otherwise.
+  it.each<[string, Env, boolean]>([
+    ['release', envFor('release'), true],
+    ['development', envFor('development'), false],
+    ['preview', { ...envFor('development'), APP_PROFILE: 'preview' }, false],
+    ['development, named', { ...envFor('development'), APP_PROFILE: 'development' }, false],
+  ])('tells the app whether it is a release build (%s)', (_profile, env, releaseBuild) => {
+    expect(loadConfig(env).extra).toEqual({ releaseBuild });
+  });
+
+  it.each(['production', 'Release', 'relase'])(
+    'stops on an APP_PROFILE it does not know (%s), naming it',
+    (profile) => {
+      expect(() => loadConfig({ ...envFor('release'), APP_PROFILE: profile })).toThrow(
+        `APP_PROFILE is "${profile}": it must be one of development, preview, release`,
+      );
+    },
+  );
+
+  it("builds EAS's store profile as a release and its other profiles with test ads", () => {
+    const eas = JSON.parse(fs.readFileSync(path.join(ROOT, 'eas.json'), 'utf8')) as {
+      build: Record<string, { env?: Env }>;
+    };
+    const releaseOf = (profile: string) =>
+      loadConfig({ ...envFor('release'), ...eas.build[profile]?.env }).extra?.releaseBuild;
+    expect(Object.keys(eas.build).map((profile) => [profile, releaseOf(profile)])).toEqual([
+      ['development', false],
+      ['preview', false],
+      ['production', true],
+    ]);
   });
 
   it('takes the ads ids and Firebase files from the environment', () => {

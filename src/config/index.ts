@@ -1,3 +1,5 @@
+import Constants from 'expo-constants';
+
 import { ConfigError, checkUrl } from './urls';
 
 /**
@@ -31,6 +33,12 @@ export function checkTestDeviceIds(ids: readonly string[]): readonly string[] {
 }
 
 export const config = {
+  /**
+   * Whether this is a store build (`APP_PROFILE=release`, handed over by app.config.ts):
+   * only a release asks for the app's own ad units; development and preview builds ask for
+   * Google's test units, and show no loopback-http banner pictures either way.
+   */
+  releaseBuild: Constants.expoConfig?.extra?.releaseBuild === true,
   /** Gateway host for captcha, state list and the three searches. */
   gatewayBase: checkUrl('EXPO_PUBLIC_GATEWAY_BASE', process.env.EXPO_PUBLIC_GATEWAY_BASE, policy),
   /** Gateway host for district and constituency lists and the OTP request. */
@@ -51,6 +59,7 @@ export const config = {
   drawerHeaderImageUrl: 'https://oskerin.example.com/lumidex/drawer-header.jpg',
   /** The national voter helpline, which answers when the search service cannot. */
   voterHelplineUrl: 'tel:1950',
+  /** The app's own ad units: requested by a release build only. */
   bannerAdUnitId: '/22387492205,23292119919/com.oskerin.lumidex/banner',
   interstitialAdUnitId: '/22387492205,23292119919/com.oskerin.lumidex/interstitial',
   // None in the app as it ships: add a phone's hash here while developing on it.

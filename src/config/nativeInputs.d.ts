@@ -12,3 +12,9 @@ export declare const PLACEHOLDER_FILES: { readonly android: string; readonly ios
 
 /** Throws a ConfigError naming every input a release build is missing or would ship wrong. */
 export declare function checkReleaseInputs(env: ReleaseInputs, projectRoot: string): void;
+
+/** A build profile: development (the default) and preview ask for test ads; release is a store build. */
+export type BuildProfile = 'development' | 'preview' | 'release';
+
+/** The profile APP_PROFILE names; throws a ConfigError for any other value. */
+export declare function buildProfile(value: string | undefined): BuildProfile;

@@ -26,6 +26,23 @@ const PLACEHOLDER_MARKS = ['lumidex-placeholder', 'PLACEHOLDER-NOT-A-REAL-KEY'];
 
 const APP_ID = 'com.oskerin.lumidex';
 
+/** The build profiles: only a release is a store build; unset is a development build. */
+const BUILD_PROFILES = ['development', 'preview', 'release'];
+
+/**
+ * The build profile APP_PROFILE names (eas.json sets it for each EAS profile). Any other
+ * value stops the build: a misspelt "release" must not go out as a development build.
+ */
+function buildProfile(value) {
+  if (value === undefined || value === '') return 'development';
+  if (!BUILD_PROFILES.includes(value)) {
+    throw new ConfigError(
+      `APP_PROFILE is "${value}": it must be one of ${BUILD_PROFILES.join(', ')} (unset: development).`,
+    );
+  }
+  return value;
+}
+
 function adsAppIdProblem(name, value) {
   if (value === undefined || value.trim() === '') {
     return `${name} is not set (a release must not carry Google's sample app id)`;
@@ -109,4 +126,4 @@ function checkReleaseInputs(env, projectRoot) {
   }
 }
 
-module.exports = { PLACEHOLDER_FILES, SAMPLE_ADS_APP_IDS, checkReleaseInputs };
+module.exports = { PLACEHOLDER_FILES, SAMPLE_ADS_APP_IDS, buildProfile, checkReleaseInputs };

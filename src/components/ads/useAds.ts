@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useSyncExternalStore } from 'r
 
 import { config } from '@/config';
 import { ads } from '@/services/ads/ads';
-import type { BannerAd, InterstitialAd, ReleaseInterstitial } from '@/services/ads/types';
+import type { AdUnits, BannerAd, InterstitialAd, ReleaseInterstitial } from '@/services/ads/types';
 import { useStartup } from '@/services/startup';
 
 /** What a screen shows: the home screen and the voter card a banner, the searches both. */
@@ -16,6 +16,15 @@ export type ScreenAds = {
 };
 
 /**
+ * The units this build asks for: the app's own in a release, Google's test units in any other
+ * build, so that a developer's or a tester's taps never count as real ones.
+ */
+const adUnits = (): AdUnits =>
+  config.releaseBuild
+    ? { banner: config.bannerAdUnitId, interstitial: config.interstitialAdUnitId }
+    : ads.testAdUnits;
+
+/**
  * The advertisements of the calling screen, its own, for as long as it is open. An
  * interstitial loads only on a screen that shows one; once shown and closed (or refused)
  * it is freed and the next one loads. When the screen closes, its interstitial, loading
@@ -25,10 +34,7 @@ export function useAds(kind: AdKind): ScreenAds {
   const { adsConsent } = useStartup();
   const allowed = useSyncExternalStore(adsConsent.subscribe, adsConsent.get) === 'allowed';
   // The library loads a banner through its view: this only names what the slot will show.
-  const banner = useMemo(
-    () => (allowed ? ads.createBannerAd(config.bannerAdUnitId) : null),
-    [allowed],
-  );
+  const banner = useMemo(() => (allowed ? ads.createBannerAd(adUnits().banner) : null), [allowed]);
   // Nothing draws from the interstitial: a ref, so that its coming and going redraws nothing.
   const ready = useRef<InterstitialAd | null>(null);
 
@@ -36,7 +42,7 @@ export function useAds(kind: AdKind): ScreenAds {
     if (!allowed || kind !== 'banner-and-interstitial') return undefined;
     let release: ReleaseInterstitial;
     const load = () => {
-      release = ads.loadInterstitialAd(config.interstitialAdUnitId, {
+      release = ads.loadInterstitialAd(adUnits().interstitial, {
         onLoaded: (ad) => {
           ready.current = ad;
           // Once shown or refused, an interstitial is spent: let it go and ask for the next.

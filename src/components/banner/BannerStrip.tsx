@@ -1,4 +1,3 @@
-import Constants from 'expo-constants';
 import { memo, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { ImageLoadEventData, NativeSyntheticEvent } from 'react-native';
@@ -34,9 +33,7 @@ export const BannerStrip = memo(function BannerStrip({
   const { t } = useTranslation();
 
   useEffect(() => {
-    pending.current ??= readFeed(feedUrl, {
-      releaseBuild: Constants.expoConfig?.extra?.releaseBuild === true,
-    });
+    pending.current ??= readFeed(feedUrl, { releaseBuild: config.releaseBuild });
     let shown = true;
     void pending.current.then((next) => {
       if (shown) setOutcome(next);

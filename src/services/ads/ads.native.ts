@@ -6,6 +6,7 @@ import mobileAds, {
   GAMBannerAd,
   GAMBannerAdSize,
   GAMInterstitialAd,
+  TestIds,
 } from 'react-native-google-mobile-ads';
 
 import { BANNER_SIZE } from './types';
@@ -31,6 +32,9 @@ function asError(reason: unknown): Error {
 }
 
 export const ads: AdsService = {
+  // Ad Manager's, as the app's own units are: a fixed 320 x 50 banner and an interstitial.
+  testAdUnits: { banner: TestIds.GAM_BANNER, interstitial: TestIds.GAM_INTERSTITIAL },
+
   async gatherConsent({ testDeviceIds }) {
     try {
       // The form shows only where consent is needed and not yet given.

@@ -13,6 +13,8 @@ function EmptyBannerView() {
  * box of the banner's size, and an interstitial never finishes loading, so none ever shows.
  */
 export const ads: AdsService = {
+  // Nothing is ever requested on the web, so no unit is named.
+  testAdUnits: { banner: '', interstitial: '' },
   // No advertising, so nobody to ask; the banner's empty box stands in its place.
   async gatherConsent() {
     return { canRequestAds: true, privacyOptionsRequired: false };

@@ -53,8 +53,13 @@ export type InterstitialLoadCallbacks = {
  */
 export type ReleaseInterstitial = () => void;
 
+/** The ad units a build asks for, one per kind of advertisement. */
+export type AdUnits = { readonly banner: string; readonly interstitial: string };
+
 /** The advertising service: start-up, and the two kinds of advertisement the app shows. */
 export interface AdsService {
+  /** Google's test units, which serve test advertisements only: every build but a release's. */
+  readonly testAdUnits: AdUnits;
   /**
    * Asks the user for consent where the law wants it (Google's consent form, over its User
    * Messaging Platform); elsewhere it answers at once. Resolves to whether advertisements

@@ -14,7 +14,7 @@ import { useAds } from '../useAds';
 import type { AdKind } from '../useAds';
 
 // Named here so that this file and the app's adapter share one instance of the fake.
-const { adsFake } = jest.requireMock<typeof AdsMock>('react-native-google-mobile-ads');
+const { adsFake, TestIds } = jest.requireMock<typeof AdsMock>('react-native-google-mobile-ads');
 type FakeInterstitialAd = AdsMock.FakeInterstitialAd;
 
 /** Lets a rejected show() reach its handler. */
@@ -54,12 +54,13 @@ function openScreen(kind: AdKind = 'banner-and-interstitial', startup?: StartupR
 }
 
 beforeEach(() => adsFake.reset());
+afterEach(() => jest.restoreAllMocks());
 
 describe('interstitial', () => {
   it('is requested for the interstitial unit when the screen opens, and shown once loaded', async () => {
     const { search } = openScreen();
     expect(adsFake.interstitials).toHaveLength(1);
-    expect(interstitial(0).adUnitId).toBe(config.interstitialAdUnitId);
+    expect(interstitial(0).adUnitId).toBe(TestIds.GAM_INTERSTITIAL);
     expect(interstitial(0).loadCalls).toBe(1);
 
     // Before it has loaded, a search shows nothing.
@@ -194,12 +195,33 @@ describe('consent', () => {
   });
 });
 
+// A developer's or tester's taps on the app's own units would count as invalid traffic.
+it.each<[string, boolean, [string, string]]>([
+  [
+    "a development or preview build asks for Google's test units",
+    false,
+    [TestIds.GAM_BANNER, TestIds.GAM_INTERSTITIAL],
+  ],
+  [
+    "a release asks for the app's own units",
+    true,
+    [config.bannerAdUnitId, config.interstitialAdUnitId],
+  ],
+])('%s', (_case, releaseBuild, units) => {
+  jest.replaceProperty(config, 'releaseBuild', releaseBuild);
+  openScreen();
+  expect([
+    adsFake.banners.map((banner) => banner.unitId),
+    adsFake.interstitials.map((ad) => ad.adUnitId),
+  ]).toEqual(units.map((unit) => [unit]));
+});
+
 describe('ad slot', () => {
   it('holds a 320 x 50 box with the banner view for the banner unit, which stays when loading fails', () => {
     openScreen('banner');
 
     expect(screen.getByLabelText('Advertisement')).toHaveStyle({ width: 320, height: 50 });
-    expect(screen.getByLabelText(`GAMBannerAd ${config.bannerAdUnitId} BANNER`)).toBeOnTheScreen();
+    expect(screen.getByLabelText(`GAMBannerAd ${TestIds.GAM_BANNER} BANNER`)).toBeOnTheScreen();
     expect(adsFake.banners).toHaveLength(1);
 
     act(() => adsFake.banners[0]?.fireFailedToLoad());
