@@ -1,5 +1,5 @@
 import { cleanupAsync, configure } from '@testing-library/react-native/pure';
-import { NativeModules } from 'react-native';
+import { AppState, NativeModules } from 'react-native';
 import 'react-native-gesture-handler/jestSetup';
 
 import { hideCurrentNotice } from '@/components/notices/notices';
@@ -46,6 +46,13 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 beforeEach(() =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock').clear(),
 );
+// React Native's stand-in for AppState knows no state: tests run the app in front, as the
+// voter sees it (a test of a start in the background replaces it).
+Object.defineProperty(AppState, 'currentState', {
+  value: 'active',
+  writable: true,
+  configurable: true,
+});
 // The ads SDK cannot run under jest: every test gets the one stand-in, whichever module
 // loads the ads service first.
 jest.mock('react-native-google-mobile-ads');

@@ -8,6 +8,7 @@ import { takeOverPageFeed } from '@/webpage/pageFeed';
 import { prepareLanguage } from '@/language';
 
 import { App, fetchScreenCode } from './App';
+import { alwaysActive } from '@/services/ads/consent';
 import { prepareServices } from '@/services/startup';
 
 /**
@@ -27,7 +28,8 @@ export function start(): void {
   const root = document.getElementById('root');
   // A tap kept for a screen fetches its code now, while the app starts.
   if (root !== null) carryOutKeptTap(root, fetchScreenCode);
-  void Promise.all([prepareServices(), cacheDrawnPictures(), prepareLanguage()]).then(
+  // The web shows no consent form, so nothing waits for the page to be seen.
+  void Promise.all([prepareServices(alwaysActive), cacheDrawnPictures(), prepareLanguage()]).then(
     ([startup]) => {
       // The drawn page is on the screen meanwhile, so React may draw its own in slices,
       // leaving the page free to take a tap or a scroll between them.

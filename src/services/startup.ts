@@ -1,9 +1,10 @@
 import { createContext, useContext } from 'react';
+import { AppState } from 'react-native';
 
 import { config } from '@/config';
 import { ads } from '@/services/ads/ads';
-import { consentFrom, consentGiven } from '@/services/ads/consent';
-import type { AdsConsent } from '@/services/ads/consent';
+import { consentGiven, gatherConsentWhenActive } from '@/services/ads/consent';
+import type { AdsConsent, Foreground } from '@/services/ads/consent';
 import { push } from '@/services/push/push';
 
 export type StartupResult = {
@@ -16,13 +17,27 @@ export type StartupResult = {
 /** Background push messages are left to the platform, which shows notifications itself. */
 export async function _messageHandler(_message: unknown): Promise<void> {}
 
+/** The app's place as the platform reports it: "active" is in front, with a screen. */
+export const appForeground: Foreground = {
+  isActive: () => AppState.currentState === 'active',
+  onActive(listener) {
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'active') listener();
+    });
+    return () => subscription.remove();
+  },
+};
+
 /**
  * Prepares push messaging and advertising, in this order, before the root is shown.
- * Advertising is not waited for: it starts once the user's consent is settled (the consent
- * form shows over the app where the law wants one), and only if that allows advertisements;
- * a failed initialisation goes to the platform's unhandled-error report.
+ * Advertising is not waited for: the user's consent is asked for once the app is in
+ * `foreground` (the consent form shows over the app where the law wants one), and the ads
+ * service starts only once consent allows advertisements; a failed initialisation goes to
+ * the platform's unhandled-error report.
  */
-export async function prepareServices(): Promise<StartupResult> {
+export async function prepareServices(
+  foreground: Foreground = appForeground,
+): Promise<StartupResult> {
   push.setBackgroundMessageHandler(_messageHandler);
 
   let pushAvailable = true;
@@ -33,18 +48,25 @@ export async function prepareServices(): Promise<StartupResult> {
     pushAvailable = false;
   }
 
-  const consent = ads.gatherConsent({ testDeviceIds: config.testDeviceIds });
-  void consent.then(({ canRequestAds }) => {
-    if (!canRequestAds) return;
+  void ads.setRequestConfiguration({ testDeviceIds: config.testDeviceIds });
+  const adsConsent = gatherConsentWhenActive(
+    () => ads.gatherConsent({ testDeviceIds: config.testDeviceIds }),
+    ads.showPrivacyOptions,
+    foreground,
+  );
+  // Once, when consent first allows advertisements (a later request may be the one that does).
+  let adsStarted = false;
+  adsConsent.subscribe(() => {
+    if (adsStarted || adsConsent.get() !== 'allowed') return;
+    adsStarted = true;
     void ads.initialise().then((statuses) => {
       for (const { name, description } of statuses) {
         console.log(`Adapter status for ${name}: ${description}`);
       }
     });
   });
-  void ads.setRequestConfiguration({ testDeviceIds: config.testDeviceIds });
 
-  return { pushAvailable, adsConsent: consentFrom(consent, ads.showPrivacyOptions) };
+  return { pushAvailable, adsConsent };
 }
 
 /** Outside the app's own start (a screen drawn on its own): no push, and ads allowed. */

@@ -1,5 +1,7 @@
 import { getApp } from '@react-native-firebase/app';
 import { setBackgroundMessageHandler } from '@react-native-firebase/messaging';
+import { AppState } from 'react-native';
+import type { AppStateStatus } from 'react-native';
 import mobileAds, { AdsConsent } from 'react-native-google-mobile-ads';
 
 import { config } from '@/config';
@@ -128,4 +130,78 @@ describe('start-up', () => {
       ['Adapter status for MediationX: Timeout'],
     ]);
   });
+});
+
+describe('consent and the app in front', () => {
+  let listeners: ((state: AppStateStatus) => void)[];
+  /** The app's state changes, as the platform tells it. */
+  const become = async (state: AppStateStatus) => {
+    jest.replaceProperty(AppState, 'currentState', state);
+    listeners.forEach((listener) => listener(state));
+    await flush();
+  };
+
+  beforeEach(() => {
+    adsFake.reset();
+    listeners = [];
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    jest.mocked(AppState.addEventListener).mockImplementation((_type, listener) => {
+      listeners.push(listener);
+      return { remove: () => void listeners.splice(listeners.indexOf(listener), 1) };
+    });
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it('is asked for only once the app comes to the front: a start in the background shows no form', async () => {
+    adsFake.consent.required = true;
+    jest.replaceProperty(AppState, 'currentState', 'background');
+    const startup = await prepareServices();
+    await flush();
+    expect(AdsConsent.requestInfoUpdate).not.toHaveBeenCalled();
+    expect(startup.adsConsent.get()).toBe('pending');
+    await become('inactive');
+    expect(AdsConsent.requestInfoUpdate).not.toHaveBeenCalled();
+
+    await become('active');
+    expect(adsFake.consent.formsShown).toBe(1);
+    expect(startup.adsConsent.get()).toBe('allowed');
+    expect(mobileAds().initialize).toHaveBeenCalledTimes(1);
+
+    // Answered: later returns to the front ask nothing more.
+    await become('background');
+    await become('active');
+    expect(AdsConsent.requestInfoUpdate).toHaveBeenCalledTimes(1);
+    expect(listeners).toEqual([]);
+  });
+
+  it.each<[string, Partial<typeof adsFake.consent>, Partial<typeof adsFake.consent>]>([
+    ['offline', { reachable: false }, { reachable: true }],
+    ['the form could not show', { required: true, formLoads: false }, { formLoads: true }],
+  ])(
+    'a request that fails (%s) is made again each time the app comes back to the front, until answered',
+    async (_case, failing, mended) => {
+      Object.assign(adsFake.consent, failing);
+      const startup = await prepareServices();
+      await flush();
+      expect(AdsConsent.requestInfoUpdate).toHaveBeenCalledTimes(1);
+      expect(startup.adsConsent.get()).toBe('refused');
+
+      await become('background');
+      await become('active');
+      expect(AdsConsent.requestInfoUpdate).toHaveBeenCalledTimes(2);
+      expect(startup.adsConsent.get()).toBe('refused');
+      expect(mobileAds().initialize).not.toHaveBeenCalled();
+
+      Object.assign(adsFake.consent, mended);
+      await become('background');
+      await become('active');
+      expect(AdsConsent.requestInfoUpdate).toHaveBeenCalledTimes(3);
+      expect(startup.adsConsent.get()).toBe('allowed');
+      expect(mobileAds().initialize).toHaveBeenCalledTimes(1);
+
+      await become('background');
+      await become('active');
+      expect(AdsConsent.requestInfoUpdate).toHaveBeenCalledTimes(3);
+    },
+  );
 });

@@ -39,10 +39,10 @@ export const ads: AdsService = {
     try {
       // The form shows only where consent is needed and not yet given.
       const info = await AdsConsent.gatherConsent({ testDeviceIdentifiers: [...testDeviceIds] });
-      return answerOf(info);
+      return { kind: 'gathered', answer: answerOf(info) };
     } catch {
-      // No answer (offline, or the form would not load).
-      return lastAnswer();
+      // No answer (no Activity for the form, offline, or the form would not load).
+      return { kind: 'failed', lastAnswer: await lastAnswer() };
     }
   },
 

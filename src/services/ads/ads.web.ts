@@ -17,7 +17,7 @@ export const ads: AdsService = {
   testAdUnits: { banner: '', interstitial: '' },
   // No advertising, so nobody to ask; the banner's empty box stands in its place.
   async gatherConsent() {
-    return { canRequestAds: true, privacyOptionsRequired: false };
+    return { kind: 'gathered', answer: { canRequestAds: true, privacyOptionsRequired: false } };
   },
   async showPrivacyOptions() {
     return { canRequestAds: true, privacyOptionsRequired: false };

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import type { ConsentAnswer } from './consent';
+import type { ConsentAnswer, ConsentOutcome } from './consent';
 
 export type AdapterStatus = { name: string; description: string };
 
@@ -63,9 +63,9 @@ export interface AdsService {
   /**
    * Asks the user for consent where the law wants it (Google's consent form, over its User
    * Messaging Platform); elsewhere it answers at once. Resolves to whether advertisements
-   * may be requested; never rejects (without an answer, the last one given stands).
+   * may be requested, or to the failure and the last answer given; never rejects.
    */
-  gatherConsent(configuration: { testDeviceIds: readonly string[] }): Promise<ConsentAnswer>;
+  gatherConsent(configuration: { testDeviceIds: readonly string[] }): Promise<ConsentOutcome>;
   /** Shows the form on which the user changes their consent; resolves to the new answer. */
   showPrivacyOptions(): Promise<ConsentAnswer>;
   /** Initialises the service, once consent allows it; resolves with each adapter's status. */

@@ -3,7 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { config } from '@/config';
-import { consentFrom } from '@/services/ads/consent';
+import { alwaysActive, gatherConsentWhenActive } from '@/services/ads/consent';
 import { noStartup } from '@/services/startup';
 import type { StartupResult } from '@/services/startup';
 
@@ -28,9 +28,14 @@ function interstitial(index: number): FakeInterstitialAd {
 
 /** The consent that `allowed` will give, with no privacy options to offer. */
 const consentOf = (allowed: Promise<boolean>) =>
-  consentFrom(
-    allowed.then((canRequestAds) => ({ canRequestAds, privacyOptionsRequired: false })),
+  gatherConsentWhenActive(
+    () =>
+      allowed.then((canRequestAds) => ({
+        kind: 'gathered',
+        answer: { canRequestAds, privacyOptionsRequired: false },
+      })),
     () => Promise.reject(new Error('no privacy options here')),
+    alwaysActive,
   );
 
 /** A screen with its ads: a "Search" button that shows the interstitial, and the ad slot. */
