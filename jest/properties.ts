@@ -18,7 +18,7 @@ export const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const obeys = (rule: Rule, value: unknown): boolean =>
-  rule === 'string' ? typeof value === 'string' : Number.isInteger(value);
+  rule === 'string' ? typeof value === 'string' : Number.isSafeInteger(value);
 
 /** The kept keys of a record, or undefined when the value breaks one of the rules. */
 export function project(
@@ -121,8 +121,9 @@ const wrongValue: Record<Rule, fc.Arbitrary<unknown>> = {
   integer: fc.oneof(
     fc.constant(null),
     fc.integer().map(String),
-    fc.double({ noNaN: true, noDefaultInfinity: true }).filter((n) => !Number.isInteger(n)),
-    anyJson.filter((value) => !Number.isInteger(value)),
+    fc.double({ noNaN: true, noDefaultInfinity: true }).filter((n) => !Number.isSafeInteger(n)),
+    fc.constantFrom(1e21, -(2 ** 53), 2 ** 53),
+    anyJson.filter((value) => !Number.isSafeInteger(value)),
   ),
 };
 

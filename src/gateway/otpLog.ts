@@ -1,55 +1,85 @@
 /**
  * The log line of a sent OTP. A gateway may echo the mobile number, or even the code, in its
- * message, and neither may reach the logs: every run of four or more digits is masked. Digits
- * of every script count ("४८२९१३", full-width "４８２９１３"), and a run goes on across anything
- * that is not a letter, up to two characters, between two of its digits: spaces, dashes,
- * dots, "/" and "," as numbers are written ("+91 90000 00001", "9000,000,001"), and the
- * invisible characters (zero-width spaces, soft hyphens) that would otherwise split a number
- * into harmless-looking pieces. A run of ten or more digits (a mobile number) keeps its last
- * four digits, so that the user can tell which number it was; shorter runs (codes, partial
- * numbers) are masked whole. What stands between the digits stays; each digit becomes "*".
+ * message, and neither may reach the logs, however it is written: a line with four digits or
+ * more has every digit masked, whatever stands between them ("246 and 810" as well as
+ * "246810"). Digits of every script count ("४८२९१३", full-width "４８２９１３"), and so do the
+ * other number characters, superscript and circled digits ("²⁴⁶", "②④⑥").
+ *
+ * One thing is kept: the last four digits of a mobile number, so that the user can tell which
+ * number it was. A mobile number is 10 to 12 places (with "91" or "0" before it), digits or the
+ * "*" of a number the gateway masked itself ("******0001"), where up to two characters that are
+ * neither letters nor digits may stand between two places as numbers are written
+ * ("+91 90000 00001", "9000,000,001"); invisible format characters (zero-width spaces, soft
+ * hyphens) do not count. A longer run is no mobile number (a number and a code side by side)
+ * and is masked whole. A line of fewer than four digits holds no code and is left as it is.
+ * What stands between the digits stays; each masked digit becomes "*".
  */
 
 const SHOWN_DIGITS = 4;
 const MASKED_FROM = 4;
-const KEPT_FROM = 10;
-/** The most characters that may stand between two digits of one run. */
+const MOBILE_PLACES = { fewest: 10, most: 12 };
+/** The most characters (format characters aside) that may stand between two places of one number. */
 const LONGEST_GAP = 2;
+const MASK = '*';
 
-const DIGIT = /^\p{Nd}$/u;
+const DIGIT = /^[\p{Nd}\p{No}]$/u;
 const LETTER = /^\p{L}$/u;
+const FORMAT = /^\p{Cf}$/u;
 
 const isDigit = (char: string | undefined) => char !== undefined && DIGIT.test(char);
+const isPlace = (char: string | undefined) => char === MASK || isDigit(char);
+const isFormat = (char: string | undefined) => char !== undefined && FORMAT.test(char);
 const mayStandBetween = (char: string | undefined) =>
-  char !== undefined && !DIGIT.test(char) && !LETTER.test(char);
+  char !== undefined && !isPlace(char) && !LETTER.test(char);
 
 /**
- * The line with its runs of digits masked. A scan over the line's characters (code points,
- * so that a digit outside the BMP is one digit) rather than a regular expression: a message
- * can be as long as an answer, and a backtracking pattern over a long run of "1 1 1 ..." may
- * overflow the stack.
+ * The places of the number that starts at `start`: each next place found past at most
+ * LONGEST_GAP characters that may stand between, format characters not counted.
+ */
+function numberFrom(chars: string[], start: number): number[] {
+  const places = [start];
+  for (;;) {
+    let next = places[places.length - 1]! + 1;
+    let gap = 0;
+    while (next < chars.length && !isPlace(chars[next])) {
+      if (isFormat(chars[next])) {
+        next++;
+        continue;
+      }
+      if (!mayStandBetween(chars[next]) || gap === LONGEST_GAP) break;
+      gap++;
+      next++;
+    }
+    if (!isPlace(chars[next])) return places;
+    places.push(next);
+  }
+}
+
+/** Whether the number's last four places are digits to keep: it reads as a mobile number. */
+function keepsItsEnd(chars: string[], places: number[]): boolean {
+  if (places.length < MOBILE_PLACES.fewest || places.length > MOBILE_PLACES.most) return false;
+  return places.slice(-SHOWN_DIGITS).every((at) => isDigit(chars[at]));
+}
+
+/**
+ * The line with its digits masked. A scan over the line's characters (code points, so that a
+ * digit outside the BMP is one digit) rather than a regular expression: a message can be as
+ * long as an answer, and a backtracking pattern over a long run of "1 1 1 ..." may overflow
+ * the stack.
  */
 function maskDigits(line: string): string {
   const chars = Array.from(line);
+  if (chars.filter(isDigit).length < MASKED_FROM) return line;
   let i = 0;
   while (i < chars.length) {
-    if (!isDigit(chars[i])) {
+    if (!isPlace(chars[i])) {
       i++;
       continue;
     }
-    const digits = [i];
-    for (;;) {
-      let next = digits[digits.length - 1]! + 1;
-      const gapEnd = next + LONGEST_GAP;
-      while (next < gapEnd && mayStandBetween(chars[next])) next++;
-      if (!isDigit(chars[next])) break;
-      digits.push(next);
-    }
-    if (digits.length >= MASKED_FROM) {
-      const masked = digits.length >= KEPT_FROM ? digits.length - SHOWN_DIGITS : digits.length;
-      for (const at of digits.slice(0, masked)) chars[at] = '*';
-    }
-    i = digits[digits.length - 1]! + 1;
+    const places = numberFrom(chars, i);
+    const masked = keepsItsEnd(chars, places) ? places.length - SHOWN_DIGITS : places.length;
+    for (const at of places.slice(0, masked)) chars[at] = MASK;
+    i = places[places.length - 1]! + 1;
   }
   return chars.join('');
 }

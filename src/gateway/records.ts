@@ -9,8 +9,9 @@ z.config({ jitless: true });
  * present with the stated JSON type (null never qualifies); keys not listed are not kept.
  */
 
-// JSON has one number type; integer keys must hold a whole number.
-const jsonInteger = z.number().refine(Number.isInteger, { message: 'expected an integer' });
+// JSON has one number type; integer keys must hold a whole number, one that a number holds
+// exactly (1e21 would be sent back as "1e+21").
+const jsonInteger = z.number().refine(Number.isSafeInteger, { message: 'expected an integer' });
 
 // "stateId" and "districtNo" are checked so that a malformed entry spoils its list, but the
 // app has no use for them, so they are not kept.

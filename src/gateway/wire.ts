@@ -98,10 +98,11 @@ const wire: { [N in OperationName]: WireEntry<N> } = {
           securityKey: 'na',
         },
       );
-      // JSON.stringify would quietly write NaN as null and keep a fraction.
-      return Number.isInteger(q.acNo)
+      // JSON.stringify would quietly write NaN as null, keep a fraction, and write 1e21 as
+      // "1e+21"; past 2^53 a number no longer names one constituency.
+      return Number.isSafeInteger(q.acNo)
         ? destination
-        : { ...destination, refused: 'acNo must be an integer' };
+        : { ...destination, refused: 'acNo must be a safe integer' };
     },
   },
 

@@ -163,12 +163,15 @@ describe('the wire', () => {
     expect(server.requests).toHaveLength(0);
   });
 
-  it.each([NaN, 1.5])('refuses acNo %p, which JSON would not carry as an integer', async (acNo) => {
-    const blank = { captchaData: '', captchaId: '', age: '', districtCd: '', firstName: '' };
-    const details = { ...blank, gender: '', lastName: '', stateCd: '', relationName: '' };
-    await expect(client.fetchVoteridbyName({ ...details, acNo })).rejects.toThrow(/acNo/);
-    expect(server.requests).toHaveLength(0);
-  });
+  it.each([NaN, 1.5, 1e21, 2 ** 53])(
+    'refuses acNo %p, which JSON would not carry as one integer',
+    async (acNo) => {
+      const blank = { captchaData: '', captchaId: '', age: '', districtCd: '', firstName: '' };
+      const details = { ...blank, gender: '', lastName: '', stateCd: '', relationName: '' };
+      await expect(client.fetchVoteridbyName({ ...details, acNo })).rejects.toThrow(/acNo/);
+      expect(server.requests).toHaveLength(0);
+    },
+  );
 });
 
 describe('reference lists', () => {
@@ -230,6 +233,7 @@ describe('reference lists', () => {
     ['fetchDistricts', 'a null districtCd', [{ ...district, districtCd: null }], 'districtCd'],
     ['fetchConstituencies', 'asmblyNo as a string', [{ ...ac, asmblyNo: '7' }], 'asmblyNo'],
     ['fetchConstituencies', 'asmblyNo with a fraction', [{ ...ac, asmblyNo: 7.5 }], 'asmblyNo'],
+    ['fetchConstituencies', 'asmblyNo past 2^53', [{ ...ac, asmblyNo: 1e21 }], 'asmblyNo'],
     ['fetchConstituencies', 'a missing asmblyName', [{ asmblyNo: 7 }], 'asmblyName'],
   ] as const)('%s rejects %s, naming the request and %j', async (name, _label, body, mention) => {
     answer(200, body);

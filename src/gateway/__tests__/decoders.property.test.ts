@@ -31,6 +31,8 @@ import type { RecordRules, Want } from '@test/properties';
 import { GatewayError, captchaImageSource, createGatewayClient } from '@/gateway';
 import type { GatewayClient } from '@/gateway';
 import { decodeAnswer } from '@/gateway/decode';
+// The line's masking has its own properties (otpLog.test.ts); here, only that it is the line.
+import { otpLogLine } from '@/gateway/otpLog';
 import type { Call, OperationName as Name } from '@/gateway/operations';
 
 const rules = {
@@ -64,27 +66,13 @@ function wantHit(value: unknown): Want {
   return { ok: { records: valid.slice(0, 50), more: valid.length > 50 } };
 }
 
-/**
- * The masking of the log line, as a pattern: every run of digits of any script, where up to
- * two characters that are neither letters nor digits may stand between two of its digits, of
- * 4 to 9 digits masked whole, of 10 or more all but its last 4. Fine for the short messages
- * generated here.
- */
-const masked = (line: string) =>
-  line.replace(/\p{Nd}(?:[^\p{L}\p{Nd}]{0,2}\p{Nd})*/gu, (run) => {
-    const digits = run.replace(/\P{Nd}/gu, '').length;
-    if (digits < 4) return run;
-    let hidden = digits >= 10 ? digits - 4 : digits;
-    return run.replace(/\p{Nd}/gu, (digit) => (hidden-- > 0 ? '*' : digit));
-  });
-
 function wantOtp(value: unknown): Want {
   if (!isObject(value)) return 'rejects';
   if (value.status !== 'Success') return { ok: { kind: 'refused' } };
   const { message } = value;
   const logLine =
     typeof message === 'string'
-      ? masked(`Success: ${message}`)
+      ? otpLogLine(message)
       : message === undefined || message === null
         ? 'Success: null'
         : expect.stringMatching(/^Success: ./);
@@ -252,7 +240,7 @@ const validAnswers: [Name, fc.Arbitrary<readonly [unknown, unknown]>][] = [
     'sendOTP',
     fc
       .record({ status: fc.constant('Success'), message: fc.string() })
-      .map((answer) => [answer, { kind: 'sent', logLine: masked(`Success: ${answer.message}`) }]),
+      .map((answer) => [answer, { kind: 'sent', logLine: otpLogLine(answer.message) }]),
   ],
 ];
 
