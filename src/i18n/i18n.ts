@@ -12,7 +12,7 @@ export type Catalogue = typeof en;
 export const referenceCatalogue: Catalogue = en;
 
 // English comes with the app; the others are fetched when first chosen (on the web each is
-// a bundle of its own), so the English start does not carry seven catalogues it never shows.
+// a bundle of its own), so the English start does not carry twelve catalogues it never shows.
 const otherCatalogues: Record<Exclude<LanguageCode, 'en'>, () => Promise<Catalogue>> = {
   hi: () => import('./catalogues/hi.json').then((m) => m.default),
   mr: () => import('./catalogues/mr.json').then((m) => m.default),
@@ -21,6 +21,11 @@ const otherCatalogues: Record<Exclude<LanguageCode, 'en'>, () => Promise<Catalog
   te: () => import('./catalogues/te.json').then((m) => m.default),
   gu: () => import('./catalogues/gu.json').then((m) => m.default),
   kn: () => import('./catalogues/kn.json').then((m) => m.default),
+  ml: () => import('./catalogues/ml.json').then((m) => m.default),
+  or: () => import('./catalogues/or.json').then((m) => m.default),
+  pa: () => import('./catalogues/pa.json').then((m) => m.default),
+  as: () => import('./catalogues/as.json').then((m) => m.default),
+  ur: () => import('./catalogues/ur.json').then((m) => m.default),
 };
 
 /** Fetches a language's catalogue, or resolves at once when it is there. */

@@ -8,6 +8,11 @@ export const languages = [
   { code: 'te', name: 'తెలుగు' },
   { code: 'gu', name: 'ગુજરાતી' },
   { code: 'kn', name: 'ಕನ್ನಡ' },
+  { code: 'ml', name: 'മലയാളം' },
+  { code: 'or', name: 'ଓଡ଼ିଆ' },
+  { code: 'pa', name: 'ਪੰਜਾਬੀ' },
+  { code: 'as', name: 'অসমীয়া' },
+  { code: 'ur', name: 'اردو' },
 ] as const;
 
 export type LanguageCode = (typeof languages)[number]['code'];
