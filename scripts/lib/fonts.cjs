@@ -8,10 +8,10 @@
 //     (Latin, Devanagari), which public/index.html declares with `unicode-range`, so that a
 //     page downloads only the scripts it shows; the Latin ones are preloaded. Android and iOS
 //     load the installed TrueType files (src/theme/fonts.ts).
-//   - Noto Sans for the scripts Poppins lacks (Bengali, Tamil, Telugu, Gujarati, Kannada),
-//     for the web only, declared under the Poppins family names with their script's range:
-//     text in those languages draws in Noto Sans of the same weight, and a page fetches a
-//     script's files only once it shows that language.
+//   - Noto for the scripts Poppins lacks (Bengali, Gurmukhi, Gujarati, Oriya, Tamil, Telugu,
+//     Kannada, Malayalam; Nastaliq for Urdu), for the web only, declared under the Poppins
+//     family names with their script's range: text in those languages draws in Noto of the
+//     same weight, and a page fetches a script's files only once it shows that language.
 // Each output is rebuilt only when the font, the subset or subset-font's version changes.
 const crypto = require('node:crypto');
 const fs = require('node:fs');
@@ -82,22 +82,80 @@ const SCRIPTS = [
 ];
 
 /**
- * The scripts Poppins has no glyphs for, each from its Noto Sans family, with its Unicode
- * block. Shared marks (the danda, joiners, the dotted circle) come from Poppins's Devanagari.
+ * The scripts Poppins has no glyphs for, each from its Noto family, with its Unicode block.
+ * Shared marks (the danda, joiners, the dotted circle) come from Poppins's Devanagari. Assamese
+ * is written in the Bengali block (with its own ৰ and ৱ) and draws in Noto Sans Bengali; Urdu
+ * draws in Noto Nastaliq Urdu, the style its readers know.
  */
 const NOTO_SCRIPTS = [
-  { name: 'bengali', family: 'NotoSansBengali', ranges: [[0x0980, 0x09ff]] },
-  { name: 'gujarati', family: 'NotoSansGujarati', ranges: [[0x0a80, 0x0aff]] },
-  { name: 'tamil', family: 'NotoSansTamil', ranges: [[0x0b80, 0x0bff]] },
-  { name: 'telugu', family: 'NotoSansTelugu', ranges: [[0x0c00, 0x0c7f]] },
-  { name: 'kannada', family: 'NotoSansKannada', ranges: [[0x0c80, 0x0cff]] },
+  {
+    name: 'bengali',
+    package: 'noto-sans-bengali',
+    family: 'NotoSansBengali',
+    ranges: [[0x0980, 0x09ff]],
+  },
+  {
+    name: 'gurmukhi',
+    package: 'noto-sans-gurmukhi',
+    family: 'NotoSansGurmukhi',
+    ranges: [[0x0a00, 0x0a7f]],
+  },
+  {
+    name: 'gujarati',
+    package: 'noto-sans-gujarati',
+    family: 'NotoSansGujarati',
+    ranges: [[0x0a80, 0x0aff]],
+  },
+  {
+    name: 'oriya',
+    package: 'noto-sans-oriya',
+    family: 'NotoSansOriya',
+    ranges: [[0x0b00, 0x0b7f]],
+  },
+  {
+    name: 'tamil',
+    package: 'noto-sans-tamil',
+    family: 'NotoSansTamil',
+    ranges: [[0x0b80, 0x0bff]],
+  },
+  {
+    name: 'telugu',
+    package: 'noto-sans-telugu',
+    family: 'NotoSansTelugu',
+    ranges: [[0x0c00, 0x0c7f]],
+  },
+  {
+    name: 'kannada',
+    package: 'noto-sans-kannada',
+    family: 'NotoSansKannada',
+    ranges: [[0x0c80, 0x0cff]],
+  },
+  {
+    name: 'malayalam',
+    package: 'noto-sans-malayalam',
+    family: 'NotoSansMalayalam',
+    ranges: [[0x0d00, 0x0d7f]],
+  },
+  {
+    name: 'arabic',
+    package: 'noto-nastaliq-urdu',
+    family: 'NotoNastaliqUrdu',
+    ranges: [
+      [0x0600, 0x06ff],
+      [0x0750, 0x077f],
+      [0xfb50, 0xfdff],
+      [0xfe70, 0xfeff],
+    ],
+  },
 ].map((script) => ({
   ...script,
   preload: false,
   sourceOf: (weight) =>
     require.resolve(
-      `@expo-google-fonts/noto-sans-${script.name}/${weight}/${script.family}_${weight}.ttf`,
-      { paths: [PROJECT_ROOT] },
+      `@expo-google-fonts/${script.package}/${weight}/${script.family}_${weight}.ttf`,
+      {
+        paths: [PROJECT_ROOT],
+      },
     ),
 }));
 

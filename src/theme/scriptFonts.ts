@@ -6,28 +6,32 @@ import type { FontFamilies } from './fontFamilies';
 type ScriptFont = { families: FontFamilies; load: () => Promise<Record<string, FontSource>> };
 
 // Poppins draws Latin and Devanagari (English, Hindi, Marathi); these languages' scripts draw
-// in Noto Sans of the same three weights. Each is imported only when its language is chosen,
-// so the English start carries none of them.
-const scriptFonts: Partial<Record<string, ScriptFont>> = {
-  bn: {
-    families: {
-      regular: 'NotoSansBengali_400Regular',
-      medium: 'NotoSansBengali_500Medium',
-      bold: 'NotoSansBengali_700Bold',
-    },
-    load: async () => {
-      const [regular, medium, bold] = await Promise.all([
-        import('@expo-google-fonts/noto-sans-bengali/400Regular'),
-        import('@expo-google-fonts/noto-sans-bengali/500Medium'),
-        import('@expo-google-fonts/noto-sans-bengali/700Bold'),
-      ]);
-      return {
-        NotoSansBengali_400Regular: regular.NotoSansBengali_400Regular,
-        NotoSansBengali_500Medium: medium.NotoSansBengali_500Medium,
-        NotoSansBengali_700Bold: bold.NotoSansBengali_700Bold,
-      };
-    },
+// in Noto Sans of the same three weights, and Urdu in Noto Nastaliq Urdu. Each is imported
+// only when its language is chosen, so the English start carries none of them. Assamese is
+// written in the Bengali script (with its own ৰ and ৱ, which Noto Sans Bengali draws).
+const bengali: ScriptFont = {
+  families: {
+    regular: 'NotoSansBengali_400Regular',
+    medium: 'NotoSansBengali_500Medium',
+    bold: 'NotoSansBengali_700Bold',
   },
+  load: async () => {
+    const [regular, medium, bold] = await Promise.all([
+      import('@expo-google-fonts/noto-sans-bengali/400Regular'),
+      import('@expo-google-fonts/noto-sans-bengali/500Medium'),
+      import('@expo-google-fonts/noto-sans-bengali/700Bold'),
+    ]);
+    return {
+      NotoSansBengali_400Regular: regular.NotoSansBengali_400Regular,
+      NotoSansBengali_500Medium: medium.NotoSansBengali_500Medium,
+      NotoSansBengali_700Bold: bold.NotoSansBengali_700Bold,
+    };
+  },
+};
+
+const scriptFonts: Partial<Record<string, ScriptFont>> = {
+  bn: bengali,
+  as: bengali,
   ta: {
     families: {
       regular: 'NotoSansTamil_400Regular',
@@ -101,6 +105,82 @@ const scriptFonts: Partial<Record<string, ScriptFont>> = {
         NotoSansKannada_400Regular: regular.NotoSansKannada_400Regular,
         NotoSansKannada_500Medium: medium.NotoSansKannada_500Medium,
         NotoSansKannada_700Bold: bold.NotoSansKannada_700Bold,
+      };
+    },
+  },
+  ml: {
+    families: {
+      regular: 'NotoSansMalayalam_400Regular',
+      medium: 'NotoSansMalayalam_500Medium',
+      bold: 'NotoSansMalayalam_700Bold',
+    },
+    load: async () => {
+      const [regular, medium, bold] = await Promise.all([
+        import('@expo-google-fonts/noto-sans-malayalam/400Regular'),
+        import('@expo-google-fonts/noto-sans-malayalam/500Medium'),
+        import('@expo-google-fonts/noto-sans-malayalam/700Bold'),
+      ]);
+      return {
+        NotoSansMalayalam_400Regular: regular.NotoSansMalayalam_400Regular,
+        NotoSansMalayalam_500Medium: medium.NotoSansMalayalam_500Medium,
+        NotoSansMalayalam_700Bold: bold.NotoSansMalayalam_700Bold,
+      };
+    },
+  },
+  or: {
+    families: {
+      regular: 'NotoSansOriya_400Regular',
+      medium: 'NotoSansOriya_500Medium',
+      bold: 'NotoSansOriya_700Bold',
+    },
+    load: async () => {
+      const [regular, medium, bold] = await Promise.all([
+        import('@expo-google-fonts/noto-sans-oriya/400Regular'),
+        import('@expo-google-fonts/noto-sans-oriya/500Medium'),
+        import('@expo-google-fonts/noto-sans-oriya/700Bold'),
+      ]);
+      return {
+        NotoSansOriya_400Regular: regular.NotoSansOriya_400Regular,
+        NotoSansOriya_500Medium: medium.NotoSansOriya_500Medium,
+        NotoSansOriya_700Bold: bold.NotoSansOriya_700Bold,
+      };
+    },
+  },
+  pa: {
+    families: {
+      regular: 'NotoSansGurmukhi_400Regular',
+      medium: 'NotoSansGurmukhi_500Medium',
+      bold: 'NotoSansGurmukhi_700Bold',
+    },
+    load: async () => {
+      const [regular, medium, bold] = await Promise.all([
+        import('@expo-google-fonts/noto-sans-gurmukhi/400Regular'),
+        import('@expo-google-fonts/noto-sans-gurmukhi/500Medium'),
+        import('@expo-google-fonts/noto-sans-gurmukhi/700Bold'),
+      ]);
+      return {
+        NotoSansGurmukhi_400Regular: regular.NotoSansGurmukhi_400Regular,
+        NotoSansGurmukhi_500Medium: medium.NotoSansGurmukhi_500Medium,
+        NotoSansGurmukhi_700Bold: bold.NotoSansGurmukhi_700Bold,
+      };
+    },
+  },
+  ur: {
+    families: {
+      regular: 'NotoNastaliqUrdu_400Regular',
+      medium: 'NotoNastaliqUrdu_500Medium',
+      bold: 'NotoNastaliqUrdu_700Bold',
+    },
+    load: async () => {
+      const [regular, medium, bold] = await Promise.all([
+        import('@expo-google-fonts/noto-nastaliq-urdu/400Regular'),
+        import('@expo-google-fonts/noto-nastaliq-urdu/500Medium'),
+        import('@expo-google-fonts/noto-nastaliq-urdu/700Bold'),
+      ]);
+      return {
+        NotoNastaliqUrdu_400Regular: regular.NotoNastaliqUrdu_400Regular,
+        NotoNastaliqUrdu_500Medium: medium.NotoNastaliqUrdu_500Medium,
+        NotoNastaliqUrdu_700Bold: bold.NotoNastaliqUrdu_700Bold,
       };
     },
   },

@@ -50,6 +50,8 @@ it.each<[string, Stored, string[], LanguageCode]>([
   ['a browser in languages the app does not speak', null, ['fr-FR', 'de'], 'en'],
   ['a later language of the browser', null, ['fr-FR', 'kn_IN'], 'kn'],
   ['a stored choice', { choice: 'gu' }, ['hi-IN'], 'gu'],
+  ['a first visit from an Urdu browser', null, ['ur-IN', 'en'], 'ur'],
+  ['a stored choice of Odia', { choice: 'or' }, ['ml-IN'], 'or'],
   ['a stored choice of English', { choice: 'en' }, ['ta-IN'], 'en'],
   ['an unreadable entry', { raw: 'not json' }, ['mr-IN'], 'mr'],
   ['an entry of another version', { raw: '{"v":2,"data":"bn"}' }, ['te'], 'te'],

@@ -7,9 +7,17 @@ import { App } from '@/main/App';
 import { noStartup } from '@/services/startup';
 
 const weights = ['400Regular', '500Medium', '700Bold'];
-const notoFamilies = ['Bengali', 'Tamil', 'Telugu', 'Gujarati', 'Kannada'].flatMap((script) =>
-  weights.map((weight) => `NotoSans${script}_${weight}`),
-);
+const notoFamilies = [
+  'NotoSansBengali',
+  'NotoSansTamil',
+  'NotoSansTelugu',
+  'NotoSansGujarati',
+  'NotoSansKannada',
+  'NotoSansMalayalam',
+  'NotoSansOriya',
+  'NotoSansGurmukhi',
+  'NotoNastaliqUrdu',
+].flatMap((family) => weights.map((weight) => `${family}_${weight}`));
 // expo-font registers every family it was asked to load (jest-expo's native loader stands in).
 const notoLoaded = () => notoFamilies.filter((family) => isLoaded(family));
 afterEach(() => act(() => chooseLanguage('en')));
@@ -68,6 +76,10 @@ describe('the fonts of the language on a phone', () => {
     ['te', 'NotoSansTelugu'],
     ['gu', 'NotoSansGujarati'],
     ['kn', 'NotoSansKannada'],
+    ['ml', 'NotoSansMalayalam'],
+    ['or', 'NotoSansOriya'],
+    ['pa', 'NotoSansGurmukhi'],
+    ['ur', 'NotoNastaliqUrdu'],
   ] as const)('loads the three weights of %s as %s', async (code, family) => {
     const before = notoLoaded();
     await act(() => chooseLanguage(code));
@@ -76,5 +88,11 @@ describe('the fonts of the language on a phone', () => {
       `${family}_500Medium`,
       `${family}_700Bold`,
     ]);
+  });
+
+  it('draws Assamese in Noto Sans Bengali, whose letters include its ৰ and ৱ', async () => {
+    await act(() => chooseLanguage('as'));
+    expect(await renderHome('শ্ৰেণী')).toHaveStyle({ fontFamily: 'NotoSansBengali_700Bold' });
+    expect(isLoaded('NotoSansBengali_400Regular')).toBe(true);
   });
 });
