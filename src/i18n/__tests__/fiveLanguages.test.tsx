@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { chooseLanguage, loadCatalogue, referenceCatalogue } from '@/i18n';
+import { loadCatalogue, referenceCatalogue } from '@/i18n';
+import { chooseLanguage } from '@/language';
 import type { LanguageCode } from '@/i18n';
 
 import { setUpStandIn } from '@test/gatewayStandIn';
