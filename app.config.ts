@@ -32,6 +32,12 @@ const ADS_IOS_APP_ID = process.env.ADS_IOS_APP_ID ?? SAMPLE_ADS_APP_IDS.ios;
 /** White on transparent, drawn by scripts/draw-assets.mjs. */
 const NOTIFICATION_ICON = './assets/images/notification-icon.png';
 
+/**
+ * The one Android notification channel, for the app's messages: its name is what the phone's
+ * settings show the voter (English: Android keeps the name the channel was made with).
+ */
+const NOTIFICATION_CHANNEL = { id: 'announcements', name: 'Announcements' };
+
 export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
   // A release ships the app's own ads app ids and Firebase files, never the stand-ins above.
   if (isRelease) checkReleaseInputs(process.env, projectRoot);
@@ -47,6 +53,17 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       package: 'com.oskerin.lumidex',
       // Android 13 and later show notifications only once the user allows them.
       permissions: ['android.permission.POST_NOTIFICATIONS'],
+      // The template's and expo-file-system's, none of which the app uses: no "draw over
+      // other apps", no shared storage, no vibration of its own.
+      blockedPermissions: [
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+        'android.permission.VIBRATE',
+      ],
+      // Saved cards (names, EPIC numbers, polling stations, often of family members) stay out
+      // of the voter's cloud backup, as on iOS.
+      allowBackup: false,
       googleServicesFile: process.env.GOOGLE_SERVICES_JSON ?? PLACEHOLDER_FILES.android,
     },
     ios: {
@@ -56,6 +73,9 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       entitlements: { 'aps-environment': isRelease ? 'production' : 'development' },
       infoPlist: {
         UIBackgroundModes: ['remote-notification'],
+        // AsyncStorage's own default, said here: its files (the saved cards) are left out of
+        // iCloud and computer backups.
+        RCTAsyncStorageExcludeFromBackup: true,
         // A release loads its bundle from the app and talks https only: no local-network http.
         ...(isRelease
           ? {
@@ -84,6 +104,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       ['@react-native-firebase/app', { ios: { disableSPM: true } }],
       ['@react-native-firebase/messaging', { android: { notificationIcon: NOTIFICATION_ICON } }],
       ['./plugins/withNotificationIcon', { icon: NOTIFICATION_ICON }],
+      ['./plugins/withNotificationChannel', NOTIFICATION_CHANNEL],
       [
         'react-native-google-mobile-ads',
         {
@@ -91,6 +112,8 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
           iosAppId: ADS_IOS_APP_ID,
           // Lets Google and the buyers it works with count installs without the device's IDFA.
           skAdNetworkItems: [...SK_AD_NETWORK_ITEMS],
+          // Google's measurement waits for the SDK's start, which waits for consent.
+          delayAppMeasurementInit: true,
         },
       ],
       [

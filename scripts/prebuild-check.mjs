@@ -2,8 +2,10 @@
 /**
  * Generates the Android and iOS projects with `expo prebuild` in a throw-away copy of the app
  * and reads back what the store builds depend on: the display name, the ads app id, Firebase
- * push messaging and the transport rules. It needs no network: the project template is the
- * one inside the installed expo package (PREBUILD_TEMPLATE=<file.tgz> picks another).
+ * push messaging and its notification channel, the transport rules, the permissions, the
+ * backup policy and the delayed start of Google's measurement. It needs no network: the
+ * project template is the one inside the installed expo package (PREBUILD_TEMPLATE=<file.tgz>
+ * picks another).
  *
  * Its test is scripts/prebuild-check.test.mjs. Run by hand, it prints what it found:
  *   node scripts/prebuild-check.mjs [release|development] [--keep]
@@ -164,6 +166,22 @@ function linkedModules(dir, platform) {
   );
 }
 
+/** The Expo modules that Gradle will link, with the folder of each one's Android project. */
+function expoModules(dir, platform) {
+  const out = run(
+    process.execPath,
+    [AUTOLINKING_CLI, 'resolve', '--json', '--platform', platform],
+    {
+      cwd: dir,
+    },
+  );
+  return Object.fromEntries(
+    JSON.parse(out).modules.flatMap(({ packageName, projects = [] }) =>
+      projects.map((project) => [`${packageName}:${project.name}`, project.sourceDir]),
+    ),
+  );
+}
+
 const read = (file) => fs.readFileSync(file, 'utf8');
 const readIfThere = (file) => (fs.existsSync(file) ? read(file) : null);
 
@@ -182,6 +200,40 @@ async function messagingServices(manifestPath) {
     .map((service) => service.$['android:name']);
 }
 
+/** `<uses-permission>` entries of a manifest: those asked for, and those removed from the merge. */
+function permissionsOf(manifest) {
+  const entries = manifest.manifest['uses-permission'] ?? [];
+  const named = (removed) =>
+    entries
+      .filter((entry) => (entry.$['tools:node'] === 'remove') === removed)
+      .map((entry) => entry.$['android:name']);
+  return { requested: named(false), removed: named(true) };
+}
+
+/** The permissions each linked library's own manifest asks for (the Maven SDKs' are not here). */
+async function libraryPermissions(sourceDirs) {
+  const found = {};
+  for (const [name, sourceDir] of Object.entries(sourceDirs)) {
+    const file = path.join(sourceDir, 'src', 'main', 'AndroidManifest.xml');
+    if (!fs.existsSync(file)) continue;
+    const { requested } = permissionsOf(await XML.readXMLAsync({ path: file }));
+    if (requested.length > 0) found[name] = requested;
+  }
+  return found;
+}
+
+const metaDataValue = (manifest, name) =>
+  AndroidConfig.Manifest.getMainApplicationMetaDataValue(manifest, name);
+
+/** The channel ids MainApplication.kt creates at start, and the string its name comes from. */
+function channelsCreated(mainApplication) {
+  return [
+    ...mainApplication.matchAll(
+      /NotificationChannel\(\s*"([^"]+)",\s*getString\(R\.string\.(\w+)\)/g,
+    ),
+  ].map(([, id, nameResource]) => ({ id, nameResource }));
+}
+
 export async function inspectAndroid(dir) {
   const android = path.join(dir, 'android');
   const main = path.join(android, 'app', 'src', 'main');
@@ -195,8 +247,18 @@ export async function inspectAndroid(dir) {
   const googleServicesJson = readIfThere(path.join(android, 'app', 'google-services.json'));
   const linked = linkedModules(dir, 'android');
   const messaging = linked['@react-native-firebase/messaging'];
+  const messagingManifest = messaging
+    ? await XML.readXMLAsync({
+        path: path.join(messaging.sourceDir, 'src', 'main', 'AndroidManifest.xml'),
+      })
+    : null;
+  const [mainApplicationFile] = fs
+    .readdirSync(path.join(main, 'java'), { recursive: true })
+    .filter((file) => path.basename(file) === 'MainApplication.kt');
+  const mainApplication = read(path.join(main, 'java', mainApplicationFile));
+  const stringValue = (name) => strings.resources.string?.find((s) => s.$.name === name)?._ ?? null;
   return {
-    appName: strings.resources.string?.find((s) => s.$.name === 'app_name')?._ ?? null,
+    appName: stringValue('app_name'),
     adsAppId: AndroidConfig.Manifest.getMainApplicationMetaDataValue(
       manifest,
       'com.google.android.gms.ads.APPLICATION_ID',
@@ -209,6 +271,28 @@ export async function inspectAndroid(dir) {
     googleServicesJson: googleServicesJson && JSON.parse(googleServicesJson),
     linkedModules: Object.keys(linked),
     permissions: AndroidConfig.Permissions.getPermissions(manifest),
+    manifestPermissions: permissionsOf(manifest),
+    libraryPermissions: await libraryPermissions({
+      ...Object.fromEntries(Object.entries(linked).map(([name, dep]) => [name, dep.sourceDir])),
+      ...expoModules(dir, 'android'),
+    }),
+    allowBackup: application.$['android:allowBackup'] ?? null,
+    delayAppMeasurementInit: metaDataValue(
+      manifest,
+      'com.google.android.gms.ads.DELAY_APP_MEASUREMENT_INIT',
+    ),
+    notificationChannelId: metaDataValue(
+      manifest,
+      'com.google.firebase.messaging.default_notification_channel_id',
+    ),
+    // Where the messaging library looks for it: the entry its own manifest declares.
+    messagingChannelKeys: (messagingManifest?.manifest.application?.[0]?.['meta-data'] ?? [])
+      .map((item) => item.$['android:name'])
+      .filter((name) => name.endsWith('default_notification_channel_id')),
+    channelsCreated: channelsCreated(mainApplication).map(({ id, nameResource }) => ({
+      id,
+      name: stringValue(nameResource),
+    })),
     notificationIcon:
       application['meta-data']?.find(
         (item) =>
@@ -250,6 +334,8 @@ export async function inspectIos(dir) {
     firebaseConfigured: /^\s*FirebaseApp\.configure\(\)/m.test(appDelegate),
     linkedModules: Object.keys(linkedModules(dir, 'ios')),
     skAdNetworkItems: (info.SKAdNetworkItems ?? []).map((item) => item.SKAdNetworkIdentifier),
+    delayAppMeasurementInit: info.GADDelayAppMeasurementInit ?? null,
+    asyncStorageExcludedFromBackup: info.RCTAsyncStorageExcludeFromBackup ?? null,
     useFrameworks: podfileProperties['ios.useFrameworks'] ?? null,
     firebaseSpmDisabled: /^\s*\$RNFirebaseDisableSPM\s*=\s*true\s*$/m.test(beforeTargets),
   };

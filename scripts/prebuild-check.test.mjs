@@ -16,6 +16,30 @@ import {
 } from './prebuild-check.mjs';
 
 const PREBUILD_TIMEOUT = { timeout: 300_000 };
+
+/**
+ * All a release may ask of the voter's phone: the network, showing notifications, and what
+ * the push and ads libraries need to take a message (the network's state, a wake lock).
+ */
+const ALLOWED_PERMISSIONS = [
+  'android.permission.ACCESS_NETWORK_STATE',
+  'android.permission.INTERNET',
+  'android.permission.POST_NOTIFICATIONS',
+  'android.permission.WAKE_LOCK',
+];
+/** The template's and expo-file-system's, which the app never uses. */
+const BLOCKED_PERMISSIONS = [
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.VIBRATE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+];
+
+/** What the merged manifest will ask for: the app's and each linked library's, less the removed. */
+function mergedPermissions({ manifestPermissions, libraryPermissions }) {
+  const asked = [manifestPermissions.requested, ...Object.values(libraryPermissions)].flat();
+  return [...new Set(asked)].filter((name) => !manifestPermissions.removed.includes(name)).sort();
+}
 const placeholders = readPlaceholders();
 
 /** The Firebase files a release was handed (the stand-ins beside the project copy). */
@@ -112,6 +136,39 @@ describe('a release prebuild', () => {
   it("declares Google's SKAdNetwork identifiers", () => {
     assert.ok(ios.skAdNetworkItems.includes('cstr6suwn9.skadnetwork'));
     assert.ok(ios.skAdNetworkItems.length > 1, "and the buyers' beside Google's own");
+  });
+
+  it('asks for no permission beyond the allowed ones: the unused ones are removed from the merge', () => {
+    assert.deepEqual(android.manifestPermissions.removed.sort(), BLOCKED_PERMISSIONS);
+    const unexpected = mergedPermissions(android).filter(
+      (name) => !ALLOWED_PERMISSIONS.includes(name),
+    );
+    assert.deepEqual(unexpected, [], 'permissions not on the allow list');
+    // The check sees the libraries' manifests: the one that asks for shared storage is there.
+    assert.ok(
+      Object.values(android.libraryPermissions)
+        .flat()
+        .includes('android.permission.READ_EXTERNAL_STORAGE'),
+    );
+  });
+
+  it('keeps what the app saved out of cloud backups on both platforms', () => {
+    assert.equal(android.allowBackup, 'false');
+    assert.equal(ios.asyncStorageExcludedFromBackup, true);
+    assert.ok(ios.linkedModules.includes('@react-native-async-storage/async-storage'));
+  });
+
+  it('delays Google measurement until the ads SDK starts, on both platforms', () => {
+    assert.equal(android.delayAppMeasurementInit, 'true');
+    assert.equal(ios.delayAppMeasurementInit, true);
+  });
+
+  it('files push notifications under a named channel of its own, made at start', () => {
+    assert.deepEqual(android.messagingChannelKeys, [
+      'com.google.firebase.messaging.default_notification_channel_id',
+    ]);
+    assert.equal(android.notificationChannelId, 'announcements');
+    assert.deepEqual(android.channelsCreated, [{ id: 'announcements', name: 'Announcements' }]);
   });
 
   it('sends no cleartext traffic', () => {

@@ -176,6 +176,7 @@ describe('app.config.ts native settings', () => {
       androidAppId: ADS_APP_IDS.android,
       iosAppId: ADS_APP_IDS.ios,
       skAdNetworkItems: expect.arrayContaining(['cstr6suwn9.skadnetwork']),
+      delayAppMeasurementInit: true,
     });
     // Static frameworks for Firebase's pods, and Firebase from CocoaPods: Swift packages
     // would need dynamic ones, and `pod install` stops on the mix.
