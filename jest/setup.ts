@@ -5,6 +5,7 @@ import 'react-native-gesture-handler/jestSetup';
 import { hideCurrentNotice } from '@/components/notices/notices';
 
 import { adsFake } from './adsFake';
+import { failOnUnexpectedConsole, unexpectedConsoleLines } from './console';
 
 // findBy and waitFor give up after 5 s rather than 1 s: on a loaded machine (CI runs jest
 // beside itself in many workers) a tab's first draw took longer than a second, and a passing
@@ -66,4 +67,7 @@ afterEach(async () => {
   await cleanupAsync();
   hideCurrentNotice();
   adsFake.reset();
+  failOnUnexpectedConsole(unexpectedConsoleLines());
 });
+// A line written after the file's last test (a timer that outlived it) fails the file.
+afterAll(() => failOnUnexpectedConsole(unexpectedConsoleLines()));

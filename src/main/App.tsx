@@ -1,21 +1,18 @@
-import { createDrawerNavigator } from '@react-navigation/drawer';
 import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { Suspense, lazy, useEffect, useState } from 'react';
+import { lazy, useEffect, useState } from 'react';
 
-import { SideMenu } from '@/components/sidemenu/SideMenu';
-import { screenErrorLayout } from '@/components/errors/ScreenErrorBoundary';
 import { VoterCard } from '@/screens/votercard/VoterCard';
 
 import { linking } from '@/navigation/linking';
-import type { DrawerParamList, RootStackParamList } from '@/navigation';
+import type { RootStackParamList } from '@/navigation';
 import { useNavigationTheme } from '@/theme';
 import { useAppFonts } from '@/theme/fonts';
 
+import { AppNavigator } from './AppNavigator';
+import type { AppScreens } from './AppNavigator';
 import { AppProviders } from './AppProviders';
 import { lazyModule } from './lazyModule';
-import { screenHeaders } from './screenHeaders';
 import { HomeScreen } from '@/screens/home/HomeScreen';
 import type { StartupResult } from '@/services/startup';
 
@@ -42,42 +39,18 @@ const LicensesScreen = lazy(() =>
   import('@/screens/licenses/LicensesScreen').then((m) => ({ default: m.LicensesScreen })),
 );
 
-type ScreenLayoutProps = Parameters<typeof screenErrorLayout>[0];
-
-/** Each screen in its error boundary, drawing nothing while its code is being fetched. */
-function screenLayout(props: ScreenLayoutProps) {
-  return screenErrorLayout({
-    ...props,
-    children: <Suspense fallback={null}>{props.children}</Suspense>,
-  });
-}
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
-const Drawer = createDrawerNavigator<DrawerParamList>();
+/** The page stack, the home screen first. */
+const appScreens = [
+  { name: 'Home', component: HomeScreen },
+  { name: 'SearchTabs', component: SearchTabs },
+  { name: 'DetailsSearch', component: DetailsScreen },
+  { name: 'VoterCard', component: VoterCard },
+  { name: 'SavedCards', component: SavedCardsScreen },
+  { name: 'Licenses', component: LicensesScreen },
+] as const satisfies AppScreens;
 
 /** The app's name in the system's task switcher and the browser's tab. */
 const TASK_TITLE = 'Lumidex';
-
-function MainStack() {
-  return (
-    <Stack.Navigator initialRouteName="Home" screenLayout={screenLayout}>
-      <Stack.Screen name="Home" component={HomeScreen} options={screenHeaders.Home} />
-      <Stack.Screen name="SearchTabs" component={SearchTabs} options={screenHeaders.SearchTabs} />
-      <Stack.Screen
-        name="DetailsSearch"
-        component={DetailsScreen}
-        options={screenHeaders.DetailsSearch}
-      />
-      <Stack.Screen name="VoterCard" component={VoterCard} options={screenHeaders.VoterCard} />
-      <Stack.Screen
-        name="SavedCards"
-        component={SavedCardsScreen}
-        options={screenHeaders.SavedCards}
-      />
-      <Stack.Screen name="Licenses" component={LicensesScreen} options={screenHeaders.Licenses} />
-    </Stack.Navigator>
-  );
-}
 
 type AppProps = {
   /** Start-up's result, or its promise, which resolves once push and advertising are ready. */
@@ -106,12 +79,7 @@ export function App({ startup }: AppProps) {
         linking={linking}
         documentTitle={{ formatter: () => TASK_TITLE }}
       >
-        <Drawer.Navigator
-          drawerContent={(props) => <SideMenu {...props} />}
-          screenOptions={{ headerShown: false }}
-        >
-          <Drawer.Screen name="Main" component={MainStack} />
-        </Drawer.Navigator>
+        <AppNavigator screens={appScreens} />
       </NavigationContainer>
       <StatusBar style="dark" />
     </AppProviders>

@@ -25,21 +25,30 @@ export type BannerStripProps = {
 export const BannerStrip = memo(function BannerStrip({
   feedUrl = config.bannerFeedUrl,
 }: BannerStripProps) {
-  // One fetch for the strip's whole life: started once, its result kept across redraws. The
-  // web page may have read the feed already, and drawn its banner: then that read goes on.
+  // One fetch per feed for the strip's whole life: started once, its result kept across
+  // redraws. The web page may have read the feed already, and drawn its banner: then that
+  // read goes on.
   const [pageFeed] = useState(() => claimPageFeed(feedUrl));
-  const pending = useRef<Promise<FeedOutcome> | null>(pageFeed?.read ?? null);
+  const pending = useRef<{ feedUrl: string; read: Promise<FeedOutcome> } | null>(
+    pageFeed === undefined ? null : { feedUrl, read: pageFeed.read },
+  );
   const [outcome, setOutcome] = useState<FeedOutcome>(pageFeed?.shown ?? { kind: 'waiting' });
   const { t } = useTranslation();
 
   useEffect(() => {
-    pending.current ??= readFeed(feedUrl, { releaseBuild: config.releaseBuild });
-    let shown = true;
-    void pending.current.then((next) => {
-      if (shown) setOutcome(next);
+    if (pending.current?.feedUrl !== feedUrl) {
+      pending.current = {
+        feedUrl,
+        read: readFeed(feedUrl, { releaseBuild: config.releaseBuild }),
+      };
+    }
+    // An answer for a feed the strip no longer reads, or for a strip that has gone, is dropped.
+    let current = true;
+    void pending.current.read.then((next) => {
+      if (current) setOutcome(next);
     });
     return () => {
-      shown = false;
+      current = false;
     };
   }, [feedUrl]);
 

@@ -57,8 +57,15 @@ it.each<[string, Stored, string[], LanguageCode]>([
   ['an entry of another version', { raw: '{"v":2,"data":"bn"}' }, ['te'], 'te'],
   ['an entry naming a language the app does not speak', { raw: '{"v":1,"data":"fr"}' }, [], 'en'],
 ])('agrees with the app on %s', async (_case, stored, browserLanguages, expected) => {
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   await store(stored);
   const page = await pageLanguage(browserLanguages);
   expect(page).toBe(expected);
   expect(await prepareLanguage(() => browserLanguages)).toBe(expected);
+  // The app drops an entry it cannot read, and says so; the page passes over it quietly.
+  expect(warn.mock.calls).toEqual(
+    stored !== null && 'raw' in stored
+      ? [[expect.stringContaining('dropped the unreadable entry "language"')]]
+      : [],
+  );
 });

@@ -22,6 +22,8 @@ const clicks: string[] = [];
 
 function show(markup: string) {
   root.innerHTML = markup;
+  // The link opens its page by itself, which this page cannot (jsdom has no navigation).
+  root.querySelector('#drawn-portal')?.addEventListener('click', (event) => event.preventDefault());
   for (const control of root.querySelectorAll('[id^="live-"]')) {
     control.addEventListener('click', () => clicks.push(control.id));
   }

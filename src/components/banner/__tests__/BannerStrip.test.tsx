@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import { openBrowserAsync } from 'expo-web-browser';
 import type { ServerResponse } from 'node:http';
 
@@ -6,6 +6,10 @@ import { renderWithProviders, setUpUser } from '@test/render';
 import { sendBody, startTestServer } from '@test/testServer';
 import type { TestServer } from '@test/testServer';
 import { BannerStrip } from '../BannerStrip';
+import * as feed from '@/services/bannerFeed';
+import type { FeedOutcome } from '@/services/bannerFeed';
+
+const realReadFeed = jest.requireActual<typeof feed>('@/services/bannerFeed').readFeed;
 
 jest.mock('expo-web-browser', () => ({
   openBrowserAsync: jest.fn(async () => ({ type: 'opened' })),
@@ -52,6 +56,17 @@ function holdAnswer(body: unknown) {
     if (response !== null) sendBody(response, 200, JSON.stringify(body));
   };
   return { asked, reply };
+}
+
+/** The strip's reads of the feed, each settled once the app has its outcome. */
+function watchReads() {
+  const reads: Promise<FeedOutcome>[] = [];
+  jest.spyOn(feed, 'readFeed').mockImplementation((...args) => {
+    const read = realReadFeed(...args);
+    reads.push(read);
+    return read;
+  });
+  return reads;
 }
 
 /** Waits until the strip has shown the feed's answer, whatever it was. */
@@ -171,21 +186,27 @@ it('gives each strip its own fetch', async () => {
   await waitFor(() => expect(server.requests).toHaveLength(2));
 });
 
-it('ignores an answer that arrives after the strip has gone, without a warning', async () => {
-  const errors = jest.spyOn(console, 'error');
-  const warnings = jest.spyOn(console, 'warn');
-  const held = holdAnswer([banner(1)]);
-  const { unmount } = renderStrip();
-  await held.asked;
+it("drops the answer of a feed it no longer reads, and shows the new feed's", async () => {
+  const reads = watchReads();
+  const old = holdAnswer([banner(1)]);
+  const { rerender } = renderStrip();
+  await old.asked;
+  const fresh = holdAnswer([banner(2)]);
+  rerender(<BannerStrip feedUrl={`${server.baseUrl}/api/other-feed`} />);
+  await fresh.asked;
 
-  unmount();
-  held.reply();
-  await new Promise((resolve) => setTimeout(resolve, 50));
+  old.reply();
+  await act(() => reads[0]);
+  expect(screen.queryByRole('link', { name: 'Offer 1' })).not.toBeOnTheScreen();
+  expect(screen.getByRole('progressbar')).toBeOnTheScreen();
 
-  expect(errors).not.toHaveBeenCalled();
-  expect(warnings).not.toHaveBeenCalled();
-  errors.mockRestore();
-  warnings.mockRestore();
+  fresh.reply();
+  expect(await screen.findByRole('link', { name: 'Offer 2' })).toBeOnTheScreen();
+  expect(server.requests.map((request) => request.url)).toEqual([
+    '/api/voterad',
+    '/api/other-feed',
+  ]);
+  jest.restoreAllMocks();
 });
 
 describe('after the web page has read the feed', () => {
