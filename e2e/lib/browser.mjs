@@ -262,6 +262,42 @@ export async function waitUntilOnScreen(page, locator, { timeout = 10_000, scrol
   }
 }
 
+/**
+ * Waits until nothing on the page moves any more: its fonts have loaded, no animation that
+ * ends is running (a spinner's endless turn does not count), and two frames in a row draw
+ * every element in the same place with the same inline style (react-native-web's animations
+ * write to it). For a screenshot or a layout check after a tap, a scroll or a slide.
+ */
+export async function untilStill(page, { timeout = 10_000 } = {}) {
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    const still = await page.evaluate(async () => {
+      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+      const layout = () =>
+        [...document.querySelectorAll('body *')]
+          .map((element) => {
+            const { x, y, width, height } = element.getBoundingClientRect();
+            return `${x},${y},${width},${height},${element.getAttribute('style')}`;
+          })
+          .join(';');
+      const animating = () =>
+        document
+          .getAnimations()
+          .some(
+            (animation) =>
+              animation.playState === 'running' &&
+              animation.effect?.getComputedTiming().iterations !== Infinity,
+          );
+      const before = layout();
+      await frame();
+      await frame();
+      return document.fonts.status === 'loaded' && !animating() && layout() === before;
+    });
+    if (still) return;
+    if (Date.now() > deadline) throw new Error(`the page still moved after ${timeout} ms`);
+  }
+}
+
 /** True when no part of `locator` (if rendered at all) lies inside the viewport. */
 export async function isOffScreen(page, locator) {
   if ((await locator.count()) === 0) return true;

@@ -1,4 +1,5 @@
 // How a screen's text is laid out: large text, a narrow window, and what is wrong with it.
+import { untilStill } from './browser.mjs';
 
 /** The narrowest phone the app is drawn for. */
 export const NARROW_VIEWPORT = { width: 320, height: 640 };
@@ -142,5 +143,5 @@ export async function scrollToEnd(page) {
       }
     }
   });
-  await page.waitForTimeout(200);
+  await untilStill(page);
 }

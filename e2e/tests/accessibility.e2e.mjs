@@ -7,12 +7,13 @@ import { describe, test } from 'node:test';
 import { AxeBuilder } from '@axe-core/playwright';
 
 import {
-  PHONE_VIEWPORT,
   e2e,
   openApp,
+  PHONE_VIEWPORT,
   phonePagePerTest,
   screenshot,
   setFault,
+  untilStill,
   waitUntilOnScreen,
 } from '../lib/browser.mjs';
 import { NARROW_VIEWPORT, doubleTextSize, layoutFaults, scrollToEnd } from '../lib/layout.mjs';
@@ -91,8 +92,8 @@ async function openMobileTab(page) {
 
 /** Opens the drop-down named `hint` and waits for `entry` in its list; resolves to that entry. */
 async function openDropDown(page, hint, entry) {
-  // As chooseFromDropdown does: the list must have come, and the screen have settled.
-  await page.waitForTimeout(300);
+  // The screen must have settled: a tap on a button still sliding in misses it.
+  await untilStill(page);
   await button(page, hint).click();
   const option = page.getByRole('option', { name: entry, exact: true });
   await option.waitFor();
@@ -241,7 +242,7 @@ async function assertFocusShows(page, name) {
   const withFocus = await page.screenshot({ clip, animations: 'disabled', caret: 'hide' });
   const element = await focused.elementHandle();
   await element.evaluate((node) => node.blur());
-  await page.waitForTimeout(100);
+  await untilStill(page);
   const withoutFocus = await page.screenshot({ clip, animations: 'disabled', caret: 'hide' });
   await element.focus();
   assert.ok(!withFocus.equals(withoutFocus), `"${name}" shows that it has the focus`);
@@ -471,7 +472,7 @@ describe('accessibility', () => {
         await layout.prepare(page);
         await page.setViewportSize(layout.viewport);
         await screen.open(page);
-        await page.waitForTimeout(300);
+        await untilStill(page);
         const file = `accessibility-${screen.name.replace(/ /g, '-')}-${layout.name.replace(/\W+/g, '')}`;
         await screenshot(page, `${file}-top`);
         assert.deepEqual(await layoutFaults(page), []);

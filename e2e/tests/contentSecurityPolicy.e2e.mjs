@@ -152,12 +152,14 @@ describe('content security policy', () => {
       injected.textContent = 'window.injectedRan = true';
       document.body.append(injected);
       // From a timer, not from inside this evaluation, which the browser runs outside the
-      // page's policy.
+      // page's policy; a timer of the same delay set after it runs after it.
       setTimeout('window.evalRan = true', 0);
-      await new Promise((resolve) => setTimeout(resolve, 100));
+      await new Promise((resolve) => setTimeout(resolve, 0));
       return { injectedRan: window.injectedRan === true, evalRan: window.evalRan === true };
     });
     assert.deepEqual(outcome, { injectedRan: false, evalRan: false });
+    // Each refusal is reported by an event of its own, which may come a little later.
+    await page.waitForFunction(() => new Set(window.policyViolations).size >= 2);
     assert.deepEqual(await violations(), [
       'script-src refused eval',
       'script-src-elem refused inline',

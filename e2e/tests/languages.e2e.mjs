@@ -9,13 +9,14 @@ import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import {
-  PHONE_VIEWPORT,
   assertNoProblems,
   e2e,
   launch,
   newPhonePage,
   openApp,
+  PHONE_VIEWPORT,
   screenshot,
+  untilStill,
 } from '../lib/browser.mjs';
 import { NARROW_VIEWPORT, doubleTextSize, layoutFaults, scrollToEnd } from '../lib/layout.mjs';
 
@@ -163,7 +164,7 @@ const LAYOUTS = [
 
 /** Screenshots of the screen, top and end, and what is wrong with its layout at either. */
 async function lookAt(page, file) {
-  await page.waitForTimeout(300);
+  await untilStill(page);
   await screenshot(page, `${file}-top`);
   const faults = await layoutFaults(page);
   await scrollToEnd(page);

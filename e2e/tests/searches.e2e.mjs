@@ -10,6 +10,7 @@ import {
   openApp,
   phonePagePerTest,
   screenshot,
+  untilStill,
   waitUntilOnScreen,
 } from '../lib/browser.mjs';
 
@@ -187,7 +188,7 @@ describe('searches', () => {
       .waitFor();
     await page.getByText('Enter Captcha Details *', { exact: true }).waitFor();
     await otpInput.fill(e2e.otp);
-    await page.waitForTimeout(300);
+    await untilStill(page);
     await screenshot(page, 'searches-mobile-otp');
     await page.getByRole('button', { name: 'Search Voter Card', exact: true }).click();
 

@@ -10,6 +10,7 @@ import {
   phonePagePerTest,
   popupFrom,
   screenshot,
+  untilStill,
   waitUntilOnScreen,
 } from '../lib/browser.mjs';
 
@@ -197,8 +198,8 @@ describe('shell', () => {
     });
     const menu = await page.getByRole('navigation', { name: 'Side menu' }).boundingBox();
     assert.deepEqual(picture, { left: menu.x, width: menu.width }, 'the picture spans the menu');
-    // Let the slide-in animation settle before the picture is taken.
-    await page.waitForTimeout(400);
+    // The slide-in animation ends before the picture is taken.
+    await untilStill(page);
     await screenshot(page, 'side-menu');
     assertNoProblems(pages.session.problems);
   });
@@ -217,7 +218,7 @@ describe('shell', () => {
     await waitUntilOnScreen(page, page.getByRole('button', { name: 'View licenses' }));
     const close = page.getByRole('button', { name: 'Close', exact: true });
     await waitUntilOnScreen(page, close);
-    await page.waitForTimeout(300);
+    await untilStill(page);
     await screenshot(page, 'about');
 
     await close.click();
