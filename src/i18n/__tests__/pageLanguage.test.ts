@@ -44,28 +44,33 @@ it('is in the page', () => {
 
 // The page hides its drawn English screen by this answer, and the app then starts in its own:
 // the two must agree, or the voter sees English flash, or a blank page before English.
-it.each<[string, Stored, string[], LanguageCode]>([
-  ['a first visit from a Hindi browser', null, ['hi-IN', 'en'], 'hi'],
-  ['a first visit from an English browser', null, ['en-US', 'hi'], 'en'],
-  ['a browser in languages the app does not speak', null, ['fr-FR', 'de'], 'en'],
-  ['a later language of the browser', null, ['fr-FR', 'kn_IN'], 'kn'],
-  ['a stored choice', { choice: 'gu' }, ['hi-IN'], 'gu'],
-  ['a first visit from an Urdu browser', null, ['ur-IN', 'en'], 'ur'],
-  ['a stored choice of Odia', { choice: 'or' }, ['ml-IN'], 'or'],
-  ['a stored choice of English', { choice: 'en' }, ['ta-IN'], 'en'],
-  ['an unreadable entry', { raw: 'not json' }, ['mr-IN'], 'mr'],
-  ['an entry of another version', { raw: '{"v":2,"data":"bn"}' }, ['te'], 'te'],
-  ['an entry naming a language the app does not speak', { raw: '{"v":1,"data":"fr"}' }, [], 'en'],
-])('agrees with the app on %s', async (_case, stored, browserLanguages, expected) => {
+// Last: whether the app says it dropped the stored entry (one of a newer version it leaves
+// alone, for the newer app); the page passes over any entry it cannot use quietly.
+it.each<[string, Stored, string[], LanguageCode, boolean]>([
+  ['a first visit from a Hindi browser', null, ['hi-IN', 'en'], 'hi', false],
+  ['a first visit from an English browser', null, ['en-US', 'hi'], 'en', false],
+  ['a browser in languages the app does not speak', null, ['fr-FR', 'de'], 'en', false],
+  ['a later language of the browser', null, ['fr-FR', 'kn_IN'], 'kn', false],
+  ['a stored choice', { choice: 'gu' }, ['hi-IN'], 'gu', false],
+  ['a first visit from an Urdu browser', null, ['ur-IN', 'en'], 'ur', false],
+  ['a stored choice of Odia', { choice: 'or' }, ['ml-IN'], 'or', false],
+  ['a stored choice of English', { choice: 'en' }, ['ta-IN'], 'en', false],
+  ['an unreadable entry', { raw: 'not json' }, ['mr-IN'], 'mr', true],
+  ['an entry of a newer version', { raw: '{"v":2,"data":"bn"}' }, ['te'], 'te', false],
+  [
+    'an entry naming a language the app does not speak',
+    { raw: '{"v":1,"data":"fr"}' },
+    [],
+    'en',
+    true,
+  ],
+])('agrees with the app on %s', async (_case, stored, browserLanguages, expected, dropped) => {
   const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   await store(stored);
   const page = await pageLanguage(browserLanguages);
   expect(page).toBe(expected);
   expect(await prepareLanguage(() => browserLanguages)).toBe(expected);
-  // The app drops an entry it cannot read, and says so; the page passes over it quietly.
   expect(warn.mock.calls).toEqual(
-    stored !== null && 'raw' in stored
-      ? [[expect.stringContaining('dropped the unreadable entry "language"')]]
-      : [],
+    dropped ? [[expect.stringMatching(/^Store: dropped an unreadable language entry/)]] : [],
   );
 });
