@@ -7,4 +7,5 @@ export type AppRootProps = { children: ReactNode };
  * gesture handler's root and the safe-area insets (AppRoot.native.tsx); on the web the insets
  * alone, starting from none (AppRoot.web.tsx).
  */
-export declare function AppRoot(props: AppRootProps): ReactElement;
+export type AppRootComponent = (props: AppRootProps) => ReactElement;
+export declare const AppRoot: AppRootComponent;

@@ -1,7 +1,7 @@
 import { Dimensions, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { AppRootProps } from './AppRoot';
+import type { AppRootComponent } from './AppRoot';
 
 // The insets provider draws nothing until it knows the screen's insets. The first frame must
 // be the home screen, which replaces the copy drawn into the page, so it starts from the
@@ -16,12 +16,12 @@ const initialMetrics = {
  * The side menu slides without the gesture handler here, whose root view would pull in the
  * gesture and animation libraries (some 180 KB of gzipped JavaScript) for nothing.
  */
-export function AppRoot({ children }: AppRootProps) {
+export const AppRoot = (({ children }) => {
   return (
     <View style={styles.root}>
       <SafeAreaProvider initialMetrics={initialMetrics}>{children}</SafeAreaProvider>
     </View>
   );
-}
+}) satisfies AppRootComponent;
 
 const styles = StyleSheet.create({ root: { flex: 1 } });

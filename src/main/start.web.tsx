@@ -9,6 +9,7 @@ import { prepareLanguage } from '@/language';
 
 import { App, fetchScreenCode } from './App';
 import { alwaysActive } from '@/services/ads/consent';
+import type { Start } from './start';
 import { prepareServices } from '@/services/startup';
 
 /**
@@ -19,7 +20,7 @@ import { prepareServices } from '@/services/startup';
  * already shows are in the image cache, so they do not blink out while they load again.
  * The voter's language is ready by then too: the first frame is drawn in it.
  */
-export function start(): void {
+export const start = (() => {
   // Taken first (requires are inlined on the web): with it comes the loader of the code that
   // is fetched later, which a kept tap, or the voter's language, may ask for at once.
   const register = registerRootComponent;
@@ -40,7 +41,7 @@ export function start(): void {
       });
     },
   );
-}
+}) satisfies Start;
 
 function cacheDrawnPictures(): Promise<unknown> {
   const drawn = [...document.querySelectorAll<HTMLImageElement>('#root img')].filter(

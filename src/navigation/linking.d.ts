@@ -6,4 +6,5 @@ import type { DrawerParamList } from './index';
  * The screens' web addresses (linking.web.ts). A phone app opens no addresses: there the
  * navigators keep their state to themselves (linking.native.ts).
  */
-export declare const linking: LinkingOptions<DrawerParamList> | undefined;
+export type Linking = LinkingOptions<DrawerParamList> | undefined;
+export declare const linking: Linking;

@@ -1,1 +1,3 @@
-export const linking = undefined;
+import type { Linking } from './linking';
+
+export const linking = undefined satisfies Linking;

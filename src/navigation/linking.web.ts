@@ -1,7 +1,6 @@
 import { getPathFromState, getStateFromPath } from '@react-navigation/native';
-import type { LinkingOptions } from '@react-navigation/native';
 
-import type { DrawerParamList } from './index';
+import type { Linking } from './linking';
 
 const VOTER_CARD_PATH = 'voter-card';
 
@@ -29,7 +28,7 @@ const linkingConfig = {
  * is the back action. A voter's record never goes into the address bar or the history, so
  * a voter card cannot be restored from an address and such an address opens the home screen.
  */
-export const linking: LinkingOptions<DrawerParamList> = {
+export const linking = {
   prefixes: [],
   config: linkingConfig,
   getPathFromState(state, options) {
@@ -42,4 +41,4 @@ export const linking: LinkingOptions<DrawerParamList> = {
     if (screenPath === '' || screenPath.startsWith(VOTER_CARD_PATH)) return undefined;
     return getStateFromPath(path, options);
   },
-};
+} satisfies Linking;

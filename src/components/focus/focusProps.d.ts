@@ -13,4 +13,5 @@ export declare const tabStop: ViewProps;
 export declare const focusTarget: ViewProps;
 
 /** While `hidden`, out of the keyboard's and assistive technology's reach. */
-export declare function outOfReach(hidden: boolean): ViewProps;
+export type OutOfReach = (hidden: boolean) => ViewProps;
+export declare const outOfReach: OutOfReach;

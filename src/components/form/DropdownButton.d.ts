@@ -20,4 +20,5 @@ export type DropdownButtonProps = {
  * than holding it: a button's text is its name to the browser, and its name is the hint,
  * whatever is chosen; the text is its description instead (DropdownButton.web.tsx).
  */
-export declare function DropdownButton(props: DropdownButtonProps): ReactElement;
+export type DropdownButtonComponent = (props: DropdownButtonProps) => ReactElement;
+export declare const DropdownButton: DropdownButtonComponent;

@@ -1,19 +1,12 @@
 import { Pressable } from 'react-native';
 
-import type { DropdownButtonProps } from './DropdownButton';
+import type { DropdownButtonComponent } from './DropdownButton';
 import { DropdownValue } from './DropdownValue';
 
-export function DropdownButton({
-  anchorRef,
-  button,
-  shownText,
-  chosen,
-  box,
-  ring,
-}: DropdownButtonProps) {
+export const DropdownButton = (({ anchorRef, button, shownText, chosen, box, ring }) => {
   return (
     <Pressable ref={anchorRef} {...button} style={[box, ring]}>
       <DropdownValue text={shownText} chosen={chosen} />
     </Pressable>
   );
-}
+}) satisfies DropdownButtonComponent;

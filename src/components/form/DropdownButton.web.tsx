@@ -1,18 +1,11 @@
 import { useId } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { DropdownButtonProps } from './DropdownButton';
+import type { DropdownButtonComponent } from './DropdownButton';
 import { DropdownValue } from './DropdownValue';
 import type { DomOnlyProps } from './domProps';
 
-export function DropdownButton({
-  anchorRef,
-  button,
-  shownText,
-  chosen,
-  box,
-  ring,
-}: DropdownButtonProps) {
+export const DropdownButton = (({ anchorRef, button, shownText, chosen, box, ring }) => {
   const valueId = useId();
   const domProps: DomOnlyProps = {
     'aria-haspopup': 'listbox',
@@ -25,7 +18,7 @@ export function DropdownButton({
       <Pressable ref={anchorRef} {...button} {...domProps} style={[styles.cover, ring]} />
     </View>
   );
-}
+}) satisfies DropdownButtonComponent;
 
 const styles = StyleSheet.create({
   cover: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, borderRadius: 4 },

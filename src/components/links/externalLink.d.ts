@@ -7,7 +7,8 @@ import type { ExternalPageOptions } from './openExternalPage';
  * the browser opens in a new tab without a handle on the app's window; on a phone a press
  * that opens it in a browser tab over the app, with `options`.
  */
-export declare function externalLink(
+export type ExternalLink = (
   url: string,
   options: ExternalPageOptions,
-): Pick<PressableProps, 'onPress' | 'href' | 'hrefAttrs'>;
+) => Pick<PressableProps, 'onPress' | 'href' | 'hrefAttrs'>;
+export declare const externalLink: ExternalLink;

@@ -1,11 +1,6 @@
-import type { PressableProps } from 'react-native';
-
+import type { ExternalLink } from './externalLink';
 import { openExternalPage } from './openExternalPage';
-import type { ExternalPageOptions } from './openExternalPage';
 
-export function externalLink(
-  url: string,
-  options: ExternalPageOptions,
-): Pick<PressableProps, 'onPress'> {
-  return { onPress: () => openExternalPage(url, options) };
-}
+export const externalLink = ((url, options) => ({
+  onPress: () => openExternalPage(url, options),
+})) satisfies ExternalLink;

@@ -6,7 +6,7 @@ import type { AppStateStatus } from 'react-native';
 import { noStartup } from '@/services/startup';
 
 import type * as AdsMock from '../../../__mocks__/react-native-google-mobile-ads';
-import { Root } from '../start';
+import { Root } from '../start.native';
 
 const { adsFake } = jest.requireMock<typeof AdsMock>('react-native-google-mobile-ads');
 

@@ -13,4 +13,5 @@ export type MatchSwipeProps = {
  * The web build leaves the gesture handler out, so there it only draws them
  * (MatchSwipe.web.tsx).
  */
-export declare function MatchSwipe(props: MatchSwipeProps): ReactElement;
+export type MatchSwipeComponent = (props: MatchSwipeProps) => ReactElement;
+export declare const MatchSwipe: MatchSwipeComponent;

@@ -2,14 +2,14 @@ import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
-import type { MatchSwipeProps } from './MatchSwipe';
+import type { MatchSwipeComponent } from './MatchSwipe';
 
 // A drag counts as a swipe once it has gone this far sideways; one that goes this far up
 // or down first is left to the scroll view.
 const SIDEWAYS = 24;
 const UPRIGHT = 16;
 
-export function MatchSwipe({ children, onNext, onPrevious }: MatchSwipeProps) {
+export const MatchSwipe = (({ children, onNext, onPrevious }) => {
   const swipe = useMemo(
     () =>
       Gesture.Pan()
@@ -30,7 +30,7 @@ export function MatchSwipe({ children, onNext, onPrevious }: MatchSwipeProps) {
       </View>
     </GestureDetector>
   );
-}
+}) satisfies MatchSwipeComponent;
 
 const styles = StyleSheet.create({
   // Fills the scroll view's column as the card's body would without it.

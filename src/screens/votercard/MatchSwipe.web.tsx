@@ -1,5 +1,5 @@
-import type { MatchSwipeProps } from './MatchSwipe';
+import type { MatchSwipeComponent } from './MatchSwipe';
 
-export function MatchSwipe({ children }: MatchSwipeProps) {
+export const MatchSwipe = (({ children }) => {
   return <>{children}</>;
-}
+}) satisfies MatchSwipeComponent;

@@ -7,7 +7,9 @@
 export type ShareOutcome = 'sheet' | 'copied';
 
 /** Hands `text` to the platform for sharing; rejects when it could not. */
-export declare function shareText(text: string): Promise<ShareOutcome>;
+export type ShareText = (text: string) => Promise<ShareOutcome>;
+export declare const shareText: ShareText;
 
 /** Opens a map searching for `query`; rejects when nothing could open it. */
-export declare function openMapSearch(query: string): Promise<void>;
+export type OpenMapSearch = (query: string) => Promise<void>;
+export declare const openMapSearch: OpenMapSearch;

@@ -1,12 +1,12 @@
 import { openInNewTab } from '@/components/links/openExternalPage';
 
-import type { ShareOutcome } from './cardActions';
+import type { OpenMapSearch, ShareText } from './cardActions';
 import { mapSearchUrl } from './voterTexts';
 
 const isAbort = (error: unknown) => error instanceof DOMException && error.name === 'AbortError';
 
 /** The browser's share sheet where it has one, else the clipboard. */
-export async function shareText(text: string): Promise<ShareOutcome> {
+export const shareText = (async (text) => {
   if (typeof navigator.share !== 'function') {
     await navigator.clipboard.writeText(text);
     return 'copied';
@@ -18,9 +18,9 @@ export async function shareText(text: string): Promise<ShareOutcome> {
     if (!isAbort(error)) throw error;
   }
   return 'sheet';
-}
+}) satisfies ShareText;
 
 /** A new tab, with no handle on the app's window. */
-export async function openMapSearch(query: string): Promise<void> {
+export const openMapSearch = (async (query) => {
   openInNewTab(mapSearchUrl(query, 'web'));
-}
+}) satisfies OpenMapSearch;

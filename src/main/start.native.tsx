@@ -5,6 +5,7 @@ import { AppState } from 'react-native';
 import { prepareLanguage } from '@/language';
 
 import { App } from './App';
+import type { Start } from './start';
 import { push } from '@/services/push/push';
 import { prepareServices } from '@/services/startup';
 import type { StartupResult } from '@/services/startup';
@@ -45,11 +46,11 @@ export function Root({ startup }: { startup: Promise<StartupResult> }) {
  * registered at once and draws nothing until push and advertising have been prepared and
  * the voter's language is ready, so that the first screen is drawn in it.
  */
-export function start(): void {
+export const start = (() => {
   const startup = Promise.all([prepareServices(), prepareLanguage()]).then(
     ([services]) => services,
   );
   registerRootComponent(function AppRoot() {
     return <Root startup={startup} />;
   });
-}
+}) satisfies Start;

@@ -1,3 +1,0 @@
-export function rowLabel(title: string): string | undefined {
-  return title;
-}
