@@ -1,5 +1,5 @@
 /**
- * The small fictional roll the stand-in gateway answers from, and how the voter card shows its
+ * The small fictional roll the fake gateway (gatewayStandIn.ts) answers from, and how the voter card shows its
  * voter. Any test may take them; none changes them.
  */
 import type { VoterRecord } from '@/gateway';

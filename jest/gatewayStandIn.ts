@@ -1,5 +1,5 @@
 /**
- * The stand-in gateway: a real HTTP server on 127.0.0.1 that records every request and answers
+ * The fake gateway: a real HTTP server on 127.0.0.1 that records every request and answers
  * from the small fictional roll in ./fixtures unless a test says otherwise. Its own test is
  * jest/__tests__/gatewayStandIn.test.ts.
  */
@@ -75,7 +75,7 @@ export type Held = {
 type CallName = OperationName;
 
 /**
- * The stand-in gateway. It also watches the client the screens get: `handled` says when the
+ * The fake gateway. It also watches the client the screens get: `handled` says when the
  * screens have handled the answers to a request, and the services' error report collects what
  * the screens report (network failures, unreadable answers) in `errors`; a report a test did
  * not ask for with `expectErrors` fails it.

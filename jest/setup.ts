@@ -39,7 +39,7 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
-// AsyncStorage's native module cannot run under jest: its own in-memory stand-in, emptied
+// AsyncStorage's native module cannot run under jest: its own in-memory fake, emptied
 // before each test, keeps what the app writes for the test's length.
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -47,14 +47,14 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 beforeEach(() =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock').clear(),
 );
-// React Native's stand-in for AppState knows no state: tests run the app in front, as the
+// React Native's fake AppState knows no state: tests run the app in front, as the
 // voter sees it (a test of a start in the background replaces it).
 Object.defineProperty(AppState, 'currentState', {
   value: 'active',
   writable: true,
   configurable: true,
 });
-// The ads SDK cannot run under jest: every test gets the one stand-in, whichever module
+// The ads SDK cannot run under jest: every test gets the one fake, whichever module
 // loads the ads service first.
 jest.mock('react-native-google-mobile-ads');
 

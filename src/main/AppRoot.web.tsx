@@ -4,7 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { AppRootComponent } from './AppRoot';
 
 // The insets provider draws nothing until it knows the screen's insets. The first frame must
-// be the home screen, which replaces the copy drawn into the page, so it starts from the
+// be the home screen, which replaces the prerendered page's, so it starts from the
 // window with no insets and measures the real ones just after.
 const { width, height } = Dimensions.get('window');
 const initialMetrics = {

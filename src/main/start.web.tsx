@@ -32,7 +32,7 @@ export const start = (() => {
   // The web shows no consent form, so nothing waits for the page to be seen.
   void Promise.all([prepareServices(alwaysActive), cacheDrawnPictures(), prepareLanguage()]).then(
     ([startup]) => {
-      // The drawn page is on the screen meanwhile, so React may draw its own in slices,
+      // The prerendered page is on the screen meanwhile, so React may draw its own in slices,
       // leaving the page free to take a tap or a scroll between them.
       startTransition(() => {
         register(function Root() {

@@ -10,7 +10,8 @@ import { FieldLabel, HintInput } from './LabeledField';
 
 /** A screen's captcha and the user's answer to it. */
 export type CaptchaInput = {
-  captcha: { captchaImage: string };
+  /** The captcha's picture, as the gateway sent it; empty while there is none. */
+  image: string;
   answer: string;
   setAnswer: (text: string) => void;
   /** Asks for another picture, clearing the answer. */
@@ -36,7 +37,7 @@ export const CaptchaField = memo(function CaptchaField({ captcha, showLabel = tr
     <>
       {showLabel && <FieldLabel>{t('form.captchaLabel')}</FieldLabel>}
       <View style={styles.pictureRow}>
-        <CaptchaPicture captchaImage={captcha.captcha.captchaImage} />
+        <CaptchaPicture captchaImage={captcha.image} />
         <Button
           mode="outlined"
           onPress={captcha.renew}

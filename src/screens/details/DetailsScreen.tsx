@@ -91,7 +91,7 @@ export function DetailsScreen() {
         ? null
         : {
             captchaData: captcha.answer,
-            captchaId: captcha.captcha.captchaId,
+            captchaId: captcha.id,
             acNo: selectedAc?.asmblyNo ?? 0,
             age: inputs.ageInput,
             districtCd: selectedDistrict?.districtCd ?? '',

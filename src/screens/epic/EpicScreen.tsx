@@ -31,7 +31,7 @@ export function EpicScreen() {
         : {
             epicNumber: epicNumberInput,
             stateCd: selectedState?.stateCd ?? '',
-            captchaId: captcha.captcha.captchaId,
+            captchaId: captcha.id,
             captchaData: captcha.answer,
           },
       selectedState,

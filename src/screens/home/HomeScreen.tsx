@@ -1,6 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useTranslation } from 'react-i18next';
@@ -13,12 +12,11 @@ import { ScreenColumn } from '@/components/layout/ScreenColumn';
 import { Separator } from '@/components/layout/Separator';
 import { plainOptions } from '@/components/links/openExternalPage';
 import { config } from '@/config';
-import { push } from '@/services/push/push';
+import { usePushMessages } from '@/services/push/usePushMessages';
 
 import { ExitDialog } from './ExitDialog';
 import type { RootStackParamList } from '@/navigation';
 import { useServices } from '@/services/ServicesContext';
-import { useStartup } from '@/services/startup';
 import { space, useTextRoles } from '@/theme';
 import { useExitConfirmation } from './useExitConfirmation';
 
@@ -36,16 +34,10 @@ const portal = { url: config.voterPortalUrl, options: plainOptions };
 export function HomeScreen() {
   const roles = useTextRoles();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const { pushAvailable } = useStartup();
   const { bannerFeedUrl } = useServices();
   const exit = useExitConfirmation();
 
-  useEffect(() => {
-    if (!pushAvailable) return undefined;
-    // A refusal changes nothing here: messages then just do not show as notifications.
-    void push.askForPermission();
-    return push.subscribe();
-  }, [pushAvailable]);
+  usePushMessages();
   const { banner } = useAds('banner');
   const { t } = useTranslation();
 

@@ -55,7 +55,7 @@ export function MobileScreen() {
     if (busy) return;
     const otpRequest = {
       captchaData: captcha.answer,
-      captchaId: captcha.captcha.captchaId,
+      captchaId: captcha.id,
       mobNo: mobileInput,
       stateCd,
     };

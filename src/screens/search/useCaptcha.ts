@@ -10,14 +10,15 @@ import type { Request } from './useScreenRequests';
 const NO_CAPTCHA: Captcha = { captchaImage: '', captchaId: '' };
 
 /**
- * A screen's captcha and the user's answer to it. A new picture clears the answer, since an
+ * A screen's captcha (`id`, which a request sends with the answer, and `image`, the picture)
+ * and the user's answer to it. A new picture clears the answer, since an
  * answer to a spent captcha can only fail; a failed request of any kind leaves no picture and
  * raises the server notice. `renew` is the user's own "New captcha": it clears the answer at
  * once, and sends nothing while a captcha request is out (`fetching`).
  */
 export function useCaptcha(request: Request) {
   const { gateway } = useServices();
-  const latest = useLatestOnly(request);
+  const { sendLatest } = useLatestOnly(request);
   const [captcha, setCaptcha] = useState<Captcha>(NO_CAPTCHA);
   const [answer, setAnswer] = useState('');
   // Captcha requests out: while there is one, "New captcha" waits for it.
@@ -35,7 +36,7 @@ export function useCaptcha(request: Request) {
     };
     out.current += 1;
     setFetching(true);
-    void latest(
+    void sendLatest(
       'fetchCaptcha',
       () => gateway.fetchCaptcha(),
       (outcome) => (outcome.kind === 'ok' ? replace(outcome.value) : failed()),
@@ -44,7 +45,7 @@ export function useCaptcha(request: Request) {
       out.current -= 1;
       if (out.current === 0) setFetching(false);
     });
-  }, [gateway, latest]);
+  }, [gateway, sendLatest]);
 
   const renew = useCallback(() => {
     if (out.current > 0) return;
@@ -53,8 +54,9 @@ export function useCaptcha(request: Request) {
   }, [fetchCaptcha]);
 
   // One object while nothing in it changes, so the captcha field need not redraw with the screen.
+  const { captchaId: id, captchaImage: image } = captcha;
   return useMemo(
-    () => ({ captcha, answer, setAnswer, fetchCaptcha, renew, fetching }),
-    [captcha, answer, fetchCaptcha, renew, fetching],
+    () => ({ id, image, answer, setAnswer, fetchCaptcha, renew, fetching }),
+    [id, image, answer, fetchCaptcha, renew, fetching],
   );
 }

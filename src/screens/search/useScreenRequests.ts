@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { useServices } from '@/services/ServicesContext';
 
@@ -40,26 +40,40 @@ export function useScreenRequests() {
 
 export type Request = ReturnType<typeof useScreenRequests>['request'];
 
+/** Whether the request is still the latest of its kind, for what its answer starts later. */
+type StillLatest = () => boolean;
+
 /**
  * A kind of request of which only the latest counts: the answer to an earlier one that comes
- * late is dropped, so a slow answer never replaces a newer one.
+ * late is dropped, so a slow answer never replaces a newer one. `sendLatest` sends one;
+ * `apply` and `onFailure` run for the latest alone, and are handed `stillLatest` for work they
+ * finish later. `dropEarlier` makes every request still out an earlier one.
  */
 export function useLatestOnly(request: Request) {
   const latest = useRef(0);
-  return useCallback(
-    <T>(name: string, send: Send<T>, apply: (answer: T) => void, onFailure?: () => void) => {
+  const sendLatest = useCallback(
+    <T>(
+      name: string,
+      send: Send<T>,
+      apply: (answer: T, stillLatest: StillLatest) => void,
+      onFailure?: (stillLatest: StillLatest) => void,
+    ) => {
       latest.current += 1;
       const ticket = latest.current;
-      const current = () => ticket === latest.current;
+      const stillLatest = () => ticket === latest.current;
       return request(
         name,
         send,
-        (answer) => current() && apply(answer),
-        () => current() && onFailure?.(),
+        (answer) => stillLatest() && apply(answer, stillLatest),
+        () => stillLatest() && onFailure?.(stillLatest),
       );
     },
     [request],
   );
+  const dropEarlier = useCallback(() => {
+    latest.current += 1;
+  }, []);
+  return useMemo(() => ({ sendLatest, dropEarlier }), [sendLatest, dropEarlier]);
 }
 
 /**
