@@ -29,8 +29,12 @@ export const route = {
 } as const;
 export type RouteName = keyof typeof route;
 
-/** A status and a body: a string goes out as it is, anything else as JSON. */
-export type Reply = { status: number; body: unknown };
+/**
+ * A status and a body: a string goes out as it is, anything else as JSON. `NO_ANSWER` drops
+ * the connection before any answer, as a phone that has lost its network sees it.
+ */
+export type Reply = { status: number; body: unknown } | typeof NO_ANSWER;
+export const NO_ANSWER = 'no answer';
 type Answerer = (request: RecordedRequest) => Reply | Promise<Reply>;
 
 const ok = (body: unknown): Reply => ({ status: 200, body });
@@ -93,7 +97,12 @@ export class StandIn {
     this.server = await startTestServer(async (request, response) => {
       const name = routeOf(request.url);
       if (name === null) return sendBody(response, 404, '');
-      const { status, body } = await this.answers[name](request);
+      const reply = await this.answers[name](request);
+      if (reply === NO_ANSWER) {
+        response.socket?.destroy();
+        return;
+      }
+      const { status, body } = reply;
       sendBody(response, status, typeof body === 'string' ? body : JSON.stringify(body));
     });
   }

@@ -4,6 +4,7 @@ import type { Answer } from '@/net';
 import { decodeAnswer } from './decode';
 import { clientOf } from './operations';
 import type { Call, GatewayClient, OperationName, Operations } from './operations';
+import type { Unreachable } from './types';
 import { requestOf, send } from './wire';
 import type { Bases } from './wire';
 
@@ -13,15 +14,13 @@ export type GatewayOptions = {
 };
 
 type Shape<N extends OperationName> = (
-  answer: Answer,
+  answer: Answer | Unreachable,
   call: Call & { name: N },
 ) => Operations[N]['result'];
 
-/** The decoded answer on status 200, the status (body unread) otherwise. */
-const outcome = <N extends OperationName>(answer: Answer, call: Call & { name: N }) =>
-  answer.kind === 'status'
-    ? answer
-    : { kind: 'ok' as const, value: decodeAnswer(call, answer.text) };
+/** The decoded answer on status 200, the status (body unread) otherwise, or no answer. */
+const outcome = <N extends OperationName>(answer: Answer | Unreachable, call: Call & { name: N }) =>
+  answer.kind === 'text' ? { kind: 'ok' as const, value: decodeAnswer(call, answer.text) } : answer;
 
 /** What each operation's caller gets from the answer. */
 const shapes: { [N in OperationName]: Shape<N> } = {
@@ -33,10 +32,12 @@ const shapes: { [N in OperationName]: Shape<N> } = {
   fetchVoteridbyName: outcome,
   fetchVoteridbyPhone: outcome,
   // The gateway refuses an unknown number with 404; any other status is a failed request.
-  sendOTP: (answer, call) =>
-    answer.kind === 'status'
+  sendOTP: (answer, call) => {
+    if (answer.kind === 'unreachable') return answer;
+    return answer.kind === 'status'
       ? { kind: answer.status === 404 ? 'refused' : 'failed' }
-      : decodeAnswer(call, answer.text),
+      : decodeAnswer(call, answer.text);
+  },
 };
 
 /**

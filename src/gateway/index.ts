@@ -10,6 +10,7 @@ export type {
   OtpRequest,
   Outcome,
   SearchHits,
+  Unreachable,
 } from './types';
 export type { GatewayClient, OperationName } from './operations';
 export { GatewayError } from './errors';

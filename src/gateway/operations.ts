@@ -31,10 +31,10 @@ export type Operations = {
   fetchVoterid: Answered<[query: EpicQuery], SearchHits>;
   fetchVoteridbyName: Answered<[query: DetailsQuery], SearchHits>;
   fetchVoteridbyPhone: Answered<[query: MobileQuery], SearchHits>;
-  /** A status-200 answer never means failed: that is left to the other statuses. */
+  /** A status-200 answer never means failed: that is left to the other statuses and to no answer. */
   sendOTP: {
     input: [request: OtpRequest];
-    decoded: Exclude<OtpOutcome, { kind: 'failed' }>;
+    decoded: Exclude<OtpOutcome, { kind: 'failed' } | { kind: 'unreachable' }>;
     result: OtpOutcome;
   };
 };

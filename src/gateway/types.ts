@@ -1,7 +1,13 @@
 import type { VoterRecord } from './records';
 
-/** What a request ends with: the value on status 200, the status (body unread) otherwise. */
-export type Outcome<T> = { kind: 'ok'; value: T } | { kind: 'status'; status: number };
+/** No answer arrived: the device is offline, or the request failed before any answer came. */
+export type Unreachable = { kind: 'unreachable' };
+
+/**
+ * What a request ends with: the value on status 200, the status (body unread) otherwise, or
+ * no answer at all.
+ */
+export type Outcome<T> = { kind: 'ok'; value: T } | { kind: 'status'; status: number } | Unreachable;
 
 export type Captcha = { captchaImage: string; captchaId: string };
 
@@ -16,7 +22,7 @@ export type SearchHits = { records: VoterRecord[]; more: boolean };
  * gateway's message with every long run of digits (numbers, codes) already masked.
  */
 export type OtpOutcome =
-  { kind: 'sent'; logLine: string } | { kind: 'refused' } | { kind: 'failed' };
+  { kind: 'sent'; logLine: string } | { kind: 'refused' } | { kind: 'failed' } | Unreachable;
 
 export type EpicQuery = {
   epicNumber: string;

@@ -7,6 +7,7 @@ import type { Answer, BodyCharset } from '@/net';
 
 import { failure } from './errors';
 import type { Call, OperationName, Operations } from './operations';
+import type { Unreachable } from './types';
 
 export type Bases = { gatewayBase: string; votersGatewayBase: string };
 
@@ -143,15 +144,20 @@ export function requestOf<N extends OperationName>(
 }
 
 /**
- * Sends the request: the text of a status-200 answer, or the status. Rejects with a
- * GatewayError naming the call, never with the answer's text in its message.
+ * Sends the request: the text of a status-200 answer, the status, or unreachable when no
+ * answer arrived. Rejects with a GatewayError naming the call, never with the answer's text
+ * in its message.
  */
-export async function send(request: Request<OperationName>, deadlineMs: number): Promise<Answer> {
+export async function send(
+  request: Request<OperationName>,
+  deadlineMs: number,
+): Promise<Answer | Unreachable> {
   const { call } = request;
   const { charset, maxBytes } = wire[call.name];
   try {
     return await exchange({ url: call.url, json: request.json, charset, maxBytes, deadlineMs });
   } catch (error) {
+    if (error instanceof ExchangeError && error.noAnswer) return { kind: 'unreachable' };
     // An ExchangeError's message holds no answer text; nothing else is expected here.
     const what = error instanceof ExchangeError ? error.message : 'the request failed';
     throw failure(call, what, error);

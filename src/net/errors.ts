@@ -3,9 +3,17 @@
  * never include the answer's text, so that callers can put it in their own messages.
  */
 export class ExchangeError extends Error {
-  constructor(message: string, options?: { cause?: unknown }) {
+  /**
+   * No answer arrived at all: the device reports it is offline, or the request failed before
+   * any answer came (no route, refused, dropped). A deadline is not counted: the connection
+   * was there and the server did not answer in time.
+   */
+  readonly noAnswer: boolean;
+
+  constructor(message: string, options?: { cause?: unknown; noAnswer?: boolean }) {
     super(message, options);
     this.name = 'ExchangeError';
+    this.noAnswer = options?.noAnswer ?? false;
   }
 }
 

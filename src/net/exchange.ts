@@ -71,22 +71,41 @@ function startDeadline(ms: number): Deadline {
 /**
  * GETs carry nothing of the app's own beyond the signal; POSTs add only the JSON type. A
  * redirect is an error rather than followed: on a 307 or 308 a followed POST would carry the
- * mobile number and the OTP to wherever the answer pointed.
+ * mobile number and the OTP to wherever the answer pointed. It is taken in hand ("manual")
+ * rather than refused by fetch, whose refusal would look like a failed connection.
  */
 async function send(request: ExchangeRequest, signal: AbortSignal): Promise<Response> {
+  if (deviceOffline()) throw new ExchangeError('the device is offline', { noAnswer: true });
+  let response: Response;
   try {
-    return request.json === undefined
-      ? await fetch(request.url, { signal, redirect: 'error' })
-      : await fetch(request.url, {
-          method: 'POST',
-          headers: { 'Content-Type': 'application/json' },
-          body: request.json,
-          signal,
-          redirect: 'error',
-        });
+    response =
+      request.json === undefined
+        ? await fetch(request.url, { signal, redirect: 'manual' })
+        : await fetch(request.url, {
+            method: 'POST',
+            headers: { 'Content-Type': 'application/json' },
+            body: request.json,
+            signal,
+            redirect: 'manual',
+          });
   } catch (error) {
-    throw new ExchangeError(`network failure: ${describeThrown(error)}`, { cause: error });
+    // A rejected fetch brought no answer: nothing reached the app from the server.
+    throw new ExchangeError(`network failure: ${describeThrown(error)}`, {
+      cause: error,
+      noAnswer: true,
+    });
   }
+  // Asked not to follow, a browser hands over an opaque redirect and Node the 3xx itself.
+  if (response.type === 'opaqueredirect' || (response.status >= 300 && response.status < 400)) {
+    discardBody(response);
+    throw new ExchangeError('the answer is a redirect, which is not followed');
+  }
+  return response;
+}
+
+/** The browser (or a phone's web view) says it has no network; elsewhere nothing is known. */
+function deviceOffline(): boolean {
+  return typeof navigator !== 'undefined' && navigator.onLine === false;
 }
 
 /**

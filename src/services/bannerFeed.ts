@@ -16,11 +16,20 @@ export type FeedOptions = {
   deadlineMs?: number;
 };
 
+/** The feed could not be asked: the device is offline or no answer came at all. */
+export class FeedUnreachableError extends Error {
+  constructor(message: string, options: { cause: unknown }) {
+    super(message, options);
+    this.name = 'FeedUnreachableError';
+  }
+}
+
 /**
  * The feed's banners in answer order. Rejects with "Failed to load album" for any status but
  * 200, and with a message naming the feed for a network failure, an answer outside the
  * app's limits (too slow, too big, redirected to another origin) or a malformed answer (one
- * bad element spoils the whole answer).
+ * bad element spoils the whole answer). When no answer came at all it rejects with a
+ * FeedUnreachableError.
  */
 export async function fetchBanner(
   feedUrl: string,
@@ -37,6 +46,9 @@ export async function fetchBanner(
   } catch (cause) {
     // An ExchangeError's message holds no answer text; nothing else is expected here.
     const what = cause instanceof ExchangeError ? cause.message : 'the request failed';
+    if (cause instanceof ExchangeError && cause.noAnswer) {
+      throw new FeedUnreachableError(`Banner feed ${feedUrl}: ${what}`, { cause });
+    }
     throw new Error(`Banner feed ${feedUrl}: ${what}`, { cause });
   }
   if (answer.kind === 'status') throw new Error('Failed to load album');
@@ -119,6 +131,8 @@ export function bannerToShow(
 export type FeedOutcome =
   | { kind: 'waiting' }
   | { kind: 'failed' }
+  /** No answer came at all (offline): nothing is shown, a voter offline needs no alarm. */
+  | { kind: 'unreachable' }
   /** `banner` is null for an empty feed or a first banner that is not safe to use. */
   | { kind: 'loaded'; banner: Banner | null };
 
@@ -126,9 +140,9 @@ export type FeedOutcome =
 export async function readFeed(feedUrl: string, build: BuildKind): Promise<FeedOutcome> {
   try {
     return { kind: 'loaded', banner: bannerToShow(await fetchBanner(feedUrl), build) };
-  } catch {
+  } catch (error) {
     // Any failure, whatever its cause, only changes what the strip shows.
-    return { kind: 'failed' };
+    return { kind: error instanceof FeedUnreachableError ? 'unreachable' : 'failed' };
   }
 }
 

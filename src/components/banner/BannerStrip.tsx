@@ -66,6 +66,8 @@ function stripContent(outcome: FeedOutcome) {
       return <Waiting />;
     case 'failed':
       return <Failed />;
+    case 'unreachable':
+      return null;
     case 'loaded':
       return outcome.banner === null ? null : (
         // A list of the one entry, so that a picture taller than the strip scrolls inside it;

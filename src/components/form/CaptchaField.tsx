@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { Button, Text, useTheme } from 'react-native-paper';
 
 import { minTouchTarget, space, useTextRoles } from '@/theme';
 
@@ -18,6 +18,10 @@ export type CaptchaInput = {
   renew: () => void;
   /** A captcha request is out: "New captcha" waits for it. */
   fetching: boolean;
+  /** The captcha was renewed after a failed request and nothing is typed yet: say so. */
+  prompting: boolean;
+  /** Each new value gives the input the focus. */
+  focusRequests: number;
 };
 
 type Props = {
@@ -33,11 +37,12 @@ type Props = {
 export const CaptchaField = memo(function CaptchaField({ captcha, showLabel = true }: Props) {
   const roles = useTextRoles();
   const { t } = useTranslation();
+  const { colors } = useTheme();
   return (
     <>
       {showLabel && <FieldLabel>{t('form.captchaLabel')}</FieldLabel>}
       <View style={styles.pictureRow}>
-        <CaptchaPicture captchaImage={captcha.image} />
+        <CaptchaPicture captchaImage={captcha.image} loading={captcha.fetching} />
         <Button
           mode="outlined"
           onPress={captcha.renew}
@@ -53,7 +58,13 @@ export const CaptchaField = memo(function CaptchaField({ captcha, showLabel = tr
         autofill="oneTimeValue"
         value={captcha.answer}
         onChangeText={captcha.setAnswer}
+        focusOn={captcha.focusRequests}
       />
+      {captcha.prompting && (
+        <Text style={[roles.body, styles.prompt, { color: colors.primary }]}>
+          {t('form.typeNewCaptcha')}
+        </Text>
+      )}
     </>
   );
 });
@@ -67,4 +78,5 @@ const styles = StyleSheet.create({
     columnGap: space.md,
   },
   renewContent: { minHeight: minTouchTarget },
+  prompt: { marginTop: space.xs },
 });

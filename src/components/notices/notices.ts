@@ -16,8 +16,10 @@ export const noticeKinds = {
   /** Inputs left empty; also what the gateway's refusal of a search means. */
   fieldsMissing: 'failure',
   noUserFound: 'failure',
-  /** No usable answer came back. */
+  /** An answer came back that cannot be used (unreadable, too slow, too big, redirected). */
   serverIssue: 'failure',
+  /** No answer came back at all: the device is offline or the request never reached the server. */
+  noConnection: 'failure',
   /** The voter card's text went to the clipboard (a browser without a share sheet). */
   copiedToClipboard: 'success',
   shareFailed: 'failure',

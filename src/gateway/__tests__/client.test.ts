@@ -465,32 +465,53 @@ describe('OTP', () => {
   });
 });
 
-describe('network failures', () => {
-  it.each(operations.map(([name]) => name))('%s rejects when nothing listens', async (name) => {
-    const gone = await startTestServer();
-    await gone.close();
-    const offline = createGatewayClient({
-      gatewayBase: gone.baseUrl,
-      votersGatewayBase: gone.baseUrl,
-    });
-    const outcome = run(name, offline);
-    await expect(outcome).rejects.toThrow(GatewayError);
-    await expect(outcome).rejects.toMatchObject({ request: name });
-    await expect(outcome).rejects.toThrow(
-      new RegExp(`^${name} \\(.*network failure.*ECONNREFUSED`),
-    );
-  });
+describe('no answer at all', () => {
+  // Nothing came back from the server: the connection is what the voter should look at.
+  const unreachable = { kind: 'unreachable' };
+
+  it.each(operations.map(([name]) => name))(
+    '%s is unreachable when nothing listens',
+    async (name) => {
+      const gone = await startTestServer();
+      await gone.close();
+      const offline = createGatewayClient({
+        gatewayBase: gone.baseUrl,
+        votersGatewayBase: gone.baseUrl,
+      });
+      expect(await run(name, offline)).toStrictEqual(unreachable);
+    },
+  );
 
   it.each(['fetchStates', 'fetchVoterid', 'sendOTP'] as const)(
-    '%s rejects when the connection drops before an answer',
+    '%s is unreachable when the connection drops before an answer',
     async (name) => {
       server.handle((_request, response) => {
         response.socket?.destroy();
       });
-      await expect(run(name)).rejects.toThrow(new RegExp(`^${name} \\(.*network failure`));
+      expect(await run(name)).toStrictEqual(unreachable);
     },
   );
 
+  it.each(['fetchCaptcha', 'sendOTP'] as const)(
+    '%s sends nothing while the device says it is offline',
+    async (name) => {
+      const onLine = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
+      Object.defineProperty(globalThis, 'navigator', {
+        value: { ...globalThis.navigator, onLine: false },
+        configurable: true,
+      });
+      try {
+        expect(await run(name)).toStrictEqual(unreachable);
+      } finally {
+        if (onLine === undefined) Reflect.deleteProperty(globalThis, 'navigator');
+        else Object.defineProperty(globalThis, 'navigator', onLine);
+      }
+      expect(server.requests).toHaveLength(0);
+    },
+  );
+});
+
+describe('answers cut short', () => {
   it('rejects when the connection drops in the middle of the body', async () => {
     server.handle((_request, response) => {
       response.writeHead(200, { 'Content-Length': 1000, 'Content-Type': 'application/json' });
@@ -604,7 +625,7 @@ describe('limits', () => {
         answerElsewhere(name);
         const outcome = run(name);
         await expect(outcome).rejects.toThrow(
-          new RegExp(`^${name} \\([^)]*\\): network failure: .*redirect`),
+          new RegExp(`^${name} \\([^)]*\\): the answer is a redirect`),
         );
         await expect(outcome).rejects.toMatchObject({ request: name });
         expect(server.requests).toHaveLength(1);
@@ -616,7 +637,7 @@ describe('limits', () => {
       "a %i within the gateway's origin is not followed either",
       async (status) => {
         redirectWithin(status);
-        await expect(run('sendOTP')).rejects.toThrow(/network failure/);
+        await expect(run('sendOTP')).rejects.toThrow(/redirect, which is not followed/);
         expect(server.requests.map((r) => r.url)).toEqual([
           '/voters/api/v1/elastic-otp/send-otp-search',
         ]);

@@ -4,7 +4,9 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import { adsFake } from '@test/adsFake';
 import { PICTURE, VOTER_CARD } from '@test/fixtures';
 import { clearNotice, expectNoNotice, expectNotice, expectVoterCard } from '@test/onScreen';
+import type { NoticeName } from '@test/onScreen';
 import { setUpStandIn } from '@test/gatewayStandIn';
+import { NO_ANSWER } from '@test/gatewayStandIn';
 import type { Held, Reply, RouteName, StandIn } from '@test/gatewayStandIn';
 import {
   openDetailsSearch,
@@ -46,6 +48,8 @@ type SearchScreen = {
   /** Starts the search; its answer is held. */
   startSearch: (user: User, standIn: StandIn) => Promise<Held>;
   search: keyof GatewayClient;
+  /** What the gateway's refusal of the search tells the user. */
+  refusal: NoticeName;
 };
 
 const epic: SearchScreen = {
@@ -65,6 +69,7 @@ const epic: SearchScreen = {
     return held;
   },
   search: 'fetchVoterid',
+  refusal: 'fieldsMissing',
 };
 
 const mobile: SearchScreen = {
@@ -91,6 +96,7 @@ const mobile: SearchScreen = {
     return held;
   },
   search: 'fetchVoteridbyPhone',
+  refusal: 'noUserFound',
 };
 
 const details: SearchScreen = {
@@ -112,6 +118,7 @@ const details: SearchScreen = {
     return held;
   },
   search: 'fetchVoteridbyName',
+  refusal: 'fieldsMissing',
 };
 
 const screens: [string, SearchScreen][] = [
@@ -207,6 +214,37 @@ describe.each(screens)('the %s', (_, search) => {
     expect(standIn.requests('captcha')).toHaveLength(1);
     expect(screen.getByLabelText('Captcha picture')).toBeOnTheScreen();
   });
+
+  it('with no answer to its captcha request says "No internet connection" and leaves a placeholder beside "New captcha"', async () => {
+    standIn.reply('captcha', NO_ANSWER);
+    const user = await search.open(standIn.services);
+    await expectNotice('noConnection');
+    expect(screen.queryByText('Server Issue')).not.toBeOnTheScreen();
+    expect(await screen.findByText('Captcha not loaded')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Captcha picture')).not.toBeOnTheScreen();
+    standIn.reply('captcha', { status: 200, body: { captcha: PICTURE, id: 'captcha-back' } });
+    await user.press(screen.getByRole('button', { name: 'New captcha' }));
+    expect(await screen.findByLabelText('Captcha picture')).toBeOnTheScreen();
+    expect(screen.queryByText('Captcha not loaded')).not.toBeOnTheScreen();
+  });
+
+  it.each<[string, Reply, NoticeName]>([
+    ['no answer at all', NO_ANSWER, 'noConnection'],
+    ['a refusal', { status: 400, body: '' }, search.refusal],
+  ])(
+    'after a search that ends in %s asks for the new captcha until it is typed',
+    async (_case, reply, notice) => {
+      const user = await openWithCaptcha();
+      const held = await search.startSearch(user, standIn);
+      await held.arrived;
+      held.release(reply);
+      await expectNotice(notice);
+      expect(await screen.findByText('Type the new captcha')).toBeOnTheScreen();
+      expect(screen.getByPlaceholderText('Your Captcha Number *')).toHaveDisplayValue('');
+      await type(user, 'Your Captcha Number *', '4');
+      expect(screen.queryByText('Type the new captcha')).not.toBeOnTheScreen();
+    },
+  );
 
   it('opens with an SVG captcha as with a failed one: Server Issue, no picture, the rest as usual', async () => {
     standIn.expectErrors();

@@ -27,6 +27,9 @@ function applyOtpOutcome(outcome: OtpOutcome): boolean | null {
     case 'failed':
       notices.fieldsMissing();
       return null;
+    case 'unreachable':
+      notices.noConnection();
+      return null;
   }
 }
 
@@ -68,11 +71,15 @@ export function MobileScreen() {
         // A sent OTP keeps the captcha and its answer: the search asks for the answer and
         // renews the captcha itself. Otherwise the captcha is spent, and a retry needs a new one.
         if (shown === true) setOtpSends((sends) => sends + 1);
-        else captcha.fetchCaptcha();
+        else {
+          captcha.fetchCaptcha();
+          captcha.promptNew();
+        }
       },
       () => {
         notices.serverIssue();
         captcha.fetchCaptcha();
+        captcha.promptNew();
       },
     );
     // After the request has gone, which then does not wait for this redraw.

@@ -142,8 +142,8 @@ function ConfirmDeletion({ deleting, onCancel, onConfirm }: ConfirmProps) {
       <Dialog.Content>
         <Text variant="bodyMedium">
           {one === null
-            ? t('savedCards.allDeleted')
-            : t('savedCards.oneDeleted', {
+            ? t('savedCards.allToBeDeleted')
+            : t('savedCards.oneToBeDeleted', {
                 name: capitalize(one.fullName),
                 epicNumber: one.epicNumber,
               })}

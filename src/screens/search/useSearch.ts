@@ -52,7 +52,7 @@ export function useSearch<Name extends SearchName>(
   const captcha = useCaptcha(request);
   const { busy, run } = useBusyRequest(request);
   const [stateList, fetchStateList] = useKeptList<StateInfo>(request);
-  const { fetchCaptcha } = captcha;
+  const { fetchCaptcha, promptNew } = captcha;
   // The card is pushed by the page stack, which the action reaches from a tab too. Handed
   // down from the side menu's navigator as params instead, it costs a second pass from the top.
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
@@ -62,22 +62,28 @@ export function useSearch<Name extends SearchName>(
     fetchCaptcha();
   }, [gateway, fetchStateList, fetchCaptcha]);
 
-  // The voter card for a hit, "No User Found" when nobody matched, and for any other status
-  // the screen's own notice and a fresh captcha.
+  // The voter card for a hit, "No User Found" when nobody matched, for any other status the
+  // screen's own notice and a fresh captcha, and with no answer at all the connection notice
+  // and a fresh captcha. Short of the card, the voter is asked for the new captcha's answer.
   const applyOutcome = (outcome: Outcome<SearchHits>, stateName: string) => {
-    if (outcome.kind === 'status') {
-      noticeOnStatus();
-      fetchCaptcha();
-    } else if (outcome.value.records.length === 0) {
+    if (outcome.kind === 'ok' && outcome.value.records.length > 0) {
+      navigation.navigate('VoterCard', { card: holdCard({ hits: outcome.value, stateName }) });
+      return;
+    }
+    if (outcome.kind === 'ok') {
       notices.noUserFound();
     } else {
-      navigation.navigate('VoterCard', { card: holdCard({ hits: outcome.value, stateName }) });
+      if (outcome.kind === 'status') noticeOnStatus();
+      else notices.noConnection();
+      fetchCaptcha();
     }
+    promptNew();
   };
   // No usable answer: the server notice, and a fresh captcha.
   const failed = () => {
     notices.serverIssue();
     fetchCaptcha();
+    promptNew();
   };
 
   /**
@@ -90,6 +96,7 @@ export function useSearch<Name extends SearchName>(
     // The search goes first: the new captcha is not needed before it is answered.
     if (query === null) {
       notices.fieldsMissing();
+      promptNew();
     } else {
       // Only a search that is sent earns its interstitial: a press that sends nothing is no
       // search, and its retry would show a second one.

@@ -1,6 +1,6 @@
 import { sendBody, sendChunked, sendRedirect, startTestServer } from '@test/testServer';
 import type { Handler, TestServer } from '@test/testServer';
-import { bannerToShow, fetchBanner, isWebAddress } from '../bannerFeed';
+import { FeedUnreachableError, bannerToShow, fetchBanner, isWebAddress } from '../bannerFeed';
 
 let server: TestServer;
 let feedUrl: string;
@@ -109,11 +109,13 @@ describe('fetchBanner', () => {
     await expect(fetchBanner(feedUrl)).rejects.toThrow(feedUrl);
   });
 
-  it('rejects, naming the feed, when nothing answers', async () => {
+  it('rejects as unreachable, naming the feed, when nothing answers', async () => {
     const closed = await startTestServer();
     const url = `${closed.baseUrl}/api/voterad`;
     await closed.close();
-    await expect(fetchBanner(url)).rejects.toThrow(url);
+    const read = fetchBanner(url);
+    await expect(read).rejects.toThrow(url);
+    await expect(read).rejects.toBeInstanceOf(FeedUnreachableError);
   });
 
   describe('limits', () => {
@@ -133,7 +135,7 @@ describe('fetchBanner', () => {
       [
         'a redirect to a valid feed at another origin, which it does not follow',
         (_request, response) => sendRedirect(response, 302, `${foreign.baseUrl}/api/voterad`),
-        'network failure: fetch failed (unexpected redirect)',
+        'the answer is a redirect, which is not followed',
         undefined,
       ],
       [

@@ -143,12 +143,15 @@ it.each([
   expect(screen.queryByRole('link')).not.toBeOnTheScreen();
 });
 
-it('shows "Something goes wrong" when the feed cannot be reached', async () => {
+it('shows nothing, no alarm and no spinner, when the feed cannot be reached at all', async () => {
   const gone = await startTestServer();
   await gone.close();
   renderWithProviders(<BannerStrip feedUrl={`${gone.baseUrl}/api/voterad`} />);
 
-  expect(await screen.findByText('Something goes wrong')).toBeOnTheScreen();
+  await waitFor(() => expect(screen.queryByLabelText('Loading promotion')).not.toBeOnTheScreen());
+  expect(screen.getByLabelText('Banner strip')).toBeOnTheScreen();
+  expect(screen.queryByText('Something goes wrong')).not.toBeOnTheScreen();
+  expect(screen.queryByRole('link')).not.toBeOnTheScreen();
 });
 
 it.each([

@@ -132,7 +132,7 @@ it('deletes a card only once confirmed, and all cards at once', async () => {
   const askOne = await screen.findByLabelText('Delete this card?');
   expect(
     within(askOne).getByText(
-      `The card of Ravi Desai (${NEIGHBOUR.epicNumber}) is deleted from this phone.`,
+      `The card of Ravi Desai (${NEIGHBOUR.epicNumber}) will be deleted from this phone.`,
     ),
   ).toBeOnTheScreen();
   await user.press(within(askOne).getByRole('button', { name: 'Cancel' }));
