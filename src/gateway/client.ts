@@ -19,7 +19,10 @@ type Shape<N extends OperationName> = (
 ) => Operations[N]['result'];
 
 /** The decoded answer on status 200, the status (body unread) otherwise, or no answer. */
-const outcome = <N extends OperationName>(answer: Answer | Unreachable, call: Call & { name: N }) =>
+const outcome = <N extends OperationName>(
+  answer: Answer | Unreachable,
+  call: Call & { name: N },
+) =>
   answer.kind === 'text' ? { kind: 'ok' as const, value: decodeAnswer(call, answer.text) } : answer;
 
 /** What each operation's caller gets from the answer. */

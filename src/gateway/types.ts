@@ -7,7 +7,8 @@ export type Unreachable = { kind: 'unreachable' };
  * What a request ends with: the value on status 200, the status (body unread) otherwise, or
  * no answer at all.
  */
-export type Outcome<T> = { kind: 'ok'; value: T } | { kind: 'status'; status: number } | Unreachable;
+export type Outcome<T> =
+  { kind: 'ok'; value: T } | { kind: 'status'; status: number } | Unreachable;
 
 export type Captcha = { captchaImage: string; captchaId: string };
 
