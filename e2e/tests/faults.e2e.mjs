@@ -61,7 +61,7 @@ const ERROR_REASON = {
   huge: 'the answer is too big',
   close: 'network failure',
   // The app follows no redirect: the request fails at the redirect itself.
-  redirect: 'network failure',
+  redirect: 'the answer is a redirect, which is not followed',
   hang: `timed out after ${DEADLINE_MS} ms`,
 };
 
@@ -91,6 +91,7 @@ const MESSAGES = {
   missing: 'Some Form Field are missing please fill again',
   noUser: 'No User Found',
   server: 'Request you to try again later',
+  noConnection: 'Check your connection and try again',
 };
 
 /** Every origin the page may talk to: its own and the demo gateway's three. */
@@ -102,6 +103,7 @@ const appOrigins = () =>
   );
 
 const CAPTCHA_INPUT = 'Your Captcha Number *';
+const LIST_FAILED = 'Could not load the list. Tap to try again';
 const input = (page, hint) => page.getByLabel(hint, { exact: true });
 const button = (page, name) => page.getByRole('button', { name, exact: true });
 const overlay = (page) => page.getByRole('progressbar', { name: 'Searching', exact: true });
@@ -375,6 +377,9 @@ describe('faults', () => {
         const allow = [loadFailurePattern(fault)];
         if (fault.type === 'status') {
           await notice(page, search.onStatus).waitFor();
+        } else if (fault.type === 'close') {
+          // No answer came at all: the connection is to blame, and no error is reported.
+          await notice(page, MESSAGES.noConnection).waitFor();
         } else {
           // Whatever went wrong, the user hears of it: "Server Issue".
           const timeout = fault.type === 'hang' ? DEADLINE_MS + 10_000 : undefined;
@@ -460,9 +465,10 @@ describe('faults', () => {
     // each case starts with none.
     const forgetKeptLists = () => page.evaluate(() => localStorage.clear());
     const stateDropdown = () => button(page, 'Select Your State');
+    // The field says the list could not be had, and a tap on it asks again.
     const assertEmpty = async (where) => {
-      assert.ok(await stateDropdown().isDisabled(), `${where}: the State drop-down cannot open`);
-      assert.equal(await dropdownShows(page, 'Select Your State'), 'Select Your State');
+      assert.ok(await stateDropdown().isEnabled(), `${where}: the State drop-down can be tapped`);
+      assert.equal(await dropdownShows(page, 'Select Your State'), LIST_FAILED);
     };
 
     await inCase(page, 'EPIC tab / states / status 503', async () => {
@@ -488,8 +494,8 @@ describe('faults', () => {
       await forgetKeptLists();
       await setFault(page, ROUTES.states, { type: 'close' });
       await page.getByText('Search Your Voter ID and Mobile Number', { exact: true }).click();
-      const error = gatewayErrorPattern('fetchStates', ROUTES.states, ERROR_REASON.close);
-      await waitForProblem(problems, error, { since });
+      // No answer at all: the connection notice, and nothing reported.
+      await notice(page, MESSAGES.noConnection).waitFor();
       await clearFaults(page);
       await requests.settled();
       await assertEmpty('mobile tab');
@@ -500,7 +506,6 @@ describe('faults', () => {
       await notice(page, MESSAGES.notRegistered).waitFor();
       assertNoProblems(problems.slice(since), {
         allow: [
-          error,
           loadFailurePattern({ type: 'close' }),
           loadFailurePattern({ type: 'status', status: 404 }),
         ],
@@ -518,6 +523,7 @@ describe('faults', () => {
       await waitForProblem(problems, error, { since });
       await requests.settled();
       await assertEmpty('details screen');
+      await notice(page, MESSAGES.server).waitFor();
       assert.ok(await button(page, 'Select Your District').isDisabled(), 'no districts either');
       await formOf({
         inputs: {
@@ -536,20 +542,23 @@ describe('faults', () => {
     });
   });
 
-  test('a failed district list leaves the District drop-down empty; choosing the state again fills it', async () => {
+  test('a failed district list says so with the failure notice, and a tap on the field asks again', async () => {
     const { page, problems, requests } = pages.session;
     await inCase(page, 'details screen / districts / status 503', async () => {
       await SCREENS.details.open(page);
       await requests.settled();
+      await page.evaluate(() => localStorage.clear());
       await setFault(page, ROUTES.districts, { type: 'status', status: 503 }, { times: 1 });
       await choose(page, 'Select Your State', 'Aranya Pradesh');
       await requests.settled();
+      await notice(page, MESSAGES.server).waitFor();
       const district = button(page, 'Select Your District');
-      assert.ok(await district.isDisabled(), 'the District drop-down cannot open');
-      assert.equal(await dropdownShows(page, 'Select Your District'), 'Select Your District');
-      assert.equal(await page.getByRole('alert').count(), 0, 'no notice');
+      assert.ok(await district.isEnabled(), 'the District drop-down can be tapped');
+      assert.equal(await dropdownShows(page, 'Select Your District'), LIST_FAILED);
 
-      await chooseFromDropdown(page, 'Select Your State', 'Aranya Pradesh');
+      await district.click();
+      await requests.settled();
+      await chooseFromDropdown(page, 'Select Your District', 'Kanakpur');
       const form = SCREENS.details.form();
       await form.fill(page);
       await requests.settled();

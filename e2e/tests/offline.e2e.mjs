@@ -46,6 +46,12 @@ async function searchAndSave(page, epicNumber) {
   await text(page, 'Saved to this phone').waitFor();
 }
 
+/** Closes the notice on screen, so that the next one is known to be new. */
+async function hideNotice(page) {
+  await button(page, 'Dismiss notice').click();
+  await text(page, 'No internet connection').waitFor({ state: 'detached' });
+}
+
 async function openSavedCards(page) {
   await button(page, 'Saved cards').click();
   await text(page, KEPT_LINE).waitFor();
@@ -156,6 +162,10 @@ describe('offline', () => {
         await text(page, title).waitFor();
       }
       await screenshot(page, 'home-offline');
+      // No answer at all from the banner feed: the strip stays quiet.
+      await page.getByRole('region', { name: 'Banner strip' }).waitFor();
+      await page.getByLabel('Loading promotion').waitFor({ state: 'detached' });
+      assert.equal(await text(page, 'Something goes wrong').count(), 0);
 
       await openSavedCards(page);
       await page.getByRole('button', { name: new RegExp(ASHA.name) }).click();
@@ -165,10 +175,24 @@ describe('offline', () => {
       // The search screens' code comes from the worker too; their requests do not.
       await page.goto(`${e2e.baseUrl}/voter-list/epic`);
       await text(page, 'Enter Card Detail Below').waitFor();
-      await text(page, 'Server Issue').waitFor();
+      await text(page, 'No internet connection').waitFor();
+      assert.equal(await text(page, 'Server Issue').count(), 0);
+      await text(page, 'Captcha not loaded').waitFor();
       await button(page, 'Select Your State').click();
-      await page.getByRole('option', { name: 'Aranya Pradesh' }).waitFor();
-      assert.ok(sent.length > 0, 'the search screen asked the gateway');
+      await page.getByRole('option', { name: 'Aranya Pradesh' }).click();
+      // A search offline says so, and asks for the new captcha in its focused input.
+      await page.getByLabel('Your EPIC Number *', { exact: true }).fill(ASHA.epicNumber);
+      await page.getByLabel('Your Captcha Number *', { exact: true }).fill(e2e.captcha);
+      await hideNotice(page);
+      await button(page, 'Search Voter Card').click();
+      await text(page, 'Check your connection and try again').waitFor();
+      await text(page, 'Type the new captcha').waitFor();
+      assert.equal(
+        await page.evaluate(() => document.activeElement?.getAttribute('aria-label')),
+        'Your Captcha Number *',
+      );
+      // The browser says it is offline: the search screen sends nothing at all.
+      assert.deepEqual(sent, []);
       const gatewayAnswers = fromCache.filter((url) =>
         [e2e.gatewayBase, e2e.votersGatewayBase, e2e.bannerFeedUrl].some((base) =>
           url.startsWith(base),

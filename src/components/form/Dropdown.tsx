@@ -10,6 +10,12 @@ import { DropdownButton } from './DropdownButton';
 import { DropdownList } from './DropdownList';
 import type { AnchorBox } from './dropdownPlacement';
 
+/**
+ * What an empty list means: its entries are still to come (or its choice above is not made),
+ * it came with none (`ready`), or it could not be had (`failed`).
+ */
+export type ListStatus = 'pending' | 'ready' | 'failed';
+
 type Props<T> = {
   hint: string;
   items: readonly T[];
@@ -17,18 +23,24 @@ type Props<T> = {
   value: T | null;
   labelOf: (item: T) => string;
   onChange: (item: T) => void;
+  /** Where the list comes from the gateway: what its being empty means, and how to ask again. */
+  list?: { status: ListStatus; retry: () => void };
+  /** Shown in place of the hint when the list came with no entries. */
+  noEntries?: string;
 };
 
 /**
  * A drop-down selector as wide as its column. It shows the hint while nothing is chosen and,
- * like a disabled selector, while its list is empty; then it cannot be opened either. A
+ * like a disabled selector, while its list is empty; then it cannot be opened either. An
+ * empty list that came so says `noEntries`; one that could not be had says so and asks
+ * again when tapped, so that no field sits there looking usable and doing nothing. A
  * choice that has left a list that still has entries (after a choice higher up changed) is
  * still shown, since it is still what a search sends.
  *
  * To assistive technology it is one button named by its hint that opens a list box; the
  * chosen entry is its value on the phone and its description on the web.
  */
-export function Dropdown<T>({ hint, items, value, labelOf, onChange }: Props<T>) {
+export function Dropdown<T>({ hint, items, value, labelOf, onChange, list, noEntries }: Props<T>) {
   const theme = useTheme();
   const { t } = useTranslation();
   const anchorRef = useRef<View>(null);
@@ -37,7 +49,18 @@ export function Dropdown<T>({ hint, items, value, labelOf, onChange }: Props<T>)
   const [focused, setFocused] = useState(false);
   const empty = items.length === 0;
   const chosen = value !== null && !empty ? value : null;
-  const shownText = chosen === null ? hint : labelOf(chosen);
+  const failed = empty && list?.status === 'failed';
+  const noneCame = empty && list?.status === 'ready' && noEntries !== undefined;
+  const shownText = failed
+    ? t('form.listFailed')
+    : noneCame
+      ? noEntries
+      : chosen === null
+        ? hint
+        : labelOf(chosen);
+  // What the field says when it is not the hint: assistive technology hears it too.
+  const says = chosen !== null || failed || noneCame;
+  const disabled = empty && !failed;
 
   const openList = () => {
     // The list is placed beside the drop-down; a keyboard left up would cover it.
@@ -57,18 +80,18 @@ export function Dropdown<T>({ hint, items, value, labelOf, onChange }: Props<T>)
         button={{
           accessibilityRole: 'button',
           accessibilityLabel: hint,
-          accessibilityHint: t('form.opensList'),
-          accessibilityValue: chosen === null ? undefined : { text: shownText },
-          accessibilityState: { disabled: empty, expanded: open },
+          accessibilityHint: failed ? undefined : t('form.opensList'),
+          accessibilityValue: says ? { text: shownText } : undefined,
+          accessibilityState: { disabled, expanded: open },
           // react-native-web reads the aria form of the expanded state, not accessibilityState.
           'aria-expanded': open,
-          disabled: empty,
-          onPress: openList,
+          disabled,
+          onPress: failed ? list?.retry : openList,
           onFocus: () => setFocused(true),
           onBlur: () => setFocused(false),
         }}
         shownText={shownText}
-        chosen={chosen !== null}
+        chosen={says}
         box={box}
         ring={ring}
       />

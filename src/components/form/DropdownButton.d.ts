@@ -5,9 +5,9 @@ export type DropdownButtonProps = {
   anchorRef: RefObject<View | null>;
   /** The button's name, hint, value, state and handlers. */
   button: PressableProps;
-  /** The hint, or the chosen entry's label. */
+  /** The hint, the chosen entry's label, or what the list's state says. */
   shownText: string;
-  /** Whether an entry is chosen: then `shownText` is its label. */
+  /** Whether `shownText` is more than the hint: a chosen entry, or what the list's state says. */
   chosen: boolean;
   /** The outlined box, and the focus ring while the button has the focus. */
   box: StyleProp<ViewStyle>;

@@ -1,6 +1,7 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
-import { STATES } from '@test/fixtures';
+import { DISTRICTS, STATES } from '@test/fixtures';
+import { expectNotice } from '@test/onScreen';
 import { setUpStandIn } from '@test/gatewayStandIn';
 import type { Reply } from '@test/gatewayStandIn';
 import { choose, openDetailsSearch } from '@test/screens';
@@ -71,7 +72,7 @@ describe.each([
   },
 );
 
-it('offers nothing for a list never received, and a fresh answer replaces the kept one', async () => {
+it('for a list never received gives the failure notice and asks again when tapped; a fresh answer replaces the kept one', async () => {
   await visitOnGoodNetwork();
   // A fresh answer: the state list has changed since.
   standIn.reply('states', { status: 200, body: [STATES[1]] });
@@ -85,7 +86,15 @@ it('offers nothing for a list never received, and a fresh answer replaces the ke
   await expectOffered(user, STATE_HINT, ['Meghvan']);
   await user.press(screen.getByRole('option', { name: 'Meghvan' }));
   await standIn.handled('fetchDistricts');
-  expect(dropDown(DISTRICT_HINT)).toBeDisabled();
+  await expectNotice('serverIssue');
+  const district = dropDown(DISTRICT_HINT);
+  expect(district).toHaveTextContent('Could not load the list. Tap to try again', { exact: false });
+  expect(district).toBeEnabled();
+
+  standIn.reply('districts', { status: 200, body: DISTRICTS.U02 });
+  await user.press(district);
+  await standIn.handled('fetchDistricts');
+  await expectOffered(user, DISTRICT_HINT, ['Meghnagar', 'Neeldhara']);
 });
 
 it('never shows a kept list for an earlier choice over the fresh answer to a later one', async () => {

@@ -37,12 +37,16 @@ function missingDetails(inputs: DetailsInputs, captchaAnswer: string): boolean {
 export function DetailsScreen() {
   const { t } = useTranslation();
   const { banner, showInterstitial } = useAds('banner-and-interstitial');
-  const { gateway, request, stateList, captcha, busy, submit } = useSearch('fetchVoteridbyName', {
-    noticeOnStatus: notices.fieldsMissing,
-    showInterstitial,
-  });
-  const [districtList, fetchDistrictList, clearDistrictList] = useKeptList<DistInfo>(request);
-  const [acList, fetchAcList, clearAcList] = useKeptList<AsscbInfo>(request);
+  const { gateway, request, stateList, stateLoad, captcha, busy, submit } = useSearch(
+    'fetchVoteridbyName',
+    {
+      noticeOnStatus: notices.fieldsMissing,
+      showInterstitial,
+    },
+  );
+  const [districtList, fetchDistrictList, clearDistrictList, districtLoad] =
+    useKeptList<DistInfo>(request);
+  const [acList, fetchAcList, clearAcList, acLoad] = useKeptList<AsscbInfo>(request);
   const [selectedState, setSelectedState] = useState<StateInfo | null>(null);
   const [selectedDistrict, setSelectedDistrict] = useState<DistInfo | null>(null);
   const [selectedAc, setSelectedAc] = useState<AsscbInfo | null>(null);
@@ -109,7 +113,12 @@ export function DetailsScreen() {
       <View style={styles.body}>
         <SearchPage banner={banner}>
           <FormHeading>{t('details.heading')}</FormHeading>
-          <StateField states={stateList} value={selectedState} onChange={chooseState} />
+          <StateField
+            states={stateList}
+            list={stateLoad}
+            value={selectedState}
+            onChange={chooseState}
+          />
           <DropdownField
             label={t('details.districtLabel')}
             hint={t('details.districtHint')}
@@ -117,6 +126,8 @@ export function DetailsScreen() {
             value={selectedDistrict}
             labelOf={(district) => district.districtValue}
             onChange={chooseDistrict}
+            list={districtLoad}
+            noEntries={t('details.noDistricts')}
           />
           <DropdownField
             label={t('details.constituencyLabel')}
@@ -125,6 +136,8 @@ export function DetailsScreen() {
             value={selectedAc}
             labelOf={(ac) => ac.asmblyName}
             onChange={setSelectedAc}
+            list={acLoad}
+            noEntries={t('details.noConstituencies')}
           />
           <LabeledField label={t('details.firstNameLabel')}>
             <HintInput hint={t('details.firstNameHint')} {...input('firstNameInput')} />

@@ -17,7 +17,7 @@ import { useSearch } from '@/screens/search/useSearch';
 export function EpicScreen() {
   const { t } = useTranslation();
   const { banner, showInterstitial } = useAds('banner-and-interstitial');
-  const { stateList, captcha, busy, submit } = useSearch('fetchVoterid', {
+  const { stateList, stateLoad, captcha, busy, submit } = useSearch('fetchVoterid', {
     noticeOnStatus: notices.fieldsMissing,
     showInterstitial,
   });
@@ -48,7 +48,12 @@ export function EpicScreen() {
             onChangeText={setEpicNumberInput}
           />
         </LabeledField>
-        <StateField states={stateList} value={selectedState} onChange={setSelectedState} />
+        <StateField
+          states={stateList}
+          list={stateLoad}
+          value={selectedState}
+          onChange={setSelectedState}
+        />
         <CaptchaField captcha={captcha} />
         <FormButton label={t('form.searchVoterCard')} onPress={searchVoterCard} busy={busy} />
       </SearchPage>

@@ -41,10 +41,13 @@ function applyOtpOutcome(outcome: OtpOutcome): boolean | null {
 export function MobileScreen() {
   const { t } = useTranslation();
   const { banner, showInterstitial } = useAds('banner-and-interstitial');
-  const { gateway, stateList, captcha, busy, run, submit } = useSearch('fetchVoteridbyPhone', {
-    noticeOnStatus: notices.noUserFound,
-    showInterstitial,
-  });
+  const { gateway, stateList, stateLoad, captcha, busy, run, submit } = useSearch(
+    'fetchVoteridbyPhone',
+    {
+      noticeOnStatus: notices.noUserFound,
+      showInterstitial,
+    },
+  );
   const [selectedState, setSelectedState] = useState<StateInfo | null>(null);
   const [mobileInput, setMobileInput] = useState('');
   const [otpInput, setOtpInput] = useState('');
@@ -100,7 +103,12 @@ export function MobileScreen() {
   return (
     <SearchPage banner={banner} revealEnd={otpSends}>
       <FormHeading>{t('mobile.heading')}</FormHeading>
-      <StateField states={stateList} value={selectedState} onChange={setSelectedState} />
+      <StateField
+        states={stateList}
+        list={stateLoad}
+        value={selectedState}
+        onChange={setSelectedState}
+      />
       <LabeledField label={t('mobile.numberLabel')}>
         <HintInput
           hint={t('mobile.numberHint')}

@@ -41,7 +41,7 @@ type SearchOptions = {
 /**
  * A search screen's requests. When it opens it asks for the state list and a captcha,
  * together (a state list that cannot be had shows the last good one kept on the phone, or
- * none, without a notice). `submit` is its search button; `run` sends its other button's request, which
+ * none with the failure notice, and the state field then asks again when tapped). `submit` is its search button; `run` sends its other button's request, which
  * waits, as the search does, while either is out.
  */
 export function useSearch<Name extends SearchName>(
@@ -51,7 +51,7 @@ export function useSearch<Name extends SearchName>(
   const { gateway, request } = useScreenRequests();
   const captcha = useCaptcha(request);
   const { busy, run } = useBusyRequest(request);
-  const [stateList, fetchStateList] = useKeptList<StateInfo>(request);
+  const [stateList, fetchStateList, , stateLoad] = useKeptList<StateInfo>(request);
   const { fetchCaptcha, promptNew } = captcha;
   // The card is pushed by the page stack, which the action reaches from a tab too. Handed
   // down from the side menu's navigator as params instead, it costs a second pass from the top.
@@ -113,5 +113,5 @@ export function useSearch<Name extends SearchName>(
     fetchCaptcha();
   };
 
-  return { gateway, request, stateList, captcha, busy, run, submit };
+  return { gateway, request, stateList, stateLoad, captcha, busy, run, submit };
 }

@@ -98,10 +98,11 @@ describe('a new choice higher up clears the choices below it', () => {
       const user = await openReady();
       await chooseAll(user);
       await choose(user, 'Select Your State', stateName);
-      shows('Select Your District');
       shows('Select Your AC');
       expect(dropDown('Select Your AC')).toBeDisabled();
       await standIn.handled('fetchDistricts');
+      // A state without districts says so; the search goes on without one.
+      shows(hasDistricts ? 'Select Your District' : 'No districts for this state');
       if (hasDistricts) expect(dropDown('Select Your District')).toBeEnabled();
       else expect(dropDown('Select Your District')).toBeDisabled();
 
@@ -120,9 +121,9 @@ describe('a new choice higher up clears the choices below it', () => {
     const user = await openReady();
     await chooseAll(user);
     await choose(user, 'Select Your District', 'Vanshipur');
-    shows('Select Your AC');
     await standIn.handled('fetchConstituencies');
     // Vanshipur has no constituencies: Kanakpur's are not offered in their place.
+    shows('No constituencies for this district');
     expect(dropDown('Select Your AC')).toBeDisabled();
     await fill(user, complete);
     await search(user);
