@@ -1,11 +1,17 @@
-import { NavigationContainer } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  findFocusedRoute,
+  useNavigationContainerRef,
+} from '@react-navigation/native';
+import type { NavigationState } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { lazy, useEffect, useState } from 'react';
 
+import { hideCurrentNotice } from '@/components/notices/notices';
 import { VoterCard } from '@/screens/votercard/VoterCard';
 
 import { linking } from '@/navigation/linking';
-import type { RootStackParamList } from '@/navigation';
+import type { DrawerParamList, RootStackParamList } from '@/navigation';
 import { useNavigationTheme } from '@/theme';
 import { useAppFonts } from '@/theme/fonts';
 
@@ -49,6 +55,18 @@ const appScreens = [
   { name: 'Licenses', component: LicensesScreen },
 ] as const satisfies AppScreens;
 
+let screenInFront: string | undefined;
+
+/**
+ * A notice belongs to the screen that raised it: when another screen comes to the front (a
+ * push, a pop, another tab), the notice goes. Opening the side menu keeps it.
+ */
+function hideNoticeOfScreenLeft(state: NavigationState | undefined) {
+  const inFront = state === undefined ? undefined : findFocusedRoute(state)?.key;
+  if (inFront !== screenInFront) hideCurrentNotice();
+  screenInFront = inFront;
+}
+
 /** The app's name in the system's task switcher and the browser's tab. */
 const TASK_TITLE = 'Lumidex';
 
@@ -60,6 +78,7 @@ type AppProps = {
 /** Providers and navigators, drawn once start-up is done. */
 export function App({ startup }: AppProps) {
   useAppFonts();
+  const navigation = useNavigationContainerRef<DrawerParamList>();
   const navigationTheme = useNavigationTheme();
   const [ready, setReady] = useState(startup instanceof Promise ? null : startup);
   useEffect(() => {
@@ -78,6 +97,9 @@ export function App({ startup }: AppProps) {
         theme={navigationTheme}
         linking={linking}
         documentTitle={{ formatter: () => TASK_TITLE }}
+        ref={navigation}
+        onReady={() => (screenInFront = navigation.getCurrentRoute()?.key)}
+        onStateChange={hideNoticeOfScreenLeft}
       >
         <AppNavigator screens={appScreens} />
       </NavigationContainer>

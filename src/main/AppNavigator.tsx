@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { Suspense } from 'react';
 import type { ComponentType, ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 
 import { SideMenu } from '@/components/sidemenu/SideMenu';
 import { screenErrorLayout } from '@/components/errors/ScreenErrorBoundary';
@@ -40,8 +41,12 @@ function headerOf(name: string): NativeStackNavigationOptions {
 const Stack = createNativeStackNavigator<Record<string, object | undefined>>();
 const Drawer = createDrawerNavigator<DrawerParamList>();
 
-/** The side menu holding the page stack of `screens`, the first shown first. */
+/**
+ * The side menu holding the page stack of `screens`, the first shown first. The menu's
+ * backdrop is named in the app's language.
+ */
 export function AppNavigator({ screens }: { screens: readonly StackScreen[] }) {
+  const { t } = useTranslation();
   function MainStack() {
     return (
       <Stack.Navigator screenLayout={screenLayout}>
@@ -60,7 +65,10 @@ export function AppNavigator({ screens }: { screens: readonly StackScreen[] }) {
   return (
     <Drawer.Navigator
       drawerContent={(props) => <SideMenu {...props} />}
-      screenOptions={{ headerShown: false }}
+      screenOptions={{
+        headerShown: false,
+        overlayAccessibilityLabel: t('navigation.closeSideMenu'),
+      }}
     >
       <Drawer.Screen name="Main" component={MainStack} />
     </Drawer.Navigator>

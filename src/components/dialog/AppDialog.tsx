@@ -1,8 +1,10 @@
 import { useRef } from 'react';
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
+import { Button, Modal, Portal, useTheme } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useTranslation } from 'react-i18next';
 
 import { focusTarget } from '@/components/focus/focusProps';
 import { useFocusScope } from '@/components/focus/useFocusScope';
@@ -19,23 +21,42 @@ type Props = {
 };
 
 /**
- * A modal dialog: Paper's, which draws it and takes the back action, with a frame inside that
- * makes it a named dialog to assistive technology and holds the keyboard's focus on the web.
+ * A modal dialog drawn as Paper's Dialog draws one, on Paper's Modal, which takes the back
+ * action; its backdrop's name ("close") is in the app's language, which Paper's Dialog would
+ * leave in English. A frame inside makes it a named dialog to assistive technology and holds
+ * the keyboard's focus on the web.
  */
 export function AppDialog({ visible, onDismiss, label, style, children }: Props) {
+  const { t } = useTranslation();
+  const { colors, roundness } = useTheme();
+  const { left, right } = useSafeAreaInsets();
   return (
     <Portal>
-      <Dialog visible={visible} onDismiss={onDismiss} style={style}>
-        <DialogFrame visible={visible} onDismiss={onDismiss} label={label}>
+      <Modal
+        visible={visible}
+        onDismiss={onDismiss}
+        overlayAccessibilityLabel={t('navigation.closeDialog')}
+        contentContainerStyle={[
+          styles.container,
+          {
+            // Material 3's dialog, as Paper draws it.
+            borderRadius: 7 * roundness,
+            backgroundColor: colors.elevation.level3,
+            marginHorizontal: Math.max(left, right, 26),
+          },
+          style,
+        ]}
+      >
+        <DialogFrame visible={visible} onDismiss={onDismiss} label={label} style={styles.first}>
           {children}
         </DialogFrame>
-      </Dialog>
+      </Modal>
     </Portal>
   );
 }
 
 type FrameProps = Omit<Props, 'style'> & {
-  /** Paper's dialog gives its first child a top margin. */
+  /** The dialog's top margin, above its first line. */
   style?: StyleProp<ViewStyle>;
 };
 
@@ -68,6 +89,13 @@ export function DialogButton({ label, onPress }: { label: string; onPress: () =>
 }
 
 const styles = StyleSheet.create({
+  // Room for the shadow on Android, which cannot draw outside the box.
+  container: {
+    marginVertical: Platform.OS === 'android' ? 44 : 0,
+    elevation: 24,
+    justifyContent: 'flex-start',
+  },
+  first: { marginTop: 24 },
   // Lets a dialog held to the screen's height shrink its scrolling part.
   frame: { flexShrink: 1 },
   button: { minHeight: minTouchTarget },

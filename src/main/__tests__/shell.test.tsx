@@ -281,4 +281,20 @@ describe('notices', () => {
       screen.queryByText('Some Form Field are missing please fill again'),
     ).not.toBeOnTheScreen();
   });
+
+  it('belong to the screen that raised them: the side menu keeps one, another screen hides it', async () => {
+    const user = userEvent.setup();
+    await renderApp();
+    act(() => showNotice('pageNotOpened'));
+    expect(await screen.findByText('Could not open the page')).toBeOnTheScreen();
+    await user.press(button('Open navigation menu'));
+    expect(screen.getByText('Could not open the page')).toBeOnTheScreen();
+    await user.press(menuEntry('Privacy Policy'));
+    expect(screen.getByText('Could not open the page')).toBeOnTheScreen();
+    await user.press(button('Saved cards'));
+    expect(
+      await screen.findByText('Cards are kept only on this phone and can be deleted at any time.'),
+    ).toBeOnTheScreen();
+    expect(screen.queryByText('Could not open the page')).not.toBeOnTheScreen();
+  });
 });
