@@ -1,7 +1,7 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { Suspense } from 'react';
+import { Suspense, useMemo } from 'react';
 import type { ComponentType, ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 
@@ -41,13 +41,9 @@ function headerOf(name: string): NativeStackNavigationOptions {
 const Stack = createNativeStackNavigator<Record<string, object | undefined>>();
 const Drawer = createDrawerNavigator<DrawerParamList>();
 
-/**
- * The side menu holding the page stack of `screens`, the first shown first. The menu's
- * backdrop is named in the app's language.
- */
-export function AppNavigator({ screens }: { screens: readonly StackScreen[] }) {
-  const { t } = useTranslation();
-  function MainStack() {
+/** The page stack of `screens`, the first shown first. */
+function stackOf(screens: readonly StackScreen[]) {
+  return function MainStack() {
     return (
       <Stack.Navigator screenLayout={screenLayout}>
         {screens.map(({ name, component, initialParams }) => (
@@ -61,7 +57,17 @@ export function AppNavigator({ screens }: { screens: readonly StackScreen[] }) {
         ))}
       </Stack.Navigator>
     );
-  }
+  };
+}
+
+/**
+ * The side menu holding the page stack of `screens`. The menu's backdrop is named in the
+ * app's language; a change of language redraws the menu, never the stack (one component for
+ * the navigator's life).
+ */
+export function AppNavigator({ screens }: { screens: readonly StackScreen[] }) {
+  const { t } = useTranslation();
+  const MainStack = useMemo(() => stackOf(screens), [screens]);
   return (
     <Drawer.Navigator
       drawerContent={(props) => <SideMenu {...props} />}
