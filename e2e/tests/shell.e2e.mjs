@@ -189,6 +189,8 @@ describe('shell', () => {
       tops,
       'header, then the entries in order',
     );
+    // The slide-in animation ends before the picture is measured and taken.
+    await untilStill(page);
     // The header's picture (the box around its text) spans the menu from edge to edge.
     const picture = await header.evaluate((text) => {
       let box = text;
@@ -198,8 +200,6 @@ describe('shell', () => {
     });
     const menu = await page.getByRole('navigation', { name: 'Side menu' }).boundingBox();
     assert.deepEqual(picture, { left: menu.x, width: menu.width }, 'the picture spans the menu');
-    // The slide-in animation ends before the picture is taken.
-    await untilStill(page);
     await screenshot(page, 'side-menu');
     assertNoProblems(pages.session.problems);
   });
