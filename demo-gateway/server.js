@@ -7,6 +7,8 @@ const crypto = require('node:crypto');
 const { STATES, DISTRICTS, ACS, VOTERS, hitOf } = require('./roll');
 const { CaptchaStore } = require('./captcha');
 const { bannerFeed, bannerPicture } = require('./banners');
+// The app's own copy of the gateway's paths, so that the two cannot drift apart.
+const { ROUTES } = require('../src/gateway/routes.js');
 const {
   ScopedFaults,
   SCOPE_HEADER,
@@ -157,6 +159,14 @@ function matchesDetails(voter, q) {
 }
 
 // Own keys only: a code such as "constructor" must not reach Object.prototype.
+const escapeRegExp = (text) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+
+/** The path of operation `name`; one ending in "/" takes a code as its last segment. */
+function routePath(name) {
+  const { path } = ROUTES[name];
+  return new RegExp(`^${escapeRegExp(path)}${path.endsWith('/') ? '([^/]+)' : ''}$`);
+}
+
 const listFor = (table, code) => (Object.hasOwn(table, code) ? table[code] : []);
 
 const maskMobile = (mobile) => `${'*'.repeat(Math.max(0, mobile.length - 4))}${mobile.slice(-4)}`;
@@ -244,13 +254,13 @@ async function startDemoGateway(options = {}) {
   const gatewayRoutes = [
     {
       method: 'GET',
-      path: /^\/api\/v1\/captcha-service\/generateCaptcha$/,
+      path: routePath('fetchCaptcha'),
       handle: () => jsonAnswer(200, captchas.issue()),
     },
-    { method: 'GET', path: /^\/api\/v1\/common\/states$/, handle: () => jsonAnswer(200, STATES) },
+    { method: 'GET', path: routePath('fetchStates'), handle: () => jsonAnswer(200, STATES) },
     {
       method: 'POST',
-      path: /^\/api\/v1\/elastic\/search-by-epic-from-national-display$/,
+      path: routePath('fetchVoterid'),
       handle: async ({ req }) => {
         const body = await readJsonObject(req);
         checkCaptcha(body, EPIC_FIELDS);
@@ -264,7 +274,7 @@ async function startDemoGateway(options = {}) {
     },
     {
       method: 'POST',
-      path: /^\/api\/v1\/elastic\/search-by-details-from-state-display$/,
+      path: routePath('fetchVoteridbyName'),
       handle: async ({ req }) => {
         const body = await readJsonObject(req);
         checkCaptcha(body, DETAILS_FIELDS);
@@ -273,7 +283,7 @@ async function startDemoGateway(options = {}) {
     },
     {
       method: 'POST',
-      path: /^\/api\/v1\/elastic\/search-by-mobile-from-state-search-display$/,
+      path: routePath('fetchVoteridbyPhone'),
       handle: async ({ req }) => {
         const body = await readJsonObject(req);
         checkFields(body, MOBILE_FIELDS);
@@ -295,17 +305,17 @@ async function startDemoGateway(options = {}) {
   const votersRoutes = [
     {
       method: 'GET',
-      path: /^\/api\/v1\/common\/districts\/([^/]+)$/,
+      path: routePath('fetchDistricts'),
       handle: ({ params }) => jsonAnswer(200, listFor(DISTRICTS, params[0])),
     },
     {
       method: 'GET',
-      path: /^\/api\/v1\/common\/acs\/([^/]+)$/,
+      path: routePath('fetchConstituencies'),
       handle: ({ params }) => jsonAnswer(200, listFor(ACS, params[0])),
     },
     {
       method: 'POST',
-      path: /^\/api\/v1\/elastic-otp\/send-otp-search$/,
+      path: routePath('sendOTP'),
       handle: async ({ req }) => {
         const body = await readJsonObject(req);
         checkCaptcha(body, OTP_FIELDS);

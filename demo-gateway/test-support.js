@@ -1,33 +1,24 @@
 'use strict';
 // Shared set-up for the demo gateway's tests: a gateway on free ports with fixed codes.
 const { Buffer } = require('node:buffer');
+const { DEMO_TEST_OPTIONS, ROUTES } = require('../src/gateway/routes.js');
 const { startDemoGateway } = require('./server');
 
+// Letters, unlike the other tests' captcha, so that the answer's case rule is tried.
 const CAPTCHA = 'K7PQ2';
-const OTP = '246810';
+const { otp: OTP } = DEMO_TEST_OPTIONS;
 
 const PATHS = {
-  captcha: '/api/v1/captcha-service/generateCaptcha',
-  states: '/api/v1/common/states',
-  epic: '/api/v1/elastic/search-by-epic-from-national-display',
-  details: '/api/v1/elastic/search-by-details-from-state-display',
-  mobile: '/api/v1/elastic/search-by-mobile-from-state-search-display',
-  sendOtp: '/api/v1/elastic-otp/send-otp-search',
+  captcha: ROUTES.fetchCaptcha.path,
+  states: ROUTES.fetchStates.path,
+  epic: ROUTES.fetchVoterid.path,
+  details: ROUTES.fetchVoteridbyName.path,
+  mobile: ROUTES.fetchVoteridbyPhone.path,
+  sendOtp: ROUTES.sendOTP.path,
 };
 
 function startTestGateway(options = {}) {
-  return startDemoGateway({
-    host: '127.0.0.1',
-    gatewayPort: 0,
-    votersGatewayPort: 0,
-    bannerPort: 0,
-    captcha: CAPTCHA,
-    otp: OTP,
-    faults: true,
-    log: () => {},
-    env: {},
-    ...options,
-  });
+  return startDemoGateway({ ...DEMO_TEST_OPTIONS, captcha: CAPTCHA, faults: true, ...options });
 }
 
 /** POSTs `body` (JSON-encoded unless it is already a string) the way the app does. */

@@ -37,8 +37,8 @@ const DEMO_PORTS = {
   bannerPort: PORT_BASE + 2,
 };
 // Fixed answers, so tests can type the captcha and the OTP.
-const CAPTCHA = '47295';
-const OTP = '246810';
+const { DEMO_TEST_OPTIONS } = require('../src/gateway/routes.js');
+const { captcha: CAPTCHA, otp: OTP } = DEMO_TEST_OPTIONS;
 // A hung test file fails instead of holding CI forever.
 const TEST_TIMEOUT_MS = 600_000;
 // Files run side by side, each with its own Chromium: every page's faults are its own (see
@@ -164,13 +164,10 @@ async function main() {
   let gateway;
   try {
     gateway = await startDemoGateway({
-      host: '127.0.0.1',
+      ...DEMO_TEST_OPTIONS,
       ...DEMO_PORTS,
-      captcha: CAPTCHA,
-      otp: OTP,
       faults: true,
       log: (line) => console.log(line),
-      env: {},
     });
   } catch (err) {
     const hint = err?.code === 'EADDRINUSE' ? ' (is another browser test run still going?)' : '';

@@ -3,11 +3,12 @@ import { createGatewayClient } from '@/gateway';
 import type { AppServices } from '@/services/ServicesContext';
 import { appStore } from '@/storage';
 
+import { DEMO_TEST_OPTIONS } from '@/gateway/routes';
+
 import { startDemoGateway } from '../demo-gateway/server';
 import type { CardTexts } from './onScreen';
 
-export const DEMO_CAPTCHA = 'ABC123';
-export const DEMO_OTP = '123456';
+export const { captcha: DEMO_CAPTCHA, otp: DEMO_OTP } = DEMO_TEST_OPTIONS;
 
 /** The demo roll's first voter, as the card shows her. */
 export const DEMO_VOTER_CARD: CardTexts = {
@@ -25,15 +26,7 @@ export function setUpDemoGateway(): { readonly services: AppServices } {
   let services: AppServices | null = null;
   let close = async () => {};
   beforeAll(async () => {
-    const demo = await startDemoGateway({
-      gatewayPort: 0,
-      votersGatewayPort: 0,
-      bannerPort: 0,
-      captcha: DEMO_CAPTCHA,
-      otp: DEMO_OTP,
-      env: {},
-      log: () => {},
-    });
+    const demo = await startDemoGateway(DEMO_TEST_OPTIONS);
     services = {
       gateway: createGatewayClient(demo),
       bannerFeedUrl: demo.bannerFeedUrl,

@@ -7,7 +7,8 @@ import { act } from '@testing-library/react-native';
 
 import { createGatewayClient } from '@/gateway';
 import type { GatewayClient, OperationName } from '@/gateway';
-import { clientOf, performOn } from '@/gateway/operations';
+import { operationNames } from '@/gateway/client';
+import { ROUTES } from '@/gateway/routes';
 import type { AppServices } from '@/services/ServicesContext';
 import { appStore } from '@/storage';
 
@@ -16,15 +17,18 @@ import { sendBody, startTestServer } from './testServer';
 import type { RecordedRequest, TestServer } from './testServer';
 
 // The gateway's two bases are told apart by a path prefix on the one server.
+const at = (name: OperationName) =>
+  `/${ROUTES[name].server === 'gateway' ? 'gw' : 'voters'}${ROUTES[name].path}`;
+
 export const route = {
-  captcha: '/gw/api/v1/captcha-service/generateCaptcha',
-  states: '/gw/api/v1/common/states',
-  districts: '/voters/api/v1/common/districts/',
-  acs: '/voters/api/v1/common/acs/',
-  epic: '/gw/api/v1/elastic/search-by-epic-from-national-display',
-  details: '/gw/api/v1/elastic/search-by-details-from-state-display',
-  mobile: '/gw/api/v1/elastic/search-by-mobile-from-state-search-display',
-  sendOtp: '/voters/api/v1/elastic-otp/send-otp-search',
+  captcha: at('fetchCaptcha'),
+  states: at('fetchStates'),
+  districts: at('fetchDistricts'),
+  acs: at('fetchConstituencies'),
+  epic: at('fetchVoterid'),
+  details: at('fetchVoteridbyName'),
+  mobile: at('fetchVoteridbyPhone'),
+  sendOtp: at('sendOTP'),
   feed: '/feed/api/voterad',
 } as const;
 export type RouteName = keyof typeof route;
@@ -209,7 +213,12 @@ export class StandIn {
       this.calls.push({ name, answer });
       return answer;
     };
-    return clientOf((name, input) => watched(name, performOn(client, name, input)));
+    const watchedClient: Partial<Record<CallName, unknown>> = {};
+    for (const name of operationNames) {
+      const method: (...input: never[]) => Promise<unknown> = client[name];
+      watchedClient[name] = (...input: never[]) => watched(name, method.apply(client, input));
+    }
+    return watchedClient as GatewayClient;
   }
 }
 

@@ -16,6 +16,7 @@ import {
   untilStill,
   waitUntilOnScreen,
 } from '../lib/browser.mjs';
+import { ROUTES } from '../../src/gateway/routes.js';
 import { NARROW_VIEWPORT, doubleTextSize, layoutFaults, scrollToEnd } from '../lib/layout.mjs';
 
 const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
@@ -308,7 +309,7 @@ describe('accessibility', () => {
 
   test('a notice appears as an alert, so that screen readers read it out', async () => {
     const { page } = pages.session;
-    await setFault(page, '/api/v1/captcha-service/generateCaptcha', {
+    await setFault(page, ROUTES.fetchCaptcha.path, {
       type: 'status',
       status: 503,
     });

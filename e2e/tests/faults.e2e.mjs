@@ -19,15 +19,16 @@ import {
   trackRequests,
   waitForProblem,
 } from '../lib/browser.mjs';
+import { ROUTES as GATEWAY } from '../../src/gateway/routes.js';
 
 const ROUTES = {
-  states: '/api/v1/common/states',
-  districts: '/api/v1/common/districts/',
-  captcha: '/api/v1/captcha-service/generateCaptcha',
-  epic: '/api/v1/elastic/search-by-epic-from-national-display',
-  details: '/api/v1/elastic/search-by-details-from-state-display',
-  sendOtp: '/api/v1/elastic-otp/send-otp-search',
-  mobile: '/api/v1/elastic/search-by-mobile-from-state-search-display',
+  states: GATEWAY.fetchStates.path,
+  districts: GATEWAY.fetchDistricts.path,
+  captcha: GATEWAY.fetchCaptcha.path,
+  epic: GATEWAY.fetchVoterid.path,
+  details: GATEWAY.fetchVoteridbyName.path,
+  sendOtp: GATEWAY.sendOTP.path,
+  mobile: GATEWAY.fetchVoteridbyPhone.path,
 };
 
 const SLOW_MS = 2_000;

@@ -20,10 +20,11 @@ import {
   waitUntilOnScreen,
 } from '../lib/browser.mjs';
 import { doubleTextSize } from '../lib/layout.mjs';
+import { ROUTES } from '../../src/gateway/routes.js';
 
-const CAPTCHA_ROUTE = '/api/v1/captcha-service/generateCaptcha';
-const SEND_OTP_ROUTE = '/api/v1/elastic-otp/send-otp-search';
-const DETAILS_ROUTE = '/api/v1/elastic/search-by-details-from-state-display';
+const CAPTCHA_ROUTE = ROUTES.fetchCaptcha.path;
+const SEND_OTP_ROUTE = ROUTES.sendOTP.path;
+const DETAILS_ROUTE = ROUTES.fetchVoteridbyName.path;
 
 const button = (page, name) => page.getByRole('button', { name, exact: true });
 const input = (page, hint) => page.getByLabel(hint, { exact: true });

@@ -12,9 +12,10 @@ import {
   setFault,
   trackRequests,
 } from '../lib/browser.mjs';
+import { ROUTES } from '../../src/gateway/routes.js';
 
-const SEND_OTP = '/api/v1/elastic-otp/send-otp-search';
-const DISTRICTS = '/api/v1/common/districts/';
+const SEND_OTP = ROUTES.sendOTP.path;
+const DISTRICTS = ROUTES.fetchDistricts.path;
 
 const input = (page, hint) => page.getByLabel(hint, { exact: true });
 const button = (page, name) => page.getByRole('button', { name, exact: true });

@@ -10,6 +10,7 @@ import { describe, test } from 'node:test';
 import { AxeBuilder } from '@axe-core/playwright';
 
 import { assertNoProblems, e2e, openApp, phonePagePerTest, screenshot } from '../lib/browser.mjs';
+import { ROUTES } from '../../src/gateway/routes.js';
 
 const PHONE = { width: 390, height: 844 };
 const STATES = { hint: 'Select Your State', count: 36, last: 'Sahasrakund', code: 'U36' };
@@ -194,7 +195,7 @@ async function serveHostileStates(page) {
     stateId: index + 1,
   }));
   const body = JSON.stringify(states);
-  await page.route(`${e2e.gatewayBase}/api/v1/common/states`, async (route) => {
+  await page.route(`${e2e.gatewayBase}${ROUTES.fetchStates.path}`, async (route) => {
     const response = await route.fetch();
     await route.fulfill({ response, body });
   });
@@ -216,7 +217,7 @@ describe('long lists', () => {
     await screenshot(page, 'long-lists-details-states');
     await assertEntriesClipped(page, STATES.hint, states.scroller);
     const districtsAsked = page.waitForRequest(
-      `${e2e.votersGatewayBase}/api/v1/common/districts/${STATES.code}`,
+      `${e2e.votersGatewayBase}${ROUTES.fetchDistricts.path}${STATES.code}`,
     );
     await wheelToAndClick(page, STATES.hint, STATES.last, states.scroller);
     await districtsAsked;
@@ -230,7 +231,7 @@ describe('long lists', () => {
     assert.equal(await listSize(districts.list), DISTRICTS.count);
     await assertEntriesClipped(page, DISTRICTS.hint, districts.scroller);
     const acsAsked = page.waitForRequest(
-      `${e2e.votersGatewayBase}/api/v1/common/acs/${DISTRICTS.code}`,
+      `${e2e.votersGatewayBase}${ROUTES.fetchConstituencies.path}${DISTRICTS.code}`,
     );
     await wheelToAndClick(
       page,
@@ -272,7 +273,7 @@ describe('long lists', () => {
     await page.getByRole('img', { name: 'Captcha picture', exact: true }).first().waitFor();
     await page.getByLabel('Your Captcha Number *', { exact: true }).fill(e2e.captcha);
     const searched = page.waitForRequest((request) =>
-      request.url().endsWith('/api/v1/elastic/search-by-details-from-state-display'),
+      request.url().endsWith(ROUTES.fetchVoteridbyName.path),
     );
     await page.getByRole('button', { name: 'Search Voter Card', exact: true }).click();
     const body = (await searched).postDataJSON();

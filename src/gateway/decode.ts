@@ -1,22 +1,15 @@
 /**
- * Turning the text of a status-200 answer into what each operation gives. Pure, so that the
- * record rules can be checked on any text; throws only GatewayError, naming the call.
+ * The readers that turn a status-200 answer into what an operation gives (each operation's
+ * row in operations.ts names its own). Pure, so that the record rules can be checked on any
+ * text; they throw only GatewayError, naming the call.
  */
 import type { z } from 'zod';
 
 import { captchaImageSource } from './captchaImage';
 import { failure } from './errors';
 import { otpLogLine } from './otpLog';
-import {
-  AsscbInfoSchema,
-  CaptchaAnswerSchema,
-  DistInfoSchema,
-  OtpAnswerSchema,
-  SearchHitSchema,
-  StateInfoSchema,
-} from './records';
-import type { Call, OperationName, Operations } from './operations';
-import type { SearchHits } from './types';
+import { CaptchaAnswerSchema, OtpAnswerSchema, SearchHitSchema } from './records';
+import type { Call, Captcha, Operations, SearchHits } from './types';
 
 /** The most hits a search gives; the gateway's further hits are left out. */
 const MAX_HITS = 50;
@@ -49,7 +42,7 @@ function readList<S extends z.ZodType>(call: Call, schema: S, value: unknown): z
  * The hits in the gateway's order. The first must be a valid hit, or the whole answer is
  * malformed; a later hit that breaks the rules is left out on its own.
  */
-function readSearch(call: Call, hits: unknown): SearchHits {
+export function readSearch(call: Call, hits: unknown): SearchHits {
   if (!Array.isArray(hits)) throw failure(call, 'malformed answer: expected a JSON array of hits');
   if (hits.length === 0) return { records: [], more: false };
   const records = [check(call, SearchHitSchema, hits[0], '[0]').content];
@@ -62,43 +55,34 @@ function readSearch(call: Call, hits: unknown): SearchHits {
   return { records, more: false };
 }
 
-/** What each operation makes of a status-200 answer. */
-const decoders: {
-  [N in OperationName]: (call: Call, value: unknown) => Operations[N]['decoded'];
-} = {
-  fetchCaptcha: (call, value) => {
-    const answer = check(call, CaptchaAnswerSchema, value);
-    // A picture that cannot be shown cannot be answered: the captcha failed.
-    if (captchaImageSource(answer.captcha) === null) {
-      throw failure(call, 'malformed answer: captcha: not a PNG, JPEG, GIF or WebP picture');
-    }
-    return { captchaImage: answer.captcha, captchaId: answer.id };
-  },
-  fetchStates: (call, value) => readList(call, StateInfoSchema, value),
-  fetchDistricts: (call, value) => readList(call, DistInfoSchema, value),
-  fetchConstituencies: (call, value) => readList(call, AsscbInfoSchema, value),
-  fetchVoterid: readSearch,
-  fetchVoteridbyName: readSearch,
-  fetchVoteridbyPhone: readSearch,
-  sendOTP: (call, value) => {
-    const answer = check(call, OtpAnswerSchema, value);
-    return answer.status === 'Success'
-      ? { kind: 'sent', logLine: otpLogLine(answer.message) }
-      : { kind: 'refused' };
-  },
-};
+/** A list of records of `schema`, each checked: one bad element spoils the whole answer. */
+export const listOf =
+  <S extends z.ZodType>(schema: S) =>
+  (call: Call, value: unknown): z.output<S>[] =>
+    readList(call, schema, value);
 
-/** Decodes the text of a status-200 answer as the call's operation does. */
-export function decodeAnswer<N extends OperationName>(
-  call: Call & { name: N },
-  text: string,
-): Operations[N]['decoded'] {
-  let value: unknown;
+/** The captcha's picture and id; a picture that cannot be shown cannot be answered. */
+export function readCaptcha(call: Call, value: unknown): Captcha {
+  const answer = check(call, CaptchaAnswerSchema, value);
+  if (captchaImageSource(answer.captcha) === null) {
+    throw failure(call, 'malformed answer: captcha: not a PNG, JPEG, GIF or WebP picture');
+  }
+  return { captchaImage: answer.captcha, captchaId: answer.id };
+}
+
+/** A sent OTP, with its log line already masked, or the gateway's refusal. */
+export function readOtp(call: Call, value: unknown): Operations['sendOTP']['decoded'] {
+  const answer = check(call, OtpAnswerSchema, value);
+  return answer.status === 'Success'
+    ? { kind: 'sent', logLine: otpLogLine(answer.message) }
+    : { kind: 'refused' };
+}
+
+/** The value of a status-200 answer's text; throws a GatewayError naming the call if not JSON. */
+export function parseJson(call: Call, text: string): unknown {
   try {
-    value = JSON.parse(text);
+    return JSON.parse(text);
   } catch (error) {
     throw failure(call, 'the answer is not JSON', error);
   }
-  const decode: (call: Call, value: unknown) => Operations[N]['decoded'] = decoders[call.name];
-  return decode(call, value);
 }

@@ -1,4 +1,4 @@
-import type { Call, OperationName } from './operations';
+import type { Call, OperationName } from './types';
 
 /**
  * The one error the gateway client rejects with: a network failure, an answer it cannot

@@ -2,6 +2,9 @@
 export { createGatewayClient } from './client';
 export type { GatewayOptions } from './client';
 export type {
+  Bases,
+  GatewayClient,
+  OperationName,
   Captcha,
   DetailsQuery,
   EpicQuery,
@@ -12,7 +15,6 @@ export type {
   SearchHits,
   Unreachable,
 } from './types';
-export type { GatewayClient, OperationName } from './operations';
 export { GatewayError } from './errors';
 export { captchaImageSource } from './captchaImage';
 export { AsscbInfoSchema, DistInfoSchema, StateInfoSchema, VoterRecordSchema } from './records';

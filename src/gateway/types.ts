@@ -1,4 +1,4 @@
-import type { VoterRecord } from './records';
+import type { AsscbInfo, DistInfo, StateInfo, VoterRecord } from './records';
 
 /** No answer arrived: the device is offline, or the request failed before any answer came. */
 export type Unreachable = { kind: 'unreachable' };
@@ -50,3 +50,41 @@ export type DetailsQuery = {
 export type OtpRequest = { captchaData: string; captchaId: string; mobNo: string; stateCd: string };
 
 export type MobileQuery = { mobileNumber: string; otp: string; stateCd: string };
+
+/** The gateway's two bases: most operations are on the first, some on the voters' gateway. */
+export type Bases = { gatewayBase: string; votersGatewayBase: string };
+
+/**
+ * What each operation takes and gives: its caller's arguments, what a status-200 answer
+ * decodes to, and what the call resolves to.
+ */
+type Answered<Input extends unknown[], Decoded> = {
+  input: Input;
+  decoded: Decoded;
+  result: Outcome<Decoded>;
+};
+
+export type Operations = {
+  fetchCaptcha: Answered<[], Captcha>;
+  fetchStates: Answered<[], StateInfo[]>;
+  fetchDistricts: Answered<[stateCd: string], DistInfo[]>;
+  fetchConstituencies: Answered<[districtCd: string], AsscbInfo[]>;
+  fetchVoterid: Answered<[query: EpicQuery], SearchHits>;
+  fetchVoteridbyName: Answered<[query: DetailsQuery], SearchHits>;
+  fetchVoteridbyPhone: Answered<[query: MobileQuery], SearchHits>;
+  /** A status-200 answer never means failed: that is left to the other statuses and to no answer. */
+  sendOTP: {
+    input: [request: OtpRequest];
+    decoded: Exclude<OtpOutcome, { kind: 'failed' } | { kind: 'unreachable' }>;
+    result: OtpOutcome;
+  };
+};
+
+export type OperationName = keyof Operations;
+
+export type GatewayClient = {
+  [N in OperationName]: (...input: Operations[N]['input']) => Promise<Operations[N]['result']>;
+};
+
+/** One request, as its error messages name it. */
+export type Call = { name: OperationName; method: 'GET' | 'POST'; url: string };

@@ -2,8 +2,8 @@ import { createContext, useContext } from 'react';
 
 import { config } from '@/config';
 import type { GatewayClient } from '@/gateway';
-// The operations alone, without the client and its record schemas.
-import { clientOf, performOn } from '@/gateway/operations';
+// The client alone: it fetches the operations and their record schemas on its first request.
+import { createGatewayClient } from '@/gateway/client';
 import { appStore } from '@/storage';
 import type { KeyValueStore } from '@/storage';
 
@@ -22,15 +22,6 @@ export type AppServices = {
   store: KeyValueStore;
 };
 
-/**
- * A client whose code is fetched on first use: every call waits for the load (started once,
- * by the first call), then calls the real client.
- */
-function loadedOnFirstUse(load: () => Promise<GatewayClient>): GatewayClient {
-  let loading: Promise<GatewayClient> | undefined;
-  return clientOf(async (name, input) => performOn(await (loading ??= load()), name, input));
-}
-
 /** The app's console report: one line naming the request and what went wrong. */
 export const reportToConsole: ErrorReporter = (error, request) => {
   const what = error instanceof Error ? error.message : String(error);
@@ -38,10 +29,7 @@ export const reportToConsole: ErrorReporter = (error, request) => {
 };
 
 export const defaultServices: AppServices = {
-  // The client and its record schemas stay out of the JavaScript the first screen waits for.
-  gateway: loadedOnFirstUse(() =>
-    import('@/gateway/client').then(({ createGatewayClient }) => createGatewayClient(config)),
-  ),
+  gateway: createGatewayClient(config),
   bannerFeedUrl: config.bannerFeedUrl,
   reportError: reportToConsole,
   store: appStore,

@@ -9,7 +9,6 @@ import { bannerOptions } from '@/components/links/openExternalPage';
 import { config } from '@/config';
 import { nameOf, readFeed } from '@/services/bannerFeed';
 import type { Banner, FeedOutcome } from '@/services/bannerFeed';
-import { roleColors } from '@/theme/colors';
 import { claimPageFeed } from '@/webpage/pageFeed';
 
 const STRIP_HEIGHT = 200;
@@ -148,8 +147,7 @@ const styles = StyleSheet.create({
   strip: { height: STRIP_HEIGHT, alignSelf: 'stretch' },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   entry: { flexGrow: 1, justifyContent: 'center' },
-  // Banners are drawn for a light page: they keep a light plate behind them in either scheme.
-  unsized: { width: '100%', height: STRIP_HEIGHT, backgroundColor: roleColors.picturePlate },
+  unsized: { width: '100%', height: STRIP_HEIGHT },
   // Full width and the picture's proportions, so that none of it is cut off.
-  sized: { width: '100%', backgroundColor: roleColors.picturePlate },
+  sized: { width: '100%' },
 });

@@ -30,10 +30,10 @@ import {
 import type { RecordRules, Want } from '@test/properties';
 import { GatewayError, captchaImageSource, createGatewayClient } from '@/gateway';
 import type { GatewayClient } from '@/gateway';
-import { decodeAnswer } from '@/gateway/decode';
+import { decodeAnswer } from '@/gateway/operations';
 // The line's masking has its own properties (otpLog.test.ts); here, only that it is the line.
 import { otpLogLine } from '@/gateway/otpLog';
-import type { Call, OperationName as Name } from '@/gateway/operations';
+import type { Call, OperationName as Name } from '@/gateway/types';
 
 const rules = {
   state: { stateName: 'string', stateCd: 'string', stateId: 'integer' },

@@ -1,19 +1,14 @@
 import { useCallback, useState } from 'react';
-import type { RefObject } from 'react';
-import type { View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import type { TFunction } from 'i18next';
 
 import { notices } from '@/components/notices/notices';
 import type { VoterRecord } from '@/gateway';
-import type { CardContent } from '@/navigation/heldCards';
 import { useServices } from '@/services/ServicesContext';
 import type { WriteOutcome } from '@/storage';
 import { saveCard } from '@/storage/savedCards';
 
 import { openMapSearch, shareText } from './cardActions';
-import { useCardOutputs } from './useCardOutputs';
-import type { CardOutputs } from './useCardOutputs';
 import { pollingStationQuery, shareTextOf } from './voterTexts';
 import type { ShareLabels } from './voterTexts';
 
@@ -32,7 +27,7 @@ const shareLabels = (t: TFunction): ShareLabels => ({
   address: t('card.shareAddress'),
 });
 
-export type CardActions = CardOutputs & {
+export type CardActions = {
   save: () => void;
   share: () => void;
   openMap: () => void;
@@ -41,16 +36,10 @@ export type CardActions = CardOutputs & {
 };
 
 /**
- * The card's actions on the voter shown (`record`, of the search or saved card `content`).
- * Each tells the voter how it went with a notice, and a failure is reported. `pictureRef` is
- * the view "Share as picture" sends.
+ * The card's actions on the voter shown (`record`, found in `stateName`). Each tells the voter
+ * how it went with a notice, and a failure is reported.
  */
-export function useCardActions(
-  record: VoterRecord,
-  content: CardContent,
-  pictureRef: RefObject<View | null>,
-): CardActions {
-  const { stateName } = content;
+export function useCardActions(record: VoterRecord, stateName: string): CardActions {
   const { reportError, store } = useServices();
   const { t } = useTranslation();
 
@@ -82,7 +71,5 @@ export function useCardActions(
     });
   }, [record, stateName, reportError, tell]);
 
-  const outputs = useCardOutputs(record, content, tell, reportError, pictureRef);
-
-  return { save, share, openMap, told, ...outputs };
+  return { save, share, openMap, told };
 }
