@@ -5,7 +5,7 @@ import {
 } from '@react-navigation/native';
 import type { NavigationState } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { lazy, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { hideCurrentNotice } from '@/components/notices/notices';
 import { VoterCard } from '@/screens/votercard/VoterCard';
@@ -41,9 +41,8 @@ const screenCode: Record<string, (() => Promise<unknown>) | undefined> = {
 export function fetchScreenCode(route: string): void {
   void screenCode[route]?.();
 }
-const LicensesScreen = lazy(() =>
-  import('@/screens/licenses/LicensesScreen').then((m) => ({ default: m.LicensesScreen })),
-);
+const licensesScreen = lazyModule(() => import('@/screens/licenses/LicensesScreen'));
+const LicensesScreen = licensesScreen.screen((m) => m.LicensesScreen);
 
 /** The page stack, the home screen first. */
 const appScreens = [

@@ -1,4 +1,4 @@
-import { lazy } from 'react';
+import { createElement, lazy } from 'react';
 import type { ComponentType } from 'react';
 
 /**
@@ -7,6 +7,10 @@ import type { ComponentType } from 'react';
  * draws at once: React.lazy reads the answer of a thenable that answers at once, where a
  * promise answers only after the first render has shown the Suspense fallback (a blank
  * screen), and React reveals the screen in a later commit.
+ *
+ * A fetch that fails (offline on a first visit, a bundle gone after a deploy) is made again
+ * at the next attempt: React.lazy keeps a failed load for good, so each screen is drawn
+ * through a lazy component that is made anew after a failure.
  */
 export function lazyModule<Module>(load: () => Promise<Module>) {
   let loaded: Module | undefined;
@@ -20,12 +24,28 @@ export function lazyModule<Module>(load: () => Promise<Module>) {
         throw error;
       },
     ));
-  const screen = <Props extends object>(pick: (module: Module) => ComponentType<Props>) =>
-    lazy(() => {
-      if (loaded === undefined) return fetch().then((module) => ({ default: pick(module) }));
-      const ready = { default: pick(loaded) };
-      const answersAtOnce = { then: (resolve: (value: typeof ready) => void) => resolve(ready) };
-      return answersAtOnce as unknown as Promise<typeof ready>;
-    });
+
+  const screen = <Props extends object>(pick: (module: Module) => ComponentType<Props>) => {
+    const lazyScreen = () =>
+      lazy(() => {
+        if (loaded === undefined) {
+          return fetch().then(
+            (module) => ({ default: pick(module) }),
+            (error: unknown) => {
+              current = lazyScreen();
+              throw error;
+            },
+          );
+        }
+        const ready = { default: pick(loaded) };
+        const answersAtOnce = { then: (resolve: (value: typeof ready) => void) => resolve(ready) };
+        return answersAtOnce as unknown as Promise<typeof ready>;
+      });
+    let current = lazyScreen();
+    // Reads the lazy component at each render, so that the attempt after a failure loads again.
+    return function LazyScreen(props: Props) {
+      return createElement(current as ComponentType<Props>, props);
+    };
+  };
   return { fetch, screen };
 }

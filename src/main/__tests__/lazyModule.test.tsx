@@ -1,6 +1,6 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { Suspense } from 'react';
-import type { ComponentType } from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Component, Suspense } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
 import { lazyModule } from '../lazyModule';
@@ -49,5 +49,53 @@ describe('a screen of code fetched when first needed', () => {
     await expect(code.fetch()).rejects.toThrow('network failure');
     await Promise.all([code.fetch(), code.fetch()]);
     expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+/** Shows "Could not load" in place of a screen that failed, until tried again. */
+class Retry extends Component<{ children: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  render() {
+    if (!this.state.failed) return this.props.children;
+    return <Text onPress={() => this.setState({ failed: false })}>Could not load</Text>;
+  }
+}
+
+describe('a screen whose code failed to load', () => {
+  it.each([
+    ['drawn again in place', false],
+    ['opened anew', true],
+  ])('loads again at the next attempt, %s', async (_, remount) => {
+    let offline = true;
+    const load = jest.fn(async () => {
+      if (offline) throw new Error('bundle gone');
+      return { Details };
+    });
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const Screen = lazyModule(load).screen((m) => m.Details);
+    const tree = () => (
+      <Retry>
+        <Suspense fallback={<Text>fetching</Text>}>
+          <Screen />
+        </Suspense>
+      </Retry>
+    );
+
+    render(tree());
+    expect(await screen.findByText('Could not load')).toBeOnTheScreen();
+    expect(error).toHaveBeenCalled();
+    error.mockRestore();
+
+    offline = false;
+    if (remount) {
+      screen.unmount();
+      render(tree());
+    } else {
+      fireEvent.press(screen.getByText('Could not load'));
+    }
+    expect(await screen.findByText('Enter Your Detail Below')).toBeOnTheScreen();
   });
 });
