@@ -42,6 +42,11 @@
 //     contentful paint, total blocking time, and the bytes the load transferred.
 //   - profile.mjs: one more load of each app under the CPU profiler, its main-thread time by
 //     package (by source map, see bench/bundle-map.mjs).
+//   - savedCards.mjs: "Saved cards" opened with 5,000 cards in the page's storage, from the
+//     click to the frame after the first card has drawn, then "Delete all" on them, from the
+//     confirming click to the frame after the empty list's text; the JS heap with the list
+//     open. The app alone: a blank app keeps no cards. `--only saved-cards` runs it alone
+//     (no blank app), and writes its figures into bench/results.json beside the others.
 // It prints each figure for both apps with the ratio app / blank, PASS or FAIL per target,
 // the heaviest packages of the start bundles (each gzipped on its own), and writes it all to
 // bench/results.json. It exits 0 whatever the figures (it measures); a setup failure (no
@@ -50,7 +55,7 @@
 // Needs `npm ci` and Chromium (CHROME_PATH, else chromium on PATH, else /usr/bin/chromium).
 // Nothing leaves the machine: the browser resolves only loopback names.
 // `npm run bench -- --help` prints the options.
-import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
@@ -85,6 +90,7 @@ import { measureBlankDraw, measureLive } from './measures/live.mjs';
 import { measureLoad, summariseLoads } from './measures/load.mjs';
 import { measureMemory } from './measures/memory.mjs';
 import { profileLoad } from './measures/profile.mjs';
+import { SAVED_CARDS, measureSavedCards } from './measures/savedCards.mjs';
 import { measureSearches } from './measures/searches.mjs';
 
 const require = createRequire(import.meta.url);
@@ -95,6 +101,8 @@ const resultsFile = path.join(projectRoot, 'bench', 'results.json');
 // The bytes a load transfers are reported, not held to a target: the stack's own start
 // script is well over any share of the blank app's.
 const TARGETS = {
+  savedCardsOpenMs: 1000,
+  savedCardsDeleteAllMs: 2000,
   liveRatio: 2,
   lighthouseScore: 90,
   paintRatio: 1.5,
@@ -111,13 +119,21 @@ const OPTIONS = [
   ['searches', 7, 'EPIC searches timed from the press to the voter card'],
   ['cycles', 50, 'memory cycles through the search screens (after a warm-up one)'],
   ['lighthouse', 3, 'Lighthouse loads of each app'],
+  [
+    'saved-cards',
+    3,
+    `openings of ${SAVED_CARDS.toLocaleString('en')} saved cards, each deleted all`,
+  ],
 ];
+/** The measures that `--only` can run alone. */
+const ALONE = ['saved-cards'];
 
-const USAGE = `usage: npm run bench [-- [--help] ${OPTIONS.map(([name]) => `[--${name} N]`).join(' ')}]
+const USAGE = `usage: npm run bench [-- [--help] ${OPTIONS.map(([name]) => `[--${name} N]`).join(' ')} [--only NAME]]
 
 Measures the web build against a blank Expo app and writes bench/results.json.
 
 ${OPTIONS.map(([name, fallback, what]) => `  --${`${name} N`.padEnd(13)} ${what} (default ${fallback})`).join('\n')}
+  --only NAME     runs only that measure (${ALONE.join(', ')})
   --help          prints this
 
 A quicker, noisier run: npm run bench -- --runs 3 --live 3 --searches 5 --cycles 10 --lighthouse 1`;
@@ -127,13 +143,19 @@ function readOptions(args) {
     console.log(USAGE);
     process.exit(0);
   }
-  const known = new Set(OPTIONS.map(([name]) => `--${name}`));
+  const known = new Set([...OPTIONS.map(([name]) => `--${name}`), '--only']);
   const unknown = args.filter((arg) => arg.startsWith('--') && !known.has(arg));
   if (unknown.length > 0) {
     console.error(`bench: unknown option ${unknown[0]}\n\n${USAGE}`);
     process.exit(2);
   }
-  return Object.fromEntries(
+  const onlyAt = args.indexOf('--only');
+  const only = onlyAt === -1 ? null : args[onlyAt + 1];
+  if (only !== null && !ALONE.includes(only)) {
+    console.error(`bench: --only takes one of ${ALONE.join(', ')}`);
+    process.exit(2);
+  }
+  const counts = Object.fromEntries(
     OPTIONS.map(([name, fallback]) => {
       const at = args.indexOf(`--${name}`);
       if (at === -1) return [name, fallback];
@@ -145,6 +167,7 @@ function readOptions(args) {
       return [name, value];
     }),
   );
+  return { ...counts, only };
 }
 
 const options = readOptions(process.argv.slice(2));
@@ -153,6 +176,7 @@ const LIVE_LOADS = options.live;
 const SEARCHES = options.searches;
 const MEMORY_CYCLES = options.cycles;
 const LIGHTHOUSE_LOADS = options.lighthouse;
+const SAVED_CARDS_RUNS = options['saved-cards'];
 
 // --- run -----------------------------------------------------------------------------------
 
@@ -177,6 +201,81 @@ for (const [signal, code] of [
     console.error(`\nbench: ${signal}, stopping`);
     void cleanUp().then(() => process.exit(code));
   });
+}
+
+/** The saved-cards measure's medians, its runs, and its targets. */
+function summariseSavedCards(measured) {
+  const summary = {
+    cards: measured.cards,
+    openMs: round(median(measured.openMs)),
+    deleteAllMs: round(median(measured.deleteAllMs)),
+    heapWithListBytes: median(measured.heapBytes),
+    openRunsMs: measured.openMs.map((d) => round(d)),
+    deleteAllRunsMs: measured.deleteAllMs.map((d) => round(d)),
+  };
+  const cards = measured.cards.toLocaleString('en');
+  const targets = [
+    {
+      name: `${cards} saved cards open ≤ ${TARGETS.savedCardsOpenMs} ms`,
+      value: summary.openMs,
+      limit: TARGETS.savedCardsOpenMs,
+    },
+    {
+      name: `"Delete all" on ${cards} saved cards ≤ ${TARGETS.savedCardsDeleteAllMs} ms`,
+      value: summary.deleteAllMs,
+      limit: TARGETS.savedCardsDeleteAllMs,
+    },
+  ];
+  return { summary, targets };
+}
+
+function printSavedCards({ summary }) {
+  console.log(
+    `  ${summary.cards.toLocaleString('en')} saved cards: open ${ms(summary.openMs)} ` +
+      `(${summary.openRunsMs.join(', ')} ms), "Delete all" ${ms(summary.deleteAllMs)} ` +
+      `(${summary.deleteAllRunsMs.join(', ')} ms), JS heap with the list open ` +
+      `${mb(summary.heapWithListBytes)}`,
+  );
+}
+
+const withPass = (t) => ({
+  ...t,
+  pass: t.atLeast === undefined ? t.value <= t.limit : t.value >= t.atLeast,
+});
+
+/** `--only saved-cards`: that measure alone, its figures written into the results file. */
+async function measureSavedCardsAlone(appWeb, chromePath) {
+  const appServer = await serveWeb({ dir: appWeb, port: 0, host: '127.0.0.1' });
+  cleanups.push(() => appServer.close());
+  const browser = await chromium.launch({
+    executablePath: chromePath,
+    headless: true,
+    args: CHROMIUM_ARGS,
+  });
+  cleanups.push(() => browser.close());
+  console.log(`bench: ${SAVED_CARDS_RUNS} openings of ${SAVED_CARDS} saved cards ...`);
+  const measured = await measureSavedCards(browser, appServer.url, SAVED_CARDS_RUNS);
+  const savedCards = summariseSavedCards(measured);
+  console.log(`\nChromium ${browser.version()}, medians of ${SAVED_CARDS_RUNS}:`);
+  printSavedCards(savedCards);
+  for (const t of savedCards.targets.map(withPass)) {
+    console.log(`  ${t.pass ? 'PASS' : 'FAIL'}  ${t.name}: ${t.value}`);
+  }
+  if (measured.errors.length > 0) console.log(`\nThe page reported: ${measured.errors[0]}`);
+  let results = {};
+  try {
+    results = JSON.parse(await readFile(resultsFile, 'utf8'));
+  } catch {
+    // No earlier full run: the file holds this measure alone.
+  }
+  results.savedCards = {
+    measuredAt: new Date().toISOString(),
+    ...savedCards.summary,
+    targets: savedCards.targets.map(withPass),
+    pageErrors: measured.errors,
+  };
+  await writeFile(resultsFile, `${JSON.stringify(results, null, 2)}\n`);
+  console.log(`\nbench: wrote savedCards into ${path.relative(process.cwd(), resultsFile)}`);
 }
 
 async function main() {
@@ -204,6 +303,10 @@ async function main() {
   await buildFonts();
   await exportWeb(projectRoot, appWeb, publicEnv(gateway));
   await finishWebExport(appWeb, { env: publicEnv(gateway) });
+  if (options.only === 'saved-cards') {
+    await measureSavedCardsAlone(appWeb, chromePath);
+    return;
+  }
   console.log('bench: writing and exporting a blank Expo app ...');
   await writeBlankApp(blankDir);
   await exportWeb(blankDir, blankWeb, {});
@@ -254,6 +357,9 @@ async function main() {
   const searches = await measureSearches(browser, appServer.url, SEARCHES);
   console.log(`bench: ${MEMORY_CYCLES} memory cycles ...`);
   const memory = await measureMemory(browser, appServer.url, MEMORY_CYCLES);
+  console.log(`bench: ${SAVED_CARDS_RUNS} openings of ${SAVED_CARDS} saved cards ...`);
+  const savedCardsMeasured = await measureSavedCards(browser, appServer.url, SAVED_CARDS_RUNS);
+  const savedCards = summariseSavedCards(savedCardsMeasured);
   console.log(`bench: ${LIGHTHOUSE_LOADS} Lighthouse loads each (mobile preset) ...`);
   const lighthouseRunsOf = { app: [], blank: [] };
   for (let run = 0; run < LIGHTHOUSE_LOADS; run += 1) {
@@ -322,16 +428,15 @@ async function main() {
       value: memory.growth,
       limit: TARGETS.heapGrowthBytes,
     },
-  ].map((t) => ({
-    ...t,
-    pass: t.atLeast === undefined ? t.value <= t.limit : t.value >= t.atLeast,
-  }));
+    ...savedCards.targets,
+  ].map(withPass);
 
   const pageErrors = [
     ...loads.app.flatMap((l) => l.errors),
     ...throttled.app.flatMap((l) => l.errors),
     ...searches.errors,
     ...memory.errors,
+    ...savedCardsMeasured.errors,
   ];
 
   // --- report ---
@@ -376,6 +481,7 @@ async function main() {
       `${mb(memory.growth)}, of which compiled code ${mb(memory.codeGrowth)} ` +
       `(${mb(memory.growthFromHome)} counting the warm-up)`,
   );
+  printSavedCards(savedCards);
   const lighthouseRow = (label, key, show) =>
     row(
       label,
@@ -433,6 +539,7 @@ async function main() {
       lighthouseLoads: LIGHTHOUSE_LOADS,
       searches: SEARCHES,
       memoryCycles: MEMORY_CYCLES,
+      savedCardsRuns: SAVED_CARDS_RUNS,
       viewport: PHONE.viewport,
     },
     app: {
@@ -459,6 +566,7 @@ async function main() {
         weights,
       ]),
     ),
+    savedCards: savedCards.summary,
     lighthouse,
     profiles,
     pageErrors,

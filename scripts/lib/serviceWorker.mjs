@@ -5,10 +5,14 @@
 // installs in the background and waits; it takes over at the next start, once every tab of
 // the old one has closed, never in the middle of a search.
 import { copyFile, readFile, readdir, writeFile } from 'node:fs/promises';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { generateSW } from 'workbox-build';
+
+const require = createRequire(import.meta.url);
+const { appAddresses } = require('../../src/navigation/webPaths.js');
 
 const SERVICE_WORKER = 'sw.js';
 /** Registers the worker: a file of its own, so the page needs no inline script for it. */
@@ -45,6 +49,19 @@ async function filesInDotFolders(dir) {
     .map((name) => ({ url: name, revision: null }));
 }
 
+const escapeForPattern = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/**
+ * The addresses the worker answers with the app's page when the browser opens them: the app's
+ * screens (with or without a closing "/", with any query). Workbox matches it against the
+ * path and query; any other address goes to the network.
+ */
+export const APP_ROUTE = new RegExp(
+  `^(?:${appAddresses()
+    .map((address) => escapeForPattern(address.replace(/\/$/, '')))
+    .join('|')})/?(?:\\?.*)?$`,
+);
+
 // Larger than any file of the export; Workbox's default (2 MB) would leave the main bundle out.
 const LARGEST_KEPT_FILE = 16 * 1024 * 1024;
 
@@ -74,9 +91,9 @@ export async function generateServiceWorker(dir, { sourcemap = false, warn = con
     swDest: path.join(dir, SERVICE_WORKER),
     dontCacheBustURLsMatching: HASHED_NAME,
     maximumFileSizeToCacheInBytes: LARGEST_KEPT_FILE,
-    // Every address of the app is the one page; the app draws the screen the address names.
+    // Every screen's address is the one page; the app draws the screen the address names.
     navigateFallback: '/index.html',
-    navigateFallbackDenylist: [/^\/api\//],
+    navigateFallbackAllowlist: [APP_ROUTE],
     skipWaiting: false,
     clientsClaim: false,
     cleanupOutdatedCaches: true,

@@ -1,23 +1,24 @@
 import { getPathFromState, getStateFromPath } from '@react-navigation/native';
 
 import type { Linking } from './linking';
+import { WEB_PATHS } from './webPaths';
 
-const VOTER_CARD_PATH = 'voter-card';
+const VOTER_CARD_PATH = WEB_PATHS.VoterCard;
 
 const linkingConfig = {
   screens: {
     Main: {
       initialRouteName: 'Home',
       screens: {
-        Home: '',
+        Home: WEB_PATHS.Home,
         SearchTabs: {
-          path: 'voter-list',
-          screens: { MobileSearch: 'mobile', EpicSearch: 'epic' },
+          path: WEB_PATHS.SearchTabs,
+          screens: { MobileSearch: WEB_PATHS.MobileSearch, EpicSearch: WEB_PATHS.EpicSearch },
         },
-        DetailsSearch: 'search-by-name',
+        DetailsSearch: WEB_PATHS.DetailsSearch,
         VoterCard: VOTER_CARD_PATH,
-        SavedCards: 'saved-cards',
-        Licenses: 'licenses',
+        SavedCards: WEB_PATHS.SavedCards,
+        Licenses: WEB_PATHS.Licenses,
       },
     },
   },
