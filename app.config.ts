@@ -48,7 +48,8 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
     version: '18.0.0',
     orientation: 'portrait',
     icon: './assets/images/logo.png',
-    userInterfaceStyle: 'light',
+    // Light or dark as the phone is; expo-system-ui applies it on Android.
+    userInterfaceStyle: 'automatic',
     android: {
       package: 'com.oskerin.lumidex',
       // Android 13 and later show notifications only once the user allows them.

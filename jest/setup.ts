@@ -6,6 +6,11 @@ import { hideCurrentNotice } from '@/components/notices/notices';
 
 import { adsFake } from './adsFake';
 import { failOnUnexpectedConsole, unexpectedConsoleLines } from './console';
+import { systemScheme } from './colorScheme';
+import type * as PrintMock from '../__mocks__/expo-print';
+import type * as SharingMock from '../__mocks__/expo-sharing';
+import type * as SpeechMock from '../__mocks__/expo-speech';
+import type * as ViewShotMock from '../__mocks__/react-native-view-shot';
 
 // findBy and waitFor give up after 5 s rather than 1 s: on a loaded machine (CI runs jest
 // beside itself in many workers) a tab's first draw took longer than a second, and a passing
@@ -57,6 +62,17 @@ Object.defineProperty(AppState, 'currentState', {
 // The ads SDK cannot run under jest: every test gets the one fake, whichever module
 // loads the ads service first.
 jest.mock('react-native-google-mobile-ads');
+// The PDF maker, the share sheet for files, the voices and the view capture are native: each
+// has a small fake in __mocks__/, one instance shared by the app and the tests, reset below.
+jest.mock('expo-print');
+jest.mock('expo-sharing');
+jest.mock('expo-speech');
+jest.mock('react-native-view-shot');
+// The phone's light or dark setting, which a test may change (jest/colorScheme.ts).
+jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
+  __esModule: true,
+  default: require('./colorScheme').useSystemScheme,
+}));
 
 // The tree comes down as soon as a test ends, inside act, before anything it still has on a
 // timer (Paper's inputs show their placeholder 50 ms after mounting, lists lay out rows
@@ -67,6 +83,11 @@ afterEach(async () => {
   await cleanupAsync();
   hideCurrentNotice();
   adsFake.reset();
+  systemScheme.reset();
+  jest.requireMock<typeof PrintMock>('expo-print').printFake.reset();
+  jest.requireMock<typeof SharingMock>('expo-sharing').sharingFake.reset();
+  jest.requireMock<typeof SpeechMock>('expo-speech').speechFake.reset();
+  jest.requireMock<typeof ViewShotMock>('react-native-view-shot').viewShotFake.reset();
   failOnUnexpectedConsole(unexpectedConsoleLines());
 });
 // A line written after the file's last test (a timer that outlived it) fails the file.

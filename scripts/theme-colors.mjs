@@ -1,4 +1,4 @@
-// Writes src/theme/seedColors.generated.ts: the app's Material colours, derived from its seed
+// Writes src/theme/seedColors.generated.ts: the app's light and dark Material colours, derived from its seed
 // colour by src/theme/seedColors.ts. The app ships the result rather than the colour library.
 // Run it after changing the seed or the derivation; a unit test fails until then.
 //
@@ -59,6 +59,8 @@ import type { MD3Theme } from 'react-native-paper';
 export const SEED_OF_COLORS = ${seedHex};
 
 export const seedColors: MD3Theme['colors'] = ${JSON.stringify(colorsFromSeed(SEED_COLOR), null, 2)};
+
+export const seedColorsDark: MD3Theme['colors'] = ${JSON.stringify(colorsFromSeed(SEED_COLOR, true), null, 2)};
 `;
 
 // The project's Prettier settings, so the file reads like the rest.

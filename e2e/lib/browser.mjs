@@ -80,16 +80,26 @@ function isOutside(url) {
  *
  * The app's service worker is blocked unless `serviceWorkers` is 'allow': it would keep the
  * app's files from the first visit on, and serve the later loads of a test from its cache.
+ *
+ * `colorScheme` ('light' or 'dark') is the browser's setting; `viewport` the window's size.
  */
-export async function newPhonePage(browser, { locale = 'en-IN', serviceWorkers = 'block' } = {}) {
+export async function newPhonePage(
+  browser,
+  {
+    locale = 'en-IN',
+    serviceWorkers = 'block',
+    colorScheme = 'light',
+    viewport = PHONE_VIEWPORT,
+  } = {},
+) {
   const context = await browser.newContext({
     serviceWorkers,
-    viewport: PHONE_VIEWPORT,
+    viewport,
     deviceScaleFactor: 2,
     isMobile: false,
     hasTouch: false,
     locale,
-    colorScheme: 'light',
+    colorScheme,
   });
   // Short enough that a missing text fails fast, long enough for a cold first render.
   context.setDefaultTimeout(10_000);

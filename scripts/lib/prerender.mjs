@@ -26,7 +26,7 @@ const { DRAWN_MARKER, SCRIPT_DATA } = require('../../src/webpage/contract.js');
 const HOME_DRAWN = 'Saved cards';
 const ROOT = '<div id="root"></div>';
 /** The style sheets public/index.html declares itself. */
-const TEMPLATE_STYLES = ['app-fonts', 'drawn-language', 'expo-reset'];
+const TEMPLATE_STYLES = ['app-fonts', 'drawn-language', 'drawn-scheme', 'expo-reset'];
 
 // Only the home address in English gets the drawn page; the script runs before the first
 // paint, so any other address (a screen opened from a link), and the home screen of a voter
@@ -115,6 +115,8 @@ export async function prerenderHome(outputDir, env = process.env) {
     const context = await browser.newContext({
       viewport: { width: 412, height: 915 },
       locale: 'en-US',
+      // The light scheme: a dark page hides the drawn copy (public/index.html).
+      colorScheme: 'light',
     });
     // Outside requests (the banner feed) are left unanswered rather than failed: the strip
     // is drawn waiting, as on every first visit.

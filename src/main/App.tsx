@@ -5,6 +5,7 @@ import {
 } from '@react-navigation/native';
 import type { NavigationState } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
+import { setBackgroundColorAsync } from 'expo-system-ui';
 import { useEffect, useState } from 'react';
 
 import { hideCurrentNotice } from '@/components/notices/notices';
@@ -74,11 +75,22 @@ type AppProps = {
   startup: StartupResult | Promise<StartupResult>;
 };
 
+/**
+ * The window behind the app (seen while it starts, behind the keyboard and during a screen's
+ * slide) in the theme's background, light or dark as the app is.
+ */
+function useWindowBackground(color: string) {
+  useEffect(() => {
+    void setBackgroundColorAsync(color);
+  }, [color]);
+}
+
 /** Providers and navigators, drawn once start-up is done. */
 export function App({ startup }: AppProps) {
   useAppFonts();
   const navigation = useNavigationContainerRef<DrawerParamList>();
   const navigationTheme = useNavigationTheme();
+  useWindowBackground(navigationTheme.colors.background);
   const [ready, setReady] = useState(startup instanceof Promise ? null : startup);
   useEffect(() => {
     if (!(startup instanceof Promise)) return;
@@ -102,7 +114,8 @@ export function App({ startup }: AppProps) {
       >
         <AppNavigator screens={appScreens} />
       </NavigationContainer>
-      <StatusBar style="dark" />
+      {/* Dark icons on the light scheme, light ones on the dark. */}
+      <StatusBar style={navigationTheme.dark ? 'light' : 'dark'} />
     </AppProviders>
   );
 }

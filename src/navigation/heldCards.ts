@@ -2,8 +2,12 @@ import { useEffect, useState } from 'react';
 
 import type { SearchHits } from '@/gateway';
 
-/** What a search hands the voter card: its hits, and the name of the state it searched in. */
-export type CardContent = { hits: SearchHits; stateName: string };
+/**
+ * What a search hands the voter card: its hits, and the name of the state it searched in. A
+ * saved card also says when it was looked up (milliseconds since 1970); a search's card was
+ * looked up as it opens.
+ */
+export type CardContent = { hits: SearchHits; stateName: string; lookedUpAt?: number };
 
 // The content stays out of the navigation state, which the web keeps for every history entry,
 // so that the browser's Forward could bring a closed card back: the card's route carries only

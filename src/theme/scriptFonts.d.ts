@@ -1,3 +1,5 @@
+import type { FontSource } from 'expo-font';
+
 import type { FontFamilies } from './fontFamilies';
 
 /**
@@ -13,3 +15,11 @@ export declare const scriptFamilies: ScriptFamilies;
 /** Loads a language's script fonts before it is shown; resolves at once for Poppins' scripts. */
 export type LoadScriptFonts = (language: string) => Promise<void>;
 export declare const loadScriptFonts: LoadScriptFonts;
+
+/**
+ * The font files of a language's script fonts by family name, for a page printed on the phone
+ * (the voter card's slip); none for Poppins' scripts, and none on the web, whose page fonts
+ * are the browser's.
+ */
+export type ScriptFontSources = (language: string) => Promise<Record<string, FontSource>>;
+export declare const scriptFontSources: ScriptFontSources;

@@ -2,7 +2,7 @@ import { loadAsync } from 'expo-font';
 import type { FontSource } from 'expo-font';
 
 import type { FontFamilies } from './fontFamilies';
-import type { LoadScriptFonts, ScriptFamilies } from './scriptFonts';
+import type { LoadScriptFonts, ScriptFamilies, ScriptFontSources } from './scriptFonts';
 
 type ScriptFont = {
   families: FontFamilies;
@@ -125,3 +125,8 @@ export const loadScriptFonts = (async (language) => {
   const font = scriptFonts[language];
   if (font !== undefined) await loadAsync(await font.load());
 }) satisfies LoadScriptFonts;
+
+export const scriptFontSources = (async (language) => {
+  const font = scriptFonts[language];
+  return font === undefined ? {} : font.load();
+}) satisfies ScriptFontSources;

@@ -1,4 +1,4 @@
-import type { LoadScriptFonts, ScriptFamilies } from './scriptFonts';
+import type { LoadScriptFonts, ScriptFamilies, ScriptFontSources } from './scriptFonts';
 
 /**
  * On the web every script draws under the Poppins names: public/index.html declares each
@@ -8,3 +8,6 @@ export const scriptFamilies = (() => undefined) satisfies ScriptFamilies;
 
 /** Nothing to load: the browser fetches a script's font when it first draws it. */
 export const loadScriptFonts = (async () => {}) satisfies LoadScriptFonts;
+
+/** None: the page's fonts are the browser's to fetch. */
+export const scriptFontSources = (async () => ({})) satisfies ScriptFontSources;

@@ -17,9 +17,12 @@ function rgba(argb: number, opacity: number): string {
   return `rgba(${r}, ${g}, ${b}, ${opacity})`;
 }
 
-/** The light Material 3 colours of Paper, derived from a seed as Material's tonal-spot scheme does. */
-export function colorsFromSeed(seed: number): MD3Theme['colors'] {
-  const s = new SchemeTonalSpot(Hct.fromInt(seed), false, 0);
+/**
+ * Paper's Material 3 colours, light or `dark`, derived from a seed as Material's tonal-spot
+ * scheme does.
+ */
+export function colorsFromSeed(seed: number, dark = false): MD3Theme['colors'] {
+  const s = new SchemeTonalSpot(Hct.fromInt(seed), dark, 0);
   const hex = hexFromArgb;
   return {
     primary: hex(s.primary),

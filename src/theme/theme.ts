@@ -1,4 +1,7 @@
-import { DefaultTheme as NavigationDefaultTheme } from '@react-navigation/native';
+import {
+  DarkTheme as NavigationDarkTheme,
+  DefaultTheme as NavigationDefaultTheme,
+} from '@react-navigation/native';
 import type { Theme as NavigationTheme } from '@react-navigation/native';
 // Paper's DefaultTheme is its Material 3 light theme. Unlike the name MD3LightTheme it is one
 // that Paper's babel plugin can import from its own module rather than from the whole index.
@@ -9,13 +12,16 @@ import {
 } from 'react-native-paper';
 import type { MD3Theme } from 'react-native-paper';
 
-import { seedColors } from './seedColors.generated';
+import { useSchemeName } from './colors';
+import type { SchemeName } from './colors';
+import { seedColors, seedColorsDark } from './seedColors.generated';
 import { Poppins } from './fontFamilies';
 import type { FontFamilies } from './fontFamilies';
 import { useFontFamilies } from './typography';
 
 // Every variant of Paper's type scale in the given families; the weight picks the matching file.
-function themeIn(family: FontFamilies): MD3Theme {
+// Both schemes grow from the one seed; only the colours differ.
+function themeIn(family: FontFamilies, scheme: SchemeName): MD3Theme {
   const fonts = configureFonts({
     config: Object.fromEntries(
       Object.entries(MD3LightTheme.fonts).map(([variant, style]) => {
@@ -25,13 +31,23 @@ function themeIn(family: FontFamilies): MD3Theme {
       }),
     ),
   });
-  return { ...MD3LightTheme, dark: false, colors: seedColors, fonts };
+  const dark = scheme === 'dark';
+  return { ...MD3LightTheme, dark, colors: dark ? seedColorsDark : seedColors, fonts };
 }
 
-function navigationThemeIn(family: FontFamilies): NavigationTheme {
+function navigationThemeIn(family: FontFamilies, scheme: SchemeName): NavigationTheme {
+  const colors =
+    scheme === 'dark'
+      ? adaptNavigationTheme({
+          reactNavigationDark: NavigationDarkTheme,
+          materialDark: themeIn(family, scheme),
+        }).DarkTheme
+      : adaptNavigationTheme({
+          reactNavigationLight: NavigationDefaultTheme,
+          materialLight: themeIn(family, scheme),
+        }).LightTheme;
   return {
-    ...adaptNavigationTheme({ reactNavigationLight: NavigationDefaultTheme, materialLight: theme })
-      .LightTheme,
+    ...colors,
     fonts: {
       regular: { fontFamily: family.regular, fontWeight: '400' },
       medium: { fontFamily: family.medium, fontWeight: '500' },
@@ -41,30 +57,33 @@ function navigationThemeIn(family: FontFamilies): NavigationTheme {
   };
 }
 
-/** Paper's theme in Poppins. */
-export const theme: MD3Theme = themeIn(Poppins);
-/** The navigation theme in Poppins. */
-export const navigationTheme: NavigationTheme = navigationThemeIn(Poppins);
+/** Paper's light theme in Poppins. */
+export const theme: MD3Theme = themeIn(Poppins, 'light');
+/** Paper's dark theme in Poppins. */
+export const darkTheme: MD3Theme = themeIn(Poppins, 'dark');
 
-const themesByFamilies = new Map<FontFamilies, [MD3Theme, NavigationTheme]>([
-  [Poppins, [theme, navigationTheme]],
-]);
+// One pair of themes per set of families and scheme, made once: a new object would redraw
+// everything below the providers.
+const themesByFamilies = new Map<FontFamilies, Record<SchemeName, [MD3Theme, NavigationTheme]>>();
 
-function themesIn(family: FontFamilies): [MD3Theme, NavigationTheme] {
+function themesIn(family: FontFamilies, scheme: SchemeName): [MD3Theme, NavigationTheme] {
   let themes = themesByFamilies.get(family);
   if (themes === undefined) {
-    themes = [themeIn(family), navigationThemeIn(family)];
+    themes = {
+      light: [themeIn(family, 'light'), navigationThemeIn(family, 'light')],
+      dark: [themeIn(family, 'dark'), navigationThemeIn(family, 'dark')],
+    };
     themesByFamilies.set(family, themes);
   }
-  return themes;
+  return themes[scheme];
 }
 
-/** Paper's theme in the families of the language the app is in. */
+/** Paper's theme in the families of the language the app is in and the system's scheme. */
 export function usePaperTheme(): MD3Theme {
-  return themesIn(useFontFamilies())[0];
+  return themesIn(useFontFamilies(), useSchemeName())[0];
 }
 
-/** The navigation theme in the families of the language the app is in. */
+/** The navigation theme in the families of the language the app is in and the system's scheme. */
 export function useNavigationTheme(): NavigationTheme {
-  return themesIn(useFontFamilies())[1];
+  return themesIn(useFontFamilies(), useSchemeName())[1];
 }

@@ -9,6 +9,7 @@ import { bannerOptions } from '@/components/links/openExternalPage';
 import { config } from '@/config';
 import { nameOf, readFeed } from '@/services/bannerFeed';
 import type { Banner, FeedOutcome } from '@/services/bannerFeed';
+import { roleColors } from '@/theme/colors';
 import { claimPageFeed } from '@/webpage/pageFeed';
 
 const STRIP_HEIGHT = 200;
@@ -147,7 +148,8 @@ const styles = StyleSheet.create({
   strip: { height: STRIP_HEIGHT, alignSelf: 'stretch' },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   entry: { flexGrow: 1, justifyContent: 'center' },
-  unsized: { width: '100%', height: STRIP_HEIGHT },
+  // Banners are drawn for a light page: they keep a light plate behind them in either scheme.
+  unsized: { width: '100%', height: STRIP_HEIGHT, backgroundColor: roleColors.picturePlate },
   // Full width and the picture's proportions, so that none of it is cut off.
-  sized: { width: '100%' },
+  sized: { width: '100%', backgroundColor: roleColors.picturePlate },
 });

@@ -3,7 +3,7 @@ import { Text, useTheme } from 'react-native-paper';
 import { useTranslation } from 'react-i18next';
 
 import { captchaImageSource } from '@/gateway/captchaImage';
-import { space, useTextRoles } from '@/theme';
+import { roleColors, space, useTextRoles } from '@/theme';
 
 type Props = {
   captchaImage: string;
@@ -45,7 +45,8 @@ export function CaptchaPicture({ captchaImage, loading }: Props) {
 
 const styles = StyleSheet.create({
   area: { minHeight: 60, marginVertical: 8, alignItems: 'flex-start', justifyContent: 'center' },
-  picture: { width: 180, height: 56 },
+  // On a light plate in either scheme: the gateway draws its captchas dark on light.
+  picture: { width: 180, height: 56, backgroundColor: roleColors.picturePlate, borderRadius: 4 },
   // Its text may take two lines at large text sizes; the box grows with it.
   missing: {
     height: 'auto',

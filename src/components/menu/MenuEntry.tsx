@@ -5,7 +5,7 @@ import { Text, useTheme } from 'react-native-paper';
 import { AppIcon } from '@/components/icons/AppIcon';
 import { externalLink } from '@/components/links/externalLink';
 import type { ExternalPageOptions } from '@/components/links/openExternalPage';
-import { roleColors, space, useTextRoles } from '@/theme';
+import { space, useRoleColors, useTextRoles } from '@/theme';
 import { keptTapProps } from '@/webpage/keptTap';
 
 import { rowLabel } from './rowLabel';
@@ -31,6 +31,7 @@ type Props = {
 export function MenuEntry({ imagePath, title, caption, ...action }: Props) {
   const roles = useTextRoles();
   const { colors } = useTheme();
+  const { secondaryText } = useRoleColors();
   return (
     <Pressable
       {...('link' in action
@@ -43,7 +44,7 @@ export function MenuEntry({ imagePath, title, caption, ...action }: Props) {
     >
       <Image source={imagePath} style={styles.picture} resizeMode="cover" accessible={false} />
       <View style={styles.texts}>
-        <Text style={[roles.caption, styles.caption]} aria-hidden>
+        <Text style={[roles.caption, { color: secondaryText }]} aria-hidden>
           {caption}
         </Text>
         <Text style={roles.rowTitle}>{title}</Text>
@@ -70,5 +71,4 @@ const styles = StyleSheet.create({
   // Takes the room the picture and the arrow leave, however wide the screen or large the text.
   texts: { flex: 1, marginHorizontal: space.lg },
   arrow: { margin: space.md },
-  caption: { color: roleColors.secondaryText },
 });

@@ -1,6 +1,6 @@
 import { useEffect, useEffectEvent } from 'react';
 import { AccessibilityInfo, Platform, Pressable, StyleSheet, View } from 'react-native';
-import { Snackbar, Text } from 'react-native-paper';
+import { Button, Snackbar, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTranslation } from 'react-i18next';
 import type { TFunction } from 'i18next';
@@ -12,7 +12,7 @@ import { AppIcon } from '@/components/icons/AppIcon';
 import { minTouchTarget, roleColors, space, useTextRoles } from '@/theme';
 
 import { dismissNotice, noticeKinds, setNoticeRoom, useShownNotice } from './notices';
-import type { NoticeKind, NoticeName } from './notices';
+import type { NoticeAction, NoticeKind, NoticeName } from './notices';
 
 type Notice = { kind: NoticeKind; title: string; message?: string };
 
@@ -39,7 +39,9 @@ const PANEL_COLOR = {
 } as const;
 const KIND_ICON = { failure: 'alert-circle', success: 'check-circle' } as const;
 
-function NoticePanel({ notice, onClose }: { notice: Notice; onClose: () => void }) {
+type PanelProps = { notice: Notice; action?: NoticeAction; onClose: () => void };
+
+function NoticePanel({ notice, action, onClose }: PanelProps) {
   const roles = useTextRoles();
   const { t } = useTranslation();
   return (
@@ -68,6 +70,21 @@ function NoticePanel({ notice, onClose }: { notice: Notice; onClose: () => void 
         </View>
         {notice.message !== undefined && (
           <Text style={[roles.alertMessage, styles.message]}>{notice.message}</Text>
+        )}
+        {action !== undefined && (
+          <Button
+            mode="outlined"
+            textColor={roleColors.onNotice}
+            style={[styles.action, { borderColor: roleColors.onNotice }]}
+            contentStyle={styles.actionContent}
+            labelStyle={roles.action}
+            onPress={() => {
+              onClose();
+              action.run();
+            }}
+          >
+            {action.label}
+          </Button>
         )}
       </View>
     </View>
@@ -106,6 +123,8 @@ export function NoticeHost() {
         <Snackbar
           key={shown.serial}
           visible
+          // A notice that offers a next step stays long enough to take it.
+          duration={shown.action === undefined ? undefined : ACTION_NOTICE_DURATION}
           onDismiss={() => dismissNotice(shown)}
           elevation={0}
           style={styles.snackbar}
@@ -115,12 +134,19 @@ export function NoticeHost() {
             setNoticeRoom(event.nativeEvent.layout.height + 2 * SNACKBAR_MARGIN + bottom)
           }
         >
-          <NoticePanel notice={noticeOf(shown.name, t)} onClose={() => dismissNotice(shown)} />
+          <NoticePanel
+            notice={noticeOf(shown.name, t)}
+            action={shown.action}
+            onClose={() => dismissNotice(shown)}
+          />
         </Snackbar>
       )}
     </View>
   );
 }
+
+/** How long a notice with a button stays, in milliseconds (the others stay Paper's 7 s). */
+const ACTION_NOTICE_DURATION = 20000;
 
 /** Paper's margin around a snackbar, and its wrapper's padding is the safe area's bottom. */
 const SNACKBAR_MARGIN = 8;
@@ -148,4 +174,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   message: { color: roleColors.onNotice, paddingRight: space.md },
+  action: { alignSelf: 'flex-start', marginTop: space.sm, marginBottom: space.xs },
+  actionContent: { minHeight: minTouchTarget },
 });

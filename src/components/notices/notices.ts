@@ -32,12 +32,20 @@ export const noticeKinds = {
   storageFull: 'failure',
   /** Neither a browser tab nor the phone's browser opened a link. */
   pageNotOpened: 'failure',
+  /** The voter card's slip or picture could not be made or handed on. */
+  slipFailed: 'failure',
+  pictureFailed: 'failure',
+  /** The phone has no voice for the app's language; the notice offers English. */
+  noVoice: 'failure',
 } as const satisfies Record<Exclude<keyof Catalogue['notices'], 'dismiss'>, NoticeKind>;
 
 export type NoticeName = keyof typeof noticeKinds;
 
+/** A button on a notice: the next step it offers, its label in the app's language. */
+export type NoticeAction = { label: string; run: () => void };
+
 /** The notice on screen; `serial` tells two showings of the same notice apart. */
-export type ShownNotice = { name: NoticeName; serial: number };
+export type ShownNotice = { name: NoticeName; serial: number; action?: NoticeAction };
 
 let shown: ShownNotice | null = null;
 let serial = 0;
@@ -54,10 +62,10 @@ export function hideCurrentNotice(): void {
 }
 
 /** The one way to show a notice: hide the current one, then show the new one. */
-export function showNotice(name: NoticeName): void {
+export function showNotice(name: NoticeName, action?: NoticeAction): void {
   hideCurrentNotice();
   serial += 1;
-  publish({ name, serial });
+  publish(action === undefined ? { name, serial } : { name, serial, action });
 }
 
 /** Hides `notice` if it is still the one shown (a later notice may have replaced it). */
@@ -94,5 +102,8 @@ export function useShownNotice(): ShownNotice | null {
 
 /** Each notice as a call, so that a call site reads as what the user will see. */
 export const notices = Object.fromEntries(
-  Object.keys(noticeKinds).map((name) => [name, () => showNotice(name as NoticeName)]),
-) as Record<NoticeName, () => void>;
+  Object.keys(noticeKinds).map((name) => [
+    name,
+    (action?: NoticeAction) => showNotice(name as NoticeName, action),
+  ]),
+) as Record<NoticeName, (action?: NoticeAction) => void>;

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppIcon } from '@/components/icons/AppIcon';
 import { NoticeRoom } from '@/components/layout/ScreenColumn';
-import { minTouchTarget, roleColors, space, useTextRoles } from '@/theme';
+import { minTouchTarget, space, useRoleColors, useTextRoles } from '@/theme';
 
 import { loadLicenses } from './licenses';
 import type { LicenseEntry } from './licenses';
@@ -44,6 +44,7 @@ export function LicensesScreen() {
 function LicenseRow({ entry }: { entry: LicenseEntry }) {
   const roles = useTextRoles();
   const { colors } = useTheme();
+  const { secondaryText } = useRoleColors();
   const [expanded, setExpanded] = useState(false);
   return (
     <View>
@@ -58,7 +59,7 @@ function LicenseRow({ entry }: { entry: LicenseEntry }) {
         <View style={styles.names}>
           <Text style={roles.body}>{entry.name}</Text>
           <Text
-            style={[roles.caption, styles.version]}
+            style={[roles.caption, { color: secondaryText }]}
           >{`${entry.version} · ${entry.license}`}</Text>
         </View>
         <AppIcon
@@ -86,7 +87,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: space.lg,
   },
   names: { flex: 1, marginRight: space.lg },
-  version: { color: roleColors.secondaryText },
   screen: { flex: 1 },
   loading: { marginTop: 32 },
   text: { paddingHorizontal: space.lg, paddingBottom: space.lg },

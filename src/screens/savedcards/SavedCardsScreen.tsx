@@ -11,7 +11,7 @@ import { NoticeRoom } from '@/components/layout/ScreenColumn';
 import type { RootStackParamList } from '@/navigation';
 import { capitalize } from '@/text/capitalize';
 import type { SavedCard } from '@/storage/savedCards';
-import { minTouchTarget, roleColors, space, useTextRoles } from '@/theme';
+import { minTouchTarget, space, useRoleColors, useTextRoles } from '@/theme';
 
 import { useSavedCards } from './useSavedCards';
 import { holdCard } from '@/navigation/heldCards';
@@ -28,6 +28,7 @@ export function SavedCardsScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const { t } = useTranslation();
   const { cards, remove, removeAll, current } = useSavedCards();
+  const { secondaryText } = useRoleColors();
   const [deleting, setDeleting] = useState<Deleting | null>(null);
 
   const confirm = () => {
@@ -42,7 +43,9 @@ export function SavedCardsScreen() {
       void current(key).then((card) => {
         if (card === undefined) return;
         const hits = { records: [card.record], more: false };
-        navigation.push('VoterCard', { card: holdCard({ hits, stateName: card.stateName }) });
+        navigation.push('VoterCard', {
+          card: holdCard({ hits, stateName: card.stateName, lookedUpAt: card.savedAt }),
+        });
       }),
     [current, navigation],
   );
@@ -53,7 +56,9 @@ export function SavedCardsScreen() {
     [open],
   );
 
-  const note = <Text style={[roles.body, styles.note]}>{t('savedCards.keptOnPhone')}</Text>;
+  const note = (
+    <Text style={[roles.body, { color: secondaryText }]}>{t('savedCards.keptOnPhone')}</Text>
+  );
   return (
     <View style={styles.screen}>
       {cards === null ? (
@@ -106,6 +111,7 @@ type RowProps = {
 const SavedCardRow = memo(function SavedCardRow({ card, onOpen, onDelete }: RowProps) {
   const roles = useTextRoles();
   const { colors } = useTheme();
+  const { secondaryText } = useRoleColors();
   const { t } = useTranslation();
   const { record } = card;
   return (
@@ -113,7 +119,7 @@ const SavedCardRow = memo(function SavedCardRow({ card, onOpen, onDelete }: RowP
       <Pressable accessibilityRole="button" onPress={() => onOpen(card.key)} style={styles.open}>
         <Text style={roles.rowTitle}>{capitalize(record.fullName)}</Text>
         <Text style={roles.fieldLabel}>{record.epicNumber}</Text>
-        <Text style={[roles.caption, styles.station]}>{record.psbuildingName}</Text>
+        <Text style={[roles.caption, { color: secondaryText }]}>{record.psbuildingName}</Text>
       </Pressable>
       <Button
         onPress={() => onDelete({ kind: 'one', card })}
@@ -163,7 +169,6 @@ function ConfirmDeletion({ deleting, onCancel, onConfirm }: ConfirmProps) {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   column: { flexGrow: 1, padding: space.lg, gap: space.md },
-  note: { color: roleColors.secondaryText },
   loading: { marginTop: space.xl },
   row: {
     flexDirection: 'row',
@@ -173,7 +178,6 @@ const styles = StyleSheet.create({
     paddingEnd: space.sm,
   },
   open: { flex: 1, padding: space.md, gap: space.xs, minHeight: minTouchTarget },
-  station: { color: roleColors.secondaryText },
   deleteAll: { alignSelf: 'flex-start' },
   buttonContent: { minHeight: minTouchTarget },
 });

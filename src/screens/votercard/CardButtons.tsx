@@ -5,6 +5,7 @@ import { useTranslation } from 'react-i18next';
 
 import { minTouchTarget, space, useTextRoles } from '@/theme';
 
+import { canSharePicture } from './cardActions';
 import type { CardActions } from './useCardActions';
 
 export const CardButton = memo(function CardButton({
@@ -38,14 +39,27 @@ export const CardButton = memo(function CardButton({
   );
 });
 
-/** What the voter can do with the card shown: keep it, share it, find its polling station. */
+/**
+ * What the voter can do with the card shown: keep it, share it, find its polling station,
+ * print it, send it as a picture (phones) and hear it read.
+ */
 export function CardButtons({ actions }: { actions: CardActions }) {
   const { t } = useTranslation();
+  const { readAloud } = actions;
   return (
     <View style={styles.actions}>
       <CardButton label={t('card.save')} onPress={actions.save} />
       <CardButton label={t('card.share')} onPress={actions.share} />
       <CardButton label={t('card.openInMaps')} onPress={actions.openMap} />
+      <CardButton label={t('card.printSlip')} onPress={actions.printSlip} />
+      {canSharePicture && (
+        <CardButton label={t('card.sharePicture')} onPress={actions.sharePicture} />
+      )}
+      <CardButton
+        label={readAloud.label}
+        onPress={readAloud.onPress}
+        disabled={readAloud.disabled}
+      />
     </View>
   );
 }

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useTranslation } from 'react-i18next';
@@ -14,17 +14,19 @@ import { useHeldCard } from '@/navigation/heldCards';
 import type { CardContent } from '@/navigation/heldCards';
 import { useServices } from '@/services/ServicesContext';
 import { capitalize } from '@/text/capitalize';
-import { roleColors, space, useTextRoles } from '@/theme';
+import { space, useRoleColors, useTextRoles } from '@/theme';
 
+import { canSharePicture } from './cardActions';
+import { genderKey } from './cardFields';
 import { CardButtons } from './CardButtons';
+import { CardPicture } from './CardPicture';
 import { MatchBar } from './MatchBar';
 import { MatchSwipe } from './MatchSwipe';
+import { PrintSlip } from './PrintSlip';
 import { useCardActions } from './useCardActions';
+import { APP_NAME } from './useCardOutputs';
 
 const logo = require('../../../assets/images/logo.png');
-
-/** "M" is male; the gateway's every other value shows as female. */
-const genderKey = (gender: string) => (gender === 'M' ? 'card.male' : 'card.female');
 
 // The card's parts redraw only when what they show changes: the card redraws for a new match,
 // and its first drawing is what a search waits for.
@@ -38,11 +40,14 @@ const Entry = memo(function Entry({
   alignEnd?: boolean;
 }) {
   const roles = useTextRoles();
+  const { secondaryText } = useRoleColors();
   const align = alignEnd ? styles.alignEnd : undefined;
   return (
     <View style={[styles.entry, align]}>
       <Text style={roles.sectionHeading}>{heading}</Text>
-      <Text style={[roles.body, styles.value, alignEnd && styles.valueEnd]}>{value}</Text>
+      <Text style={[roles.body, { color: secondaryText }, alignEnd && styles.valueEnd]}>
+        {value}
+      </Text>
     </View>
   );
 });
@@ -75,12 +80,15 @@ function Matches({ content }: { content: CardContent }) {
   const [index, setIndex] = useState(0);
   const record = records[index];
   const { bannerFeedUrl } = useServices();
+  const { secondaryText } = useRoleColors();
   const { t } = useTranslation();
 
   // Stable across matches, so the swipe gesture is made once.
   const showPrevious = useCallback(() => setIndex((shown) => Math.max(shown - 1, 0)), []);
   const showNext = useCallback(() => setIndex((shown) => Math.min(shown + 1, count - 1)), [count]);
-  const actions = useCardActions(record, content.stateName);
+  // The picture "Share as picture" captures, drawn out of sight beside the card.
+  const pictureRef = useRef<View | null>(null);
+  const actions = useCardActions(record, content, pictureRef);
 
   return (
     <View style={styles.screen}>
@@ -97,7 +105,11 @@ function Matches({ content }: { content: CardContent }) {
         <BannerStrip feedUrl={bannerFeedUrl} />
         <MatchSwipe onPrevious={showPrevious} onNext={showNext}>
           <View style={styles.body}>
-            {more && <Text style={[roles.body, styles.moreHits]}>{t('card.moreHits')}</Text>}
+            {more && (
+              <Text style={[roles.body, styles.moreHits, { color: secondaryText }]}>
+                {t('card.moreHits')}
+              </Text>
+            )}
             <View style={styles.row}>
               <Image source={logo} style={styles.logo} resizeMode="contain" accessible={false} />
               <Entry heading={t('card.epicNumber')} value={record.epicNumber} />
@@ -123,6 +135,10 @@ function Matches({ content }: { content: CardContent }) {
           </View>
         </MatchSwipe>
       </ScreenColumn>
+      <PrintSlip slip={actions.slip} />
+      {canSharePicture && (
+        <CardPicture summary={actions.summary} appName={APP_NAME} ref={pictureRef} />
+      )}
     </View>
   );
 }
@@ -142,7 +158,6 @@ const styles = StyleSheet.create({
   },
   entry: { paddingVertical: space.sm, flexShrink: 1 },
   alignEnd: { alignItems: 'flex-end' },
-  value: { color: roleColors.secondaryText },
   valueEnd: { textAlign: 'right' },
-  moreHits: { color: roleColors.secondaryText, paddingBottom: space.sm },
+  moreHits: { paddingBottom: space.sm },
 });

@@ -1,6 +1,6 @@
 import { openInNewTab } from '@/components/links/openExternalPage';
 
-import type { OpenMapSearch, ShareText } from './cardActions';
+import type { OpenMapSearch, PrintSlip, SharePicture, ShareText } from './cardActions';
 import { mapSearchUrl } from './voterTexts';
 
 const isAbort = (error: unknown) => error instanceof DOMException && error.name === 'AbortError';
@@ -24,3 +24,18 @@ export const shareText = (async (text) => {
 export const openMapSearch = (async (query) => {
   openInNewTab(mapSearchUrl(query, 'web'));
 }) satisfies OpenMapSearch;
+
+/**
+ * The browser's print dialog: the card puts its slip into the page as printing begins
+ * (PrintSlip.web.tsx), whose print style shows it alone; "Save as PDF" there keeps it.
+ */
+export const printSlip = (async () => {
+  window.print();
+}) satisfies PrintSlip;
+
+export const canSharePicture = false;
+
+/** Not offered in a browser, which shares the card's text instead. */
+export const sharePicture = (async () => {
+  throw new Error('A browser shares the card as text');
+}) satisfies SharePicture;

@@ -1,14 +1,19 @@
 import { useCallback, useState } from 'react';
+import type { RefObject } from 'react';
+import type { View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import type { TFunction } from 'i18next';
 
 import { notices } from '@/components/notices/notices';
 import type { VoterRecord } from '@/gateway';
+import type { CardContent } from '@/navigation/heldCards';
 import { useServices } from '@/services/ServicesContext';
 import type { WriteOutcome } from '@/storage';
 import { saveCard } from '@/storage/savedCards';
 
 import { openMapSearch, shareText } from './cardActions';
+import { useCardOutputs } from './useCardOutputs';
+import type { CardOutputs } from './useCardOutputs';
 import { pollingStationQuery, shareTextOf } from './voterTexts';
 import type { ShareLabels } from './voterTexts';
 
@@ -27,7 +32,7 @@ const shareLabels = (t: TFunction): ShareLabels => ({
   address: t('card.shareAddress'),
 });
 
-export type CardActions = {
+export type CardActions = CardOutputs & {
   save: () => void;
   share: () => void;
   openMap: () => void;
@@ -36,10 +41,16 @@ export type CardActions = {
 };
 
 /**
- * The card's actions on the voter shown (`record`, found in `stateName`). Each tells the voter
- * how it went with a notice, and a failure is reported.
+ * The card's actions on the voter shown (`record`, of the search or saved card `content`).
+ * Each tells the voter how it went with a notice, and a failure is reported. `pictureRef` is
+ * the view "Share as picture" sends.
  */
-export function useCardActions(record: VoterRecord, stateName: string): CardActions {
+export function useCardActions(
+  record: VoterRecord,
+  content: CardContent,
+  pictureRef: RefObject<View | null>,
+): CardActions {
+  const { stateName } = content;
   const { reportError, store } = useServices();
   const { t } = useTranslation();
 
@@ -71,5 +82,7 @@ export function useCardActions(record: VoterRecord, stateName: string): CardActi
     });
   }, [record, stateName, reportError, tell]);
 
-  return { save, share, openMap, told };
+  const outputs = useCardOutputs(record, content, tell, reportError, pictureRef);
+
+  return { save, share, openMap, told, ...outputs };
 }
