@@ -277,6 +277,8 @@ export async function inspectAndroid(dir) {
       ...expoModules(dir, 'android'),
     }),
     allowBackup: application.$['android:allowBackup'] ?? null,
+    // What expo-system-ui applies at start: the light or dark setting the app follows.
+    userInterfaceStyle: stringValue('expo_system_ui_user_interface_style'),
     delayAppMeasurementInit: metaDataValue(
       manifest,
       'com.google.android.gms.ads.DELAY_APP_MEASUREMENT_INIT',
@@ -336,6 +338,7 @@ export async function inspectIos(dir) {
     skAdNetworkItems: (info.SKAdNetworkItems ?? []).map((item) => item.SKAdNetworkIdentifier),
     delayAppMeasurementInit: info.GADDelayAppMeasurementInit ?? null,
     asyncStorageExcludedFromBackup: info.RCTAsyncStorageExcludeFromBackup ?? null,
+    userInterfaceStyle: info.UIUserInterfaceStyle ?? null,
     useFrameworks: podfileProperties['ios.useFrameworks'] ?? null,
     firebaseSpmDisabled: /^\s*\$RNFirebaseDisableSPM\s*=\s*true\s*$/m.test(beforeTargets),
   };

@@ -158,6 +158,11 @@ describe('a release prebuild', () => {
     assert.ok(ios.linkedModules.includes('@react-native-async-storage/async-storage'));
   });
 
+  it("follows the phone's light or dark setting on both platforms", () => {
+    assert.equal(android.userInterfaceStyle, 'automatic');
+    assert.equal(ios.userInterfaceStyle, 'Automatic');
+  });
+
   it('delays Google measurement until the ads SDK starts, on both platforms', () => {
     assert.equal(android.delayAppMeasurementInit, 'true');
     assert.equal(ios.delayAppMeasurementInit, true);

@@ -18,7 +18,7 @@ import {
   screenshot,
   waitUntilOnScreen,
 } from '../lib/browser.mjs';
-import { scrollToEnd } from '../lib/layout.mjs';
+import { doubleTextSize, layoutFaults, scrollToEnd } from '../lib/layout.mjs';
 
 const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
 const SMALL_PHONE = { width: 360, height: 640 };
@@ -284,6 +284,29 @@ describe('the voter card in hand', () => {
       },
       [/Failed to load resource/],
     ));
+
+  test("the card's buttons stay whole at 360 x 640 and 200 % text, in English and in Tamil", () =>
+    withPage({ viewport: SMALL_PHONE }, async (page) => {
+      await doubleTextSize(page);
+      await openAshasCard(page);
+      for (const [language, last] of [
+        ['en', 'Read aloud'],
+        ['ta', 'உரக்கப் படி'],
+      ]) {
+        if (language === 'ta') await chooseLanguage(page, 'தமிழ்', 'ta');
+        await scrollToEnd(page);
+        await waitUntilOnScreen(page, button(page, last));
+        await screenshot(page, `card-buttons-200-${language}`);
+        // The card's own texts: the top bar above it is held to its sizes elsewhere.
+        const barTexts = await page.evaluate(() =>
+          [...document.querySelectorAll('[role="banner"] *')].map((e) => e.textContent),
+        );
+        const faults = (await layoutFaults(page)).filter(
+          (fault) => !barTexts.some((text) => text !== '' && fault.startsWith(`"${text}"`)),
+        );
+        assert.deepEqual(faults, [], language);
+      }
+    }));
 
   test('dark: the home screen, a search tab and the card in the dark scheme, axe clean, at 360 x 640', () =>
     withPage({ colorScheme: 'dark', viewport: SMALL_PHONE }, async (page) => {

@@ -1,11 +1,14 @@
 import { Hct, argbFromHex } from '@material/material-color-utilities';
-import { act, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import ExpoSystemUI from 'expo-system-ui/build/ExpoSystemUI';
 import fs from 'node:fs';
 import path from 'node:path';
 import { Text, useTheme } from 'react-native-paper';
 
 import { systemScheme } from '../../../jest/colorScheme';
 import { renderWithProviders } from '../../../jest/render';
+import { App } from '@/main/App';
+import { noStartup } from '@/services/startup';
 import { roleColorsOf } from '../colors';
 import type { SchemeName } from '../colors';
 import { SEED_COLOR, colorsFromSeed } from '../seedColors';
@@ -93,5 +96,25 @@ describe("the app's theme", () => {
     expect(await screen.findByText(`dark on ${seedColorsDark.background}`)).toBeOnTheScreen();
     act(() => systemScheme.set('light'));
     expect(await screen.findByText(`light on ${seedColors.background}`)).toBeOnTheScreen();
+  });
+});
+
+describe('the window behind the app', () => {
+  // The window's colour as the native side takes it (an ARGB number on a phone).
+  const argbOf = (hex: string) => (0xff000000 | parseInt(hex.slice(1), 16)) >>> 0;
+
+  it('is the background of the scheme the app draws in', async () => {
+    const setBackground = jest.spyOn(ExpoSystemUI, 'setBackgroundColorAsync');
+    act(() => systemScheme.set('dark'));
+    render(<App startup={noStartup} />);
+    expect(await screen.findByText('Categories')).toBeOnTheScreen();
+    await waitFor(() =>
+      expect(setBackground).toHaveBeenLastCalledWith(argbOf(seedColorsDark.background)),
+    );
+    act(() => systemScheme.set('light'));
+    await waitFor(() =>
+      expect(setBackground).toHaveBeenLastCalledWith(argbOf(seedColors.background)),
+    );
+    setBackground.mockRestore();
   });
 });
