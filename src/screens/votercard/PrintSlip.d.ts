@@ -7,4 +7,5 @@ import type { SlipRequest } from './cardActions';
  * and the only thing on the printed page. Phones make their slip as a PDF instead and draw
  * nothing (PrintSlip.native.tsx).
  */
-export declare function PrintSlip(props: { slip: SlipRequest }): ReactElement | null;
+export type PrintSlipComponent = (props: { slip: SlipRequest }) => ReactElement | null;
+export declare const PrintSlip: PrintSlipComponent;

@@ -1,6 +1,4 @@
-import type { SlipRequest } from './cardActions';
+import type { PrintSlipComponent } from './PrintSlip';
 
 /** Phones print a PDF made from the slip's HTML (cardActions.native.ts): nothing to draw. */
-export function PrintSlip(_props: { slip: SlipRequest }) {
-  return null;
-}
+export const PrintSlip = (() => null) satisfies PrintSlipComponent;

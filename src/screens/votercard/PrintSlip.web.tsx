@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 
 import type { SlipRequest } from './cardActions';
+import type { PrintSlipComponent } from './PrintSlip';
 
 /** The attribute that marks the slip in the page; the print style finds it by it. */
 const SLIP_ATTRIBUTE = 'data-print-slip';
@@ -63,7 +64,7 @@ function slipSection(slip: SlipRequest): HTMLElement {
  * there only while the page prints ("Print slip", or the browser's own print), so that the
  * screen and its readers meet the card once.
  */
-export function PrintSlip({ slip }: { slip: SlipRequest }) {
+export const PrintSlip = (({ slip }) => {
   useEffect(() => {
     let section: HTMLElement | null = null;
     const remove = () => {
@@ -84,4 +85,4 @@ export function PrintSlip({ slip }: { slip: SlipRequest }) {
     };
   }, [slip]);
   return null;
-}
+}) satisfies PrintSlipComponent;

@@ -33,7 +33,7 @@ export const printSlip = (async (slip) => {
   await shareFile(uri, 'application/pdf', 'com.adobe.pdf', slip.title);
 }) satisfies PrintSlip;
 
-export const canSharePicture = true;
+export const canSharePicture = true satisfies boolean;
 
 export const sharePicture = (async (view) => {
   if (view.current === null) throw new Error('The card picture is not drawn');

@@ -33,7 +33,7 @@ export const printSlip = (async () => {
   window.print();
 }) satisfies PrintSlip;
 
-export const canSharePicture = false;
+export const canSharePicture = false satisfies boolean;
 
 /** Not offered in a browser, which shares the card's text instead. */
 export const sharePicture = (async () => {
