@@ -11,6 +11,7 @@ import type * as PrintMock from '../__mocks__/expo-print';
 import type * as SharingMock from '../__mocks__/expo-sharing';
 import type * as SpeechMock from '../__mocks__/expo-speech';
 import type * as ViewShotMock from '../__mocks__/react-native-view-shot';
+import { phoneDirection } from './phoneDirection';
 
 // findBy and waitFor give up after 5 s rather than 1 s: on a loaded machine (CI runs jest
 // beside itself in many workers) a tab's first draw took longer than a second, and a passing
@@ -59,6 +60,15 @@ Object.defineProperty(AppState, 'currentState', {
   writable: true,
   configurable: true,
 });
+// Expo's reload stands for the app's restart on a phone.
+jest.mock('expo', () => ({
+  ...jest.requireActual<object>('expo'),
+  reloadAppAsync: jest.fn(async () => {
+    require('./phoneDirection').phoneDirection.restart();
+  }),
+}));
+beforeEach(() => phoneDirection.reset());
+
 // The ads SDK cannot run under jest: every test gets the one fake, whichever module
 // loads the ads service first.
 jest.mock('react-native-google-mobile-ads');

@@ -264,6 +264,14 @@ export async function inspectAndroid(dir) {
       'com.google.android.gms.ads.APPLICATION_ID',
     ),
     usesCleartextTraffic: application.$['android:usesCleartextTraffic'] ?? null,
+    supportsRtl: application.$['android:supportsRtl'] ?? null,
+    // expo-localization's settings, which it applies to the layout direction at every start.
+    localizationRtl: Object.fromEntries(
+      ['supportsRTL', 'forcesRTL'].map((name) => [
+        name,
+        strings.resources.string?.find((s) => s.$.name === `ExpoLocalization_${name}`)?._ ?? null,
+      ]),
+    ),
     networkSecurityConfig: application.$['android:networkSecurityConfig'] ?? null,
     googleServicesPlugin:
       /^\s*apply plugin: ['"]com\.google\.gms\.google-services['"]/m.test(appGradle) &&
@@ -329,6 +337,10 @@ export async function inspectIos(dir) {
     displayName: info.CFBundleDisplayName ?? null,
     adsAppId: info.GADApplicationIdentifier ?? null,
     transportSecurity: info.NSAppTransportSecurity ?? null,
+    localizationRtl: {
+      supportsRTL: info.ExpoLocalization_supportsRTL ?? null,
+      forcesRTL: info.ExpoLocalization_forcesRTL ?? null,
+    },
     backgroundModes: info.UIBackgroundModes ?? [],
     entitlements: entitlementsFile ? parsePlist(entitlementsFile) : null,
     googleServiceInfo: googleServiceInfo && parsePlist(googleServiceInfo),

@@ -133,6 +133,15 @@ describe('a release prebuild', () => {
     assert.equal(firebaseLinkageProblem(ios), null);
   });
 
+  // The app sets the direction itself, from its language (React Native's I18nManager, kept
+  // across starts): Android draws right to left only with supportsRtl, and expo-localization
+  // would reset the direction at every start from the phone's language or a fixed value.
+  it("lays out by the app's language alone: right to left allowed, expo-localization's settings unset", () => {
+    assert.equal(android.supportsRtl, 'true');
+    assert.deepEqual(android.localizationRtl, { supportsRTL: null, forcesRTL: null });
+    assert.deepEqual(ios.localizationRtl, { supportsRTL: null, forcesRTL: null });
+  });
+
   it("declares Google's SKAdNetwork identifiers", () => {
     assert.ok(ios.skAdNetworkItems.includes('cstr6suwn9.skadnetwork'));
     assert.ok(ios.skAdNetworkItems.length > 1, "and the buyers' beside Google's own");

@@ -13,5 +13,14 @@ declare module 'react-native' {
     href?: string;
     /** react-native-web: the link's `target` and `rel`. */
     hrefAttrs?: { target?: string; rel?: string };
+    /**
+     * react-native-web: the element's `dir`. Below it, start and end (margins, paddings,
+     * `textAlign: 'left'` of Paper's texts aside) follow it. Native platforms ignore it.
+     */
+    dir?: 'ltr' | 'rtl' | 'auto';
+  }
+  interface TextProps {
+    /** react-native-web: the element's `dir` (by default `auto`, from the text's first letter). */
+    dir?: 'ltr' | 'rtl' | 'auto';
   }
 }

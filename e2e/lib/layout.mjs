@@ -61,8 +61,14 @@ export function layoutFaults(page) {
     }
     const shown = (element) => {
       const box = element.getBoundingClientRect();
-      // A closed side menu lies whole to the left of the window.
-      return box.width > 0 && box.height > 0 && box.right > 0 && element.checkVisibility();
+      // A closed side menu lies whole beside the window: left of it, or right in Urdu.
+      return (
+        box.width > 0 &&
+        box.height > 0 &&
+        box.right > 0 &&
+        box.left < width &&
+        element.checkVisibility()
+      );
     };
     // Texts, and inputs: an input's own line scrolls inside it, so only where it lies counts.
     const texts = [...document.querySelectorAll('[dir="auto"], input')].filter(shown);

@@ -2,5 +2,11 @@
 export { applyDocumentLanguage } from './documentLanguage';
 export { currentLanguage, i18n, loadCatalogue, referenceCatalogue } from './i18n';
 export type { Catalogue } from './i18n';
-export { isLanguageCode, languages, referenceLanguage, startLanguage } from './languages';
-export type { LanguageCode } from './languages';
+export {
+  directionOf,
+  isLanguageCode,
+  languages,
+  referenceLanguage,
+  startLanguage,
+} from './languages';
+export type { LanguageCode, LayoutDirection } from './languages';

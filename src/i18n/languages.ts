@@ -17,6 +17,16 @@ export const languages = [
 
 export type LanguageCode = (typeof languages)[number]['code'];
 
+/** Which way a language's lines and the layout run. */
+export type LayoutDirection = 'ltr' | 'rtl';
+
+const rightToLeft: readonly LanguageCode[] = ['ur'];
+
+/** Urdu is laid out right to left; every other language the app speaks, left to right. */
+export function directionOf(code: LanguageCode): LayoutDirection {
+  return rightToLeft.includes(code) ? 'rtl' : 'ltr';
+}
+
 /** The language every other catalogue is checked against, and the one the app falls back to. */
 export const referenceLanguage: LanguageCode = 'en';
 

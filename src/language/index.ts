@@ -4,3 +4,5 @@
  * knows the other.
  */
 export { chooseLanguage, prepareLanguage } from './switchLanguage';
+export type { LanguageChange } from './switchLanguage';
+export { useLayoutDirection } from './useLayoutDirection';

@@ -13,6 +13,7 @@ import { VoterCard } from '@/screens/votercard/VoterCard';
 
 import { linking } from '@/navigation/linking';
 import type { DrawerParamList, RootStackParamList } from '@/navigation';
+import { useLayoutDirection } from '@/language';
 import { useNavigationTheme } from '@/theme';
 import { useAppFonts } from '@/theme/fonts';
 
@@ -91,6 +92,8 @@ export function App({ startup }: AppProps) {
   const navigation = useNavigationContainerRef<DrawerParamList>();
   const navigationTheme = useNavigationTheme();
   useWindowBackground(navigationTheme.colors.background);
+  // The side menu's edge, the back arrow and the tabs' order follow it.
+  const direction = useLayoutDirection();
   const [ready, setReady] = useState(startup instanceof Promise ? null : startup);
   useEffect(() => {
     if (!(startup instanceof Promise)) return;
@@ -106,6 +109,7 @@ export function App({ startup }: AppProps) {
     <AppProviders startup={ready}>
       <NavigationContainer
         theme={navigationTheme}
+        direction={direction}
         linking={linking}
         documentTitle={{ formatter: () => TASK_TITLE }}
         ref={navigation}

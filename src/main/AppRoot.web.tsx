@@ -2,6 +2,7 @@ import { Dimensions, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { AppRootComponent } from './AppRoot';
+import { useLayoutDirection } from '@/language';
 
 // The insets provider draws nothing until it knows the screen's insets. The first frame must
 // be the home screen, which replaces the prerendered page's, so it starts from the
@@ -18,7 +19,7 @@ const initialMetrics = {
  */
 export const AppRoot = (({ children }) => {
   return (
-    <View style={styles.root}>
+    <View style={styles.root} dir={useLayoutDirection()}>
       <SafeAreaProvider initialMetrics={initialMetrics}>{children}</SafeAreaProvider>
     </View>
   );

@@ -1,6 +1,7 @@
 import { loadAsync } from 'expo-font';
 import type { FontSource } from 'expo-font';
 
+import { NASTALIQ_LINE_HEIGHT } from './fontFamilies';
 import type { FontFamilies } from './fontFamilies';
 import type { LoadScriptFonts, ScriptFamilies, ScriptFontSources } from './scriptFonts';
 
@@ -44,6 +45,12 @@ function scriptFont<F extends string>(
     },
   };
 }
+
+/** Nastaliq's marks reach far above and below the line: its lines are taller. */
+const tallLines = (font: ScriptFont): ScriptFont => ({
+  ...font,
+  families: { ...font.families, lineHeight: NASTALIQ_LINE_HEIGHT },
+});
 
 // Poppins draws Latin and Devanagari (English, Hindi, Marathi); these languages' scripts draw
 // in Noto Sans of the same three weights, and Urdu in Noto Nastaliq Urdu. Each is imported
@@ -109,12 +116,14 @@ const scriptFonts: Partial<Record<string, ScriptFont>> = {
       import('@expo-google-fonts/noto-sans-gurmukhi/700Bold'),
     ]),
   ),
-  ur: scriptFont('NotoNastaliqUrdu', () =>
-    Promise.all([
-      import('@expo-google-fonts/noto-nastaliq-urdu/400Regular'),
-      import('@expo-google-fonts/noto-nastaliq-urdu/500Medium'),
-      import('@expo-google-fonts/noto-nastaliq-urdu/700Bold'),
-    ]),
+  ur: tallLines(
+    scriptFont('NotoNastaliqUrdu', () =>
+      Promise.all([
+        import('@expo-google-fonts/noto-nastaliq-urdu/400Regular'),
+        import('@expo-google-fonts/noto-nastaliq-urdu/500Medium'),
+        import('@expo-google-fonts/noto-nastaliq-urdu/700Bold'),
+      ]),
+    ),
   ),
 };
 

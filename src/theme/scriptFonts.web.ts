@@ -1,10 +1,16 @@
 import type { LoadScriptFonts, ScriptFamilies, ScriptFontSources } from './scriptFonts';
+import { NASTALIQ_LINE_HEIGHT, Poppins } from './fontFamilies';
+import type { FontFamilies } from './fontFamilies';
+
+/** Urdu's lines, under the Poppins names, are as tall as Nastaliq needs. */
+const urdu: FontFamilies = { ...Poppins, lineHeight: NASTALIQ_LINE_HEIGHT };
 
 /**
  * On the web every script draws under the Poppins names: public/index.html declares each
- * script's Noto Sans under them with its unicode-range, and the browser fetches it when drawn.
+ * script's Noto font under them with its unicode-range, and the browser fetches it when drawn.
  */
-export const scriptFamilies = (() => undefined) satisfies ScriptFamilies;
+export const scriptFamilies = ((language: string) =>
+  language === 'ur' ? urdu : undefined) satisfies ScriptFamilies;
 
 /** Nothing to load: the browser fetches a script's font when it first draws it. */
 export const loadScriptFonts = (async () => {}) satisfies LoadScriptFonts;

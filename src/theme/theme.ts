@@ -27,7 +27,17 @@ function themeIn(family: FontFamilies, scheme: SchemeName): MD3Theme {
       Object.entries(MD3LightTheme.fonts).map(([variant, style]) => {
         const weight = 'fontWeight' in style ? style.fontWeight : '400';
         const fontFamily = weight === '400' ? family.regular : family.medium;
-        return [variant, { ...style, fontFamily, fontWeight: weight }];
+        // Taller lines where the script's marks need them (Nastaliq's).
+        const tall =
+          family.lineHeight !== undefined && 'fontSize' in style
+            ? {
+                lineHeight: Math.max(
+                  style.lineHeight,
+                  Math.ceil(style.fontSize * family.lineHeight),
+                ),
+              }
+            : {};
+        return [variant, { ...style, fontFamily, fontWeight: weight, ...tall }];
       }),
     ),
   });

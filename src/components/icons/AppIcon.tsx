@@ -20,22 +20,32 @@ export function paperIcon(name: AppIconName): AppIconName {
   return name;
 }
 
-type PaperIconProps = { name: string; color?: string; size: number; testID?: string };
+type PaperIconProps = {
+  name: string;
+  color?: string;
+  size: number;
+  /** Paper's `direction` of an icon source: `rtl` mirrors it (a back arrow points right). */
+  direction?: 'ltr' | 'rtl';
+  testID?: string;
+};
 
 /**
  * Paper's icon renderer. Paper types the names it passes as plain strings; one missing from
  * the glyph map still draws, as a "?", so that it shows instead of leaving a gap. The glyph
  * is decoration: the control around it carries the name, so screen readers skip it.
  */
-export function PaperIcon({ name, color, size, testID }: PaperIconProps) {
+export function PaperIcon({ name, color, size, direction, testID }: PaperIconProps) {
   return (
     <AppIcon
       name={name as AppIconName}
       color={color}
       size={size}
+      style={direction === 'rtl' && mirrored}
       testID={testID}
       aria-hidden
       importantForAccessibility="no"
     />
   );
 }
+
+const mirrored = { transform: [{ scaleX: -1 }] };

@@ -3,6 +3,7 @@ import type { ImageSourcePropType } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 import { AppIcon } from '@/components/icons/AppIcon';
+import { useLayoutDirection } from '@/language';
 import { externalLink } from '@/components/links/externalLink';
 import type { ExternalPageOptions } from '@/components/links/openExternalPage';
 import { space, useRoleColors, useTextRoles } from '@/theme';
@@ -53,7 +54,8 @@ export function MenuEntry({ imagePath, title, caption, ...action }: Props) {
         name="arrow-right"
         size={24}
         color={colors.onSurfaceVariant}
-        style={styles.arrow}
+        // It points on: to the left in a right-to-left language.
+        style={[styles.arrow, useLayoutDirection() === 'rtl' && styles.mirrored]}
         aria-hidden
       />
     </Pressable>
@@ -71,4 +73,5 @@ const styles = StyleSheet.create({
   // Takes the room the picture and the arrow leave, however wide the screen or large the text.
   texts: { flex: 1, marginHorizontal: space.lg },
   arrow: { margin: space.md },
+  mirrored: { transform: [{ scaleX: -1 }] },
 });

@@ -37,6 +37,8 @@ export const noticeKinds = {
   pictureFailed: 'failure',
   /** The phone has no voice for the app's language; the notice offers English. */
   noVoice: 'failure',
+  /** A language's catalogue or fonts could not be loaded: the app stays in its language. */
+  languageNotLoaded: 'failure',
 } as const satisfies Record<Exclude<keyof Catalogue['notices'], 'dismiss'>, NoticeKind>;
 
 export type NoticeName = keyof typeof noticeKinds;

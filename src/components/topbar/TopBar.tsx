@@ -43,7 +43,8 @@ export const TopBar = memo(function TopBar({
       <Appbar.Header mode="center-aligned" statusBarHeight={undefined} style={styles.bar}>
         {showBack && (
           <Appbar.Action
-            icon={paperIcon('arrow-left')}
+            // Mirrored in a right-to-left language, where back lies to the right.
+            icon={{ source: paperIcon('arrow-left'), direction: 'auto' }}
             accessibilityLabel={t('topBar.back')}
             onPress={() => navigation.goBack()}
             style={styles.action}

@@ -1,4 +1,10 @@
-import { languages, loadCatalogue, referenceCatalogue, referenceLanguage } from '@/i18n';
+import {
+  directionOf,
+  languages,
+  loadCatalogue,
+  referenceCatalogue,
+  referenceLanguage,
+} from '@/i18n';
 import { STRIP_LABEL } from '@/webpage/contract';
 import type { LanguageCode } from '@/i18n';
 
@@ -64,3 +70,21 @@ it("names the banner strip in English as the web page's drawn copy does", () => 
   // The page finds the strip of its English drawn copy by this name.
   expect(referenceCatalogue.banner.region).toBe(STRIP_LABEL);
 });
+
+// In a right-to-left text a value put in (an EPIC number, a name, a count) would take the
+// direction of the words around it: "LMX 1000004" could read backwards, or jump past its
+// label. Each placeholder stands between a first-strong isolate and its pop.
+describe.each(languages.filter(({ code }) => directionOf(code) === 'rtl'))(
+  'the right-to-left $name catalogue ($code)',
+  ({ code }) => {
+    it('isolates every placeholder', async () => {
+      const texts = await textsOf(code);
+      const bare = [...texts].filter(([, text]) =>
+        [...text.matchAll(/(.?)\{\{\s*[^}\s]+\s*\}\}(.?)/gu)].some(
+          ([, before, after]) => before !== '\u2068' || after !== '\u2069',
+        ),
+      );
+      expect(bare.map(([key]) => key)).toEqual([]);
+    });
+  },
+);

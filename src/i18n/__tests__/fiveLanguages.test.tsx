@@ -1,16 +1,16 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { loadCatalogue, referenceCatalogue } from '@/i18n';
-import { chooseLanguage } from '@/language';
 import type { LanguageCode } from '@/i18n';
 
 import { setUpStandIn } from '@test/gatewayStandIn';
+import { switchLanguage } from '@test/language';
 import { renderApp } from '@test/screens';
 import { setUpUser } from '@test/render';
 
 const standIn = setUpStandIn();
 
-afterEach(() => act(() => chooseLanguage('en')));
+afterEach(() => act(() => switchLanguage('en')));
 
 const asWritten = { normalizer: (text: string) => text };
 
@@ -25,7 +25,7 @@ describe.each<[LanguageCode, string]>([
 ])('in %s (%s)', (code) => {
   it('the home screen, the EPIC tab and the notice of a search with nothing filled in', async () => {
     const texts = await loadCatalogue(code);
-    await act(() => chooseLanguage(code));
+    await act(() => switchLanguage(code));
     const user = setUpUser();
     renderApp(standIn.services);
 

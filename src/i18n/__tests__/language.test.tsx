@@ -43,7 +43,7 @@ describe('choosing a language', () => {
 
   async function choose(user: ReturnType<typeof setUpUser>, entry: string, name: string) {
     await user.press(screen.getByRole('button', { name: /navigation menu|मेन्यू/ }));
-    await user.press(screen.getByLabelText(entry, inMenu));
+    await user.press(screen.getAllByLabelText(entry, inMenu)[0]);
     const radio = await screen.findByRole('radio', { name });
     // The catalogue arrives after the press: the test waits for the app to switch.
     const switched = new Promise<void>((resolve) => {
@@ -55,6 +55,8 @@ describe('choosing a language', () => {
     });
     await user.press(radio);
     await act(() => switched);
+    // The list stays, marked busy, until the language has switched; then it closes.
+    await waitFor(() => expect(screen.queryByRole('radiogroup', inMenu)).not.toBeOnTheScreen());
   }
 
   it('redraws the open screen at once, and is there on the next start', async () => {
@@ -65,7 +67,8 @@ describe('choosing a language', () => {
     expect(await screen.findByText('श्रेणियाँ')).toBeOnTheScreen();
     expect(screen.getByText('वोटर आईडी या मोबाइल नंबर से खोजें')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'इस ऐप के बारे में' })).toBeOnTheScreen();
-    expect(screen.getByLabelText('भाषा / Language', inMenu)).toBeOnTheScreen();
+    // The side menu's entry, and the list while it fades out, both say it.
+    expect(screen.getAllByLabelText('भाषा / Language', inMenu)[0]).toBeOnTheScreen();
     for (const english of ['Categories', 'Voter Card Status', 'Official Method• By Oskerin']) {
       expect(screen.queryByText(english)).not.toBeOnTheScreen();
     }

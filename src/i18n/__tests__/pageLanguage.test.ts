@@ -3,8 +3,10 @@ import fs from 'node:fs';
 import path from 'node:path';
 import vm from 'node:vm';
 
+import { directionOf } from '@/i18n';
 import type { LanguageCode } from '@/i18n';
 import { chooseLanguage, prepareLanguage } from '@/language';
+import { switchLanguage } from '@test/language';
 
 const html = fs.readFileSync(
   path.resolve(__dirname, '..', '..', '..', 'public', 'index.html'),
@@ -15,17 +17,17 @@ const headScript = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)]
   .map(([, code]) => code)
   .find((code) => code.includes('lumidex:language'));
 
-/** The language the page's head sets, given what the app's store holds in localStorage. */
-async function pageLanguage(browserLanguages: string[]): Promise<string> {
+/** The language and direction the page's head sets, given what the app's store holds. */
+async function pageLanguage(browserLanguages: string[]): Promise<{ lang: string; dir: string }> {
   const keys = await AsyncStorage.getAllKeys();
   const stored = Object.fromEntries(await AsyncStorage.multiGet(keys));
-  const documentElement = { lang: 'en' };
+  const documentElement = { lang: 'en', dir: '' };
   vm.runInNewContext(headScript ?? '', {
     localStorage: { getItem: (key: string) => stored[key] ?? null },
     navigator: { languages: browserLanguages, language: browserLanguages[0] },
     document: { documentElement },
   });
-  return documentElement.lang;
+  return documentElement;
 }
 
 type Stored = { choice: LanguageCode } | { raw: string } | null;
@@ -36,7 +38,7 @@ async function store(stored: Stored) {
   else await AsyncStorage.setItem('lumidex:language', stored.raw);
 }
 
-afterEach(() => chooseLanguage('en'));
+afterEach(() => switchLanguage('en'));
 
 it('is in the page', () => {
   expect(headScript).toBeDefined();
@@ -53,6 +55,7 @@ it.each<[string, Stored, string[], LanguageCode, boolean]>([
   ['a later language of the browser', null, ['fr-FR', 'kn_IN'], 'kn', false],
   ['a stored choice', { choice: 'gu' }, ['hi-IN'], 'gu', false],
   ['a first visit from an Urdu browser', null, ['ur-IN', 'en'], 'ur', false],
+  ['a stored choice of Urdu', { raw: '{"v":1,"data":"ur"}' }, ['en-IN'], 'ur', false],
   ['a stored choice of Odia', { choice: 'or' }, ['ml-IN'], 'or', false],
   ['a stored choice of English', { choice: 'en' }, ['ta-IN'], 'en', false],
   ['an unreadable entry', { raw: 'not json' }, ['mr-IN'], 'mr', true],
@@ -68,7 +71,7 @@ it.each<[string, Stored, string[], LanguageCode, boolean]>([
   const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   await store(stored);
   const page = await pageLanguage(browserLanguages);
-  expect(page).toBe(expected);
+  expect(page).toEqual({ lang: expected, dir: directionOf(expected) });
   expect(await prepareLanguage(() => browserLanguages)).toBe(expected);
   expect(warn.mock.calls).toEqual(
     dropped ? [[expect.stringMatching(/^Store: dropped an unreadable language entry/)]] : [],

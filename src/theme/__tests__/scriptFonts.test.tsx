@@ -5,6 +5,7 @@ import { i18n } from '@/i18n';
 import { chooseLanguage, prepareLanguage } from '@/language';
 import { App } from '@/main/App';
 import { noStartup } from '@/services/startup';
+import { switchLanguage } from '@test/language';
 
 const weights = ['400Regular', '500Medium', '700Bold'];
 const notoFamilies = [
@@ -20,7 +21,7 @@ const notoFamilies = [
 ].flatMap((family) => weights.map((weight) => `${family}_${weight}`));
 // expo-font registers every family it was asked to load (jest-expo's native loader stands in).
 const notoLoaded = () => notoFamilies.filter((family) => isLoaded(family));
-afterEach(() => act(() => chooseLanguage('en')));
+afterEach(() => act(() => switchLanguage('en')));
 
 async function renderHome(heading: string) {
   render(<App startup={Promise.resolve(noStartup)} />);
@@ -65,7 +66,7 @@ describe('the fonts of the language on a phone', () => {
     'keeps %s in Poppins, which draws Devanagari, loading no Noto font',
     async (_name, code, heading) => {
       const before = notoLoaded();
-      await act(() => chooseLanguage(code));
+      await act(() => switchLanguage(code));
       expect(await renderHome(heading)).toHaveStyle({ fontFamily: 'Poppins_700Bold' });
       expect(notoLoaded()).toEqual(before);
     },
@@ -82,7 +83,7 @@ describe('the fonts of the language on a phone', () => {
     ['ur', 'NotoNastaliqUrdu'],
   ] as const)('loads the three weights of %s as %s', async (code, family) => {
     const before = notoLoaded();
-    await act(() => chooseLanguage(code));
+    await act(() => switchLanguage(code));
     expect(notoLoaded().filter((family) => !before.includes(family))).toEqual([
       `${family}_400Regular`,
       `${family}_500Medium`,
@@ -91,7 +92,7 @@ describe('the fonts of the language on a phone', () => {
   });
 
   it('draws Assamese in Noto Sans Bengali, whose letters include its ৰ and ৱ', async () => {
-    await act(() => chooseLanguage('as'));
+    await act(() => switchLanguage('as'));
     expect(await renderHome('শ্ৰেণী')).toHaveStyle({ fontFamily: 'NotoSansBengali_700Bold' });
     expect(isLoaded('NotoSansBengali_400Regular')).toBe(true);
   });
