@@ -110,7 +110,11 @@ describe("a phone's layout direction follows the app's language, never the phone
     await renderHome('زمرے');
 
     // The next start finds it right to left already: no restart.
-    expect(await prepareLanguage(() => ['ur-IN'])).toBe('ur');
+    let next;
+    await act(async () => {
+      next = await prepareLanguage(() => ['ur-IN']);
+    });
+    expect(next).toBe('ur');
     expect(phoneDirection.restarts()).toBe(1);
   });
 
