@@ -5,6 +5,7 @@
  */
 import { I18nManager } from 'react-native';
 
+const constants = I18nManager.getConstants();
 let stored: boolean | undefined;
 let drawn = false;
 let restarts = 0;
@@ -20,17 +21,20 @@ export const phoneDirection = {
     restarts += 1;
     if (stored !== undefined) drawn = stored;
   },
-  /** A phone drawn left to right, with nothing stored. */
+  /**
+   * A phone drawn left to right, with nothing stored; before each test, so that a test that
+   * restores every mock still has the phone's I18nManager.
+   */
   reset(): void {
     stored = undefined;
     drawn = false;
     restarts = 0;
+    jest
+      .spyOn(I18nManager, 'getConstants')
+      .mockImplementation(() => ({ ...constants, isRTL: drawn }));
+    jest.spyOn(I18nManager, 'forceRTL').mockImplementation((rtl) => {
+      stored = rtl;
+    });
+    jest.spyOn(I18nManager, 'allowRTL').mockImplementation(() => undefined);
   },
 };
-
-const constants = I18nManager.getConstants();
-jest.spyOn(I18nManager, 'getConstants').mockImplementation(() => ({ ...constants, isRTL: drawn }));
-jest.spyOn(I18nManager, 'forceRTL').mockImplementation((rtl) => {
-  stored = rtl;
-});
-jest.spyOn(I18nManager, 'allowRTL').mockImplementation(() => undefined);

@@ -4,6 +4,7 @@ import { AccessibilityInfo } from 'react-native';
 
 import type { VoterRecord } from '@/gateway';
 import { chooseLanguage } from '@/language';
+import { switchLanguage } from '@test/language';
 import { holdCard } from '@/navigation/heldCards';
 import { HomeScreen } from '@/screens/home/HomeScreen';
 import { SavedCardsScreen } from '@/screens/savedcards/SavedCardsScreen';
@@ -88,7 +89,7 @@ const press = async (name: string) =>
 
 afterEach(async () => {
   jest.restoreAllMocks();
-  await chooseLanguage('en');
+  await switchLanguage('en');
 });
 
 describe.each(['found', 'saved'] as const)('a %s card', (kind) => {
@@ -168,7 +169,8 @@ describe('the slip in the app’s language', () => {
     'in %s, carries its labels and the font of its script',
     async (language, family, button, title, state, direction) => {
       showFoundCard(VOTER);
-      await act(() => chooseLanguage(language as 'ta' | 'hi' | 'ur'));
+      // Urdu on a phone comes through the restart that turns the layout round.
+      await act(() => switchLanguage(language as 'ta' | 'hi' | 'ur'));
       await press(button);
       await waitFor(() => expect(printFake.made).toHaveLength(1));
       const { html } = printFake.made[0];
