@@ -133,6 +133,57 @@ async function assertAxeFindsNothing(page, state) {
   assert.deepEqual(found, [], `axe on ${state}`);
 }
 
+/**
+ * Every text on the screen against the colour behind it (the nearest box with a background of
+ * its own), by WCAG's ratio: 4.5:1, or 3:1 for large text. axe leaves these checks undecided
+ * here ("overlapped by another element": the layers the navigator and the notice host lay
+ * over the screen), so the test makes them itself.
+ */
+async function assertTextContrast(page, state) {
+  const poor = await page.evaluate(() => {
+    const rgba = (text) => {
+      const [r, g, b, a = 1] = text.match(/[\d.]+/g).map(Number);
+      return { r, g, b, a };
+    };
+    const luminance = ({ r, g, b }) => {
+      const [lr, lg, lb] = [r, g, b].map((v) => {
+        const c = v / 255;
+        return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+      });
+      return 0.2126 * lr + 0.7152 * lg + 0.0722 * lb;
+    };
+    const behind = (element) => {
+      for (let e = element; e !== null; e = e.parentElement) {
+        const colour = rgba(getComputedStyle(e).backgroundColor);
+        if (colour.a > 0.5) return colour;
+      }
+      return rgba(getComputedStyle(document.body).backgroundColor);
+    };
+    const found = [];
+    for (const element of document.querySelectorAll('#root *')) {
+      const own = [...element.childNodes].some(
+        (node) => node.nodeType === Node.TEXT_NODE && /[\p{L}\p{N}]/u.test(node.textContent),
+      );
+      if (!own || !element.checkVisibility({ opacityProperty: true, visibilityProperty: true }))
+        continue;
+      const box = element.getBoundingClientRect();
+      if (box.bottom <= 0 || box.top >= window.innerHeight || box.width === 0) continue;
+      const style = getComputedStyle(element);
+      const [hi, lo] = [luminance(rgba(style.color)), luminance(behind(element))].sort(
+        (x, y) => y - x,
+      );
+      const ratio = (hi + 0.05) / (lo + 0.05);
+      const size = parseFloat(style.fontSize);
+      const large = size >= 24 || (size >= 18.66 && Number(style.fontWeight) >= 700);
+      if (ratio < (large ? 3 : 4.5) && !element.closest('[aria-disabled="true"]')) {
+        found.push(`"${element.textContent.slice(0, 30)}" ${ratio.toFixed(2)}:1`);
+      }
+    }
+    return found;
+  });
+  assert.deepEqual(poor, [], `text contrast on ${state}`);
+}
+
 /** The colour the page shows behind everything (the body's), and what the app draws its screen on. */
 const pageBackground = (page) =>
   page.evaluate(() => getComputedStyle(document.body).backgroundColor);
@@ -313,6 +364,7 @@ describe('the voter card in hand', () => {
       await openApp(page);
       assert.equal(await pageBackground(page), DARK_BACKGROUND);
       await assertAxeFindsNothing(page, 'the dark home screen');
+      await assertTextContrast(page, 'the dark home screen');
       await screenshot(page, 'dark-home');
 
       await button(page, 'Open navigation menu').click();
@@ -333,17 +385,20 @@ describe('the voter card in hand', () => {
       await page.getByText('Enter Card Detail Below', { exact: true }).waitFor();
       await page.getByRole('img', { name: 'Captcha picture', exact: true }).first().waitFor();
       await assertAxeFindsNothing(page, 'the dark EPIC tab');
+      await assertTextContrast(page, 'the dark EPIC tab');
       await screenshot(page, 'dark-search');
 
       await button(page, 'Search Voter Card').click();
       await page.getByRole('alert').waitFor();
       await assertAxeFindsNothing(page, 'a notice in dark');
+      await assertTextContrast(page, 'a notice in dark');
       await screenshot(page, 'dark-notice');
       await dismissNotice(page);
       await button(page, 'Select Your State').click();
       await page.getByRole('option', { name: ASHA.State, exact: true }).waitFor();
       await page.waitForTimeout(300);
       await assertAxeFindsNothing(page, 'the dark drop-down');
+      await assertTextContrast(page, 'the dark drop-down');
       await screenshot(page, 'dark-dropdown');
       await page.getByRole('option', { name: ASHA.State, exact: true }).click();
 
@@ -352,9 +407,11 @@ describe('the voter card in hand', () => {
       await button(page, 'Search Voter Card').click();
       await page.getByText(ASHA.Name, { exact: true }).waitFor();
       await assertAxeFindsNothing(page, 'the dark card');
+      await assertTextContrast(page, 'the dark card');
       await screenshot(page, 'dark-card');
       await scrollToEnd(page);
       await screenshot(page, 'dark-card-buttons');
+      await assertTextContrast(page, 'the dark card, scrolled to its buttons');
       // Every button of the card whole within the window's width.
       const cut = await page.evaluate(() =>
         [...document.querySelectorAll('[role="button"]')]
