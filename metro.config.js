@@ -1,10 +1,16 @@
-// Metro settings: Expo's defaults, with the icon font cut down to the glyphs the app draws,
-// zod's messages in English only and one copy of the colour library.
+// Metro settings: Expo's defaults, with the fonts cut down to what the app draws (the icons'
+// glyphs; on phones the text fonts' scripts), zod's messages in English only, one copy of the
+// colour library, and the licence list as a file beside the bundle.
 const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
-const { ICON_FONT, iconFontFile, webFontFiles } = require('./scripts/lib/fonts.cjs');
+const {
+  ICON_FONT,
+  iconFontFile,
+  nativeFontFiles,
+  webFontFiles,
+} = require('./scripts/lib/fonts.cjs');
 
 // react-native-paper requires the whole Material Community Icons set when it loads, for its
 // default icon, under each of the three names the set is published as; the bundle takes all
@@ -37,6 +43,7 @@ function checkFontsBuilt() {
     iconFontFile('web'),
     iconFontFile('native'),
     ...webFontFiles().map((font) => font.file),
+    ...nativeFontFiles().map((font) => font.file),
   ].filter((file) => !fs.existsSync(file));
   if (missing.length > 0) {
     const names = missing.map((file) => path.basename(file)).join(', ');
@@ -44,10 +51,14 @@ function checkFontsBuilt() {
   }
 }
 
+// Android and iOS take the text fonts cut down to their scripts in place of the packages' files.
+const NATIVE_FONTS = new Map(nativeFontFiles().map((font) => [font.source, font.file]));
+
 module.exports = () => {
   checkFontsBuilt();
   const config = getDefaultConfig(__dirname);
-  config.resolver.assetExts.push('woff2');
+  // woff2: the web's fonts; txt: the licence list, read when its screen opens.
+  config.resolver.assetExts.push('woff2', 'txt');
   config.resolver.resolveRequest = (context, moduleName, platform) => {
     const redirect = REDIRECTS.get(moduleName);
     if (redirect !== undefined && context.originModulePath !== redirect) {
@@ -68,6 +79,11 @@ module.exports = () => {
     if (resolution.type === 'assetFiles' && resolution.filePaths.includes(ICON_FONT)) {
       return { type: 'assetFiles', filePaths: [iconFontFile(platform)] };
     }
+    const nativeFont =
+      resolution.type === 'assetFiles' && platform !== 'web'
+        ? NATIVE_FONTS.get(resolution.filePaths[0])
+        : undefined;
+    if (nativeFont !== undefined) return { type: 'assetFiles', filePaths: [nativeFont] };
     return resolution;
   };
   // On the web the page shows the drawn home screen while the bundle starts, and every long

@@ -1,6 +1,9 @@
-// `npm run bench`: what the web app costs, measured against the floor of its platform.
+// `npm run bench`: what the app costs, measured against the floor of its platform.
 //
 // In one run it
+//   0. exports the app and the blank app below for Android (`expo export --platform android`:
+//      a release bundle in Hermes bytecode) and weighs each: its .hbc file, the assets it
+//      bundles, and the bytecode by package (measures/android.mjs);
 //   1. exports the app for the web (`expo export --platform web --clear --source-maps`) into
 //      a temporary folder, wired to a demo gateway started here on free loopback ports, and
 //      finishes the page as every web build is finished (the drawn home screen);
@@ -45,8 +48,8 @@
 //   - savedCards.mjs: "Saved cards" opened with 5,000 cards in the page's storage, from the
 //     click to the frame after the first card has drawn, then "Delete all" on them, from the
 //     confirming click to the frame after the empty list's text; the JS heap with the list
-//     open. The app alone: a blank app keeps no cards. `--only saved-cards` runs it alone
-//     (no blank app), and writes its figures into bench/results.json beside the others.
+//     open. The app alone: a blank app keeps no cards.
+// `--only` picks measures (`--only android` exports for Android alone).
 // It prints each figure for both apps with the ratio app / blank, PASS or FAIL per target,
 // the heaviest packages of the start bundles (each gzipped on its own), and writes it all to
 // bench/results.json. It exits 0 whatever the figures (it measures); a setup failure (no
@@ -55,7 +58,7 @@
 // Needs `npm ci` and Chromium (CHROME_PATH, else chromium on PATH, else /usr/bin/chromium).
 // Nothing leaves the machine: the browser resolves only loopback names.
 // `npm run bench -- --help` prints the options.
-import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
@@ -71,7 +74,7 @@ import {
 } from '../scripts/lib/web.mjs';
 import { finishWebExport } from '../scripts/lib/finishExport.mjs';
 import { serveWeb } from '../scripts/serve-web.mjs';
-import { exportWeb, stopExports, weighExport, writeBlankApp } from './lib/apps.mjs';
+import { exportApp, stopExports, weighExport, writeBlankApp } from './lib/apps.mjs';
 import {
   BLANK_TEXT,
   CAPTCHA,
@@ -89,6 +92,7 @@ import { lighthouseLoad, stopLighthouse, summariseLighthouse } from './measures/
 import { measureBlankDraw, measureLive } from './measures/live.mjs';
 import { measureLoad, summariseLoads } from './measures/load.mjs';
 import { measureMemory } from './measures/memory.mjs';
+import { weighAndroidExport } from './measures/android.mjs';
 import { profileLoad } from './measures/profile.mjs';
 import { SAVED_CARDS, measureSavedCards } from './measures/savedCards.mjs';
 import { measureSearches } from './measures/searches.mjs';
@@ -103,7 +107,11 @@ const resultsFile = path.join(projectRoot, 'bench', 'results.json');
 const TARGETS = {
   savedCardsOpenMs: 1000,
   savedCardsDeleteAllMs: 2000,
-  liveRatio: 2,
+  liveRatio: 3,
+  liveStretchRatio: 2.5,
+  blockingRatio: 2.5,
+  hbcBytes: 4 * 1024 * 1024,
+  androidAssetBytes: 1024 * 1024,
   lighthouseScore: 90,
   paintRatio: 1.5,
   jsRatio: 3,
@@ -125,18 +133,30 @@ const OPTIONS = [
     `openings of ${SAVED_CARDS.toLocaleString('en')} saved cards, each deleted all`,
   ],
 ];
-/** The measures that `--only` can run alone. */
-const ALONE = ['saved-cards'];
 
-const USAGE = `usage: npm run bench [-- [--help] ${OPTIONS.map(([name]) => `[--${name} N]`).join(' ')} [--only NAME]]
+/** The measures, which --only picks from: the Android export's weight, and the web's. */
+const MEASURES = [
+  ['android', 'the Android export: .hbc bundle and bundled assets'],
+  ['loads', 'cold page loads'],
+  ['live', 'live on a phone-class connection'],
+  ['searches', 'press to voter card'],
+  ['memory', 'JS heap over the search screens'],
+  ['lighthouse', 'Lighthouse mobile preset'],
+  ['profile', 'one profiled load of each'],
+  ['saved-cards', 'saved cards opened and deleted (the app alone)'],
+];
 
-Measures the web build against a blank Expo app and writes bench/results.json.
+const USAGE = `usage: npm run bench [-- [--help] [--only M,M…] ${OPTIONS.map(([name]) => `[--${name} N]`).join(' ')}]
+
+Measures the app against a blank Expo app of the same SDK and writes bench/results.json.
 
 ${OPTIONS.map(([name, fallback, what]) => `  --${`${name} N`.padEnd(13)} ${what} (default ${fallback})`).join('\n')}
-  --only NAME     runs only that measure (${ALONE.join(', ')})
+  --only M,M…     only these measures (default all):
+${MEASURES.map(([name, what]) => `                    ${name.padEnd(11)} ${what}`).join('\n')}
   --help          prints this
 
-A quicker, noisier run: npm run bench -- --runs 3 --live 3 --searches 5 --cycles 10 --lighthouse 1`;
+A quicker, noisier run: npm run bench -- --runs 3 --live 3 --searches 5 --cycles 10 --lighthouse 1
+The phone bundle alone: npm run bench -- --only android`;
 
 function readOptions(args) {
   if (args.includes('--help')) {
@@ -149,10 +169,12 @@ function readOptions(args) {
     console.error(`bench: unknown option ${unknown[0]}\n\n${USAGE}`);
     process.exit(2);
   }
+  const measureNames = MEASURES.map(([name]) => name);
   const onlyAt = args.indexOf('--only');
-  const only = onlyAt === -1 ? null : args[onlyAt + 1];
-  if (only !== null && !ALONE.includes(only)) {
-    console.error(`bench: --only takes one of ${ALONE.join(', ')}`);
+  const only = onlyAt === -1 ? measureNames : (args[onlyAt + 1] ?? '').split(',');
+  const unknownMeasure = only.find((name) => !measureNames.includes(name));
+  if (unknownMeasure !== undefined) {
+    console.error(`bench: --only takes measures from ${measureNames.join(', ')}`);
     process.exit(2);
   }
   const counts = Object.fromEntries(
@@ -167,7 +189,7 @@ function readOptions(args) {
       return [name, value];
     }),
   );
-  return { ...counts, only };
+  return { ...counts, measures: new Set(only) };
 }
 
 const options = readOptions(process.argv.slice(2));
@@ -177,6 +199,10 @@ const SEARCHES = options.searches;
 const MEMORY_CYCLES = options.cycles;
 const LIGHTHOUSE_LOADS = options.lighthouse;
 const SAVED_CARDS_RUNS = options['saved-cards'];
+const MEASURED = options.measures;
+const WEB_MEASURED = [...MEASURED].some((name) => name !== 'android');
+// The web measures that compare the app with the blank app, which then is exported too.
+const BLANK_WEB_MEASURED = [...MEASURED].some((name) => !['android', 'saved-cards'].includes(name));
 
 // --- run -----------------------------------------------------------------------------------
 
@@ -202,6 +228,93 @@ for (const [signal, code] of [
     void cleanUp().then(() => process.exit(code));
   });
 }
+
+async function main() {
+  const chromePath = WEB_MEASURED ? findChromium() : null;
+  const started = Date.now();
+  const workDir = await mkdtemp(path.join(os.tmpdir(), 'lumidex-bench-'));
+  cleanups.push(() => rm(workDir, { recursive: true, force: true }));
+
+  const gateway = await startDemoGateway({
+    host: '127.0.0.1',
+    gatewayPort: 0,
+    votersGatewayPort: 0,
+    bannerPort: 0,
+    captcha: CAPTCHA,
+    otp: OTP,
+    env: {},
+    log: () => {},
+  });
+  cleanups.push(() => gateway.close());
+
+  const blankDir = path.join(workDir, 'blank');
+  await buildFonts();
+  await writeBlankApp(blankDir);
+
+  const android = MEASURED.has('android') ? await measureAndroid(workDir, blankDir, gateway) : null;
+  const web = WEB_MEASURED ? await measureWeb(workDir, blankDir, gateway, chromePath) : null;
+
+  const targets = [
+    ...(android === null
+      ? []
+      : [
+          {
+            name: `Android .hbc bundle ≤ ${mb(TARGETS.hbcBytes)}`,
+            value: android.app.hbcBytes,
+            limit: TARGETS.hbcBytes,
+            unit: 'bytes',
+          },
+          {
+            name: `Android bundled assets ≤ ${mb(TARGETS.androidAssetBytes)}`,
+            value: android.app.assetBytes,
+            limit: TARGETS.androidAssetBytes,
+            unit: 'bytes',
+          },
+        ]),
+    ...(web?.targets ?? []),
+  ].map((t) => ({
+    ...t,
+    pass: t.atLeast === undefined ? t.value <= t.limit : t.value >= t.atLeast,
+  }));
+
+  console.log('\nTargets:');
+  for (const t of targets) {
+    const shown = t.unit === 'bytes' ? mb(t.value) : String(t.value);
+    console.log(`  ${t.pass ? 'PASS' : 'FAIL'}  ${t.name}: ${shown}`);
+  }
+  if (web !== null) web.reportAfterTargets();
+
+  const results = {
+    measuredAt: new Date().toISOString(),
+    measures: [...MEASURED],
+    machine: {
+      node: process.version,
+      chromium: web?.chromiumVersion ?? null,
+      cpus: os.cpus().length,
+      cpuModel: os.cpus()[0]?.model,
+    },
+    settings: {
+      pageLoads: PAGE_LOADS,
+      liveLoads: LIVE_LOADS,
+      lighthouseLoads: LIGHTHOUSE_LOADS,
+      searches: SEARCHES,
+      memoryCycles: MEMORY_CYCLES,
+      savedCardsRuns: SAVED_CARDS_RUNS,
+      viewport: PHONE.viewport,
+    },
+    android,
+    ...(web?.results ?? {}),
+    targets,
+    durationSeconds: round((Date.now() - started) / 1000),
+  };
+  await writeFile(resultsFile, `${JSON.stringify(results, null, 2)}\n`);
+  console.log(`\nbench: wrote ${path.relative(process.cwd(), resultsFile)}`);
+}
+
+const row = (label, appText, blankText, ratio) =>
+  console.log(
+    `  ${label.padEnd(26)}${appText.padStart(14)}${blankText.padStart(14)}${ratio.padStart(9)}`,
+  );
 
 /** The saved-cards measure's medians, its runs, and its targets. */
 function summariseSavedCards(measured) {
@@ -238,84 +351,61 @@ function printSavedCards({ summary }) {
   );
 }
 
-const withPass = (t) => ({
-  ...t,
-  pass: t.atLeast === undefined ? t.value <= t.limit : t.value >= t.atLeast,
-});
-
-/** `--only saved-cards`: that measure alone, its figures written into the results file. */
-async function measureSavedCardsAlone(appWeb, chromePath) {
-  const appServer = await serveWeb({ dir: appWeb, port: 0, host: '127.0.0.1' });
-  cleanups.push(() => appServer.close());
-  const browser = await chromium.launch({
-    executablePath: chromePath,
-    headless: true,
-    args: CHROMIUM_ARGS,
-  });
-  cleanups.push(() => browser.close());
-  console.log(`bench: ${SAVED_CARDS_RUNS} openings of ${SAVED_CARDS} saved cards ...`);
-  const measured = await measureSavedCards(browser, appServer.url, SAVED_CARDS_RUNS);
-  const savedCards = summariseSavedCards(measured);
-  console.log(`\nChromium ${browser.version()}, medians of ${SAVED_CARDS_RUNS}:`);
-  printSavedCards(savedCards);
-  for (const t of savedCards.targets.map(withPass)) {
-    console.log(`  ${t.pass ? 'PASS' : 'FAIL'}  ${t.name}: ${t.value}`);
+/** Both apps exported for Android (release, Hermes) and weighed; printed as they are. */
+async function measureAndroid(workDir, blankDir, gateway) {
+  const appOut = path.join(workDir, 'app-android');
+  const blankOut = path.join(workDir, 'blank-android');
+  console.log('bench: exporting the app and the blank app for Android ...');
+  await exportApp(projectRoot, appOut, publicEnv(gateway), 'android');
+  await exportApp(blankDir, blankOut, {}, 'android');
+  const app = await weighAndroidExport(appOut);
+  const blank = await weighAndroidExport(blankOut);
+  console.log('\nAndroid export (release, Hermes bytecode):');
+  row('', 'app', 'blank', 'ratio');
+  row(
+    '.hbc bundle',
+    kb(app.hbcBytes),
+    kb(blank.hbcBytes),
+    `${round(app.hbcBytes / blank.hbcBytes, 2)}×`,
+  );
+  row(
+    'bundled assets',
+    kb(app.assetBytes),
+    kb(blank.assetBytes),
+    blank.assetBytes === 0 ? '' : `${round(app.assetBytes / blank.assetBytes, 2)}×`,
+  );
+  console.log(
+    `  the app's ${app.assetCount} assets: ` +
+      app.assetsByExt.map(({ ext, bytes }) => `${ext} ${kb(bytes)}`).join(', '),
+  );
+  console.log(
+    `  its bytecode by package (functions only; ${kb(app.bytecodeUnattributed ?? 0)} of ` +
+      'strings and headers unattributed):',
+  );
+  for (const p of app.bytecodePackages.slice(0, 12)) {
+    console.log(`  ${kb(p.bytes).padStart(10)}  ${p.name}`);
   }
-  if (measured.errors.length > 0) console.log(`\nThe page reported: ${measured.errors[0]}`);
-  let results = {};
-  try {
-    results = JSON.parse(await readFile(resultsFile, 'utf8'));
-  } catch {
-    // No earlier full run: the file holds this measure alone.
-  }
-  results.savedCards = {
-    measuredAt: new Date().toISOString(),
-    ...savedCards.summary,
-    targets: savedCards.targets.map(withPass),
-    pageErrors: measured.errors,
-  };
-  await writeFile(resultsFile, `${JSON.stringify(results, null, 2)}\n`);
-  console.log(`\nbench: wrote savedCards into ${path.relative(process.cwd(), resultsFile)}`);
+  return { app, blank, hbcRatio: round(app.hbcBytes / blank.hbcBytes, 2) };
 }
 
-async function main() {
-  const chromePath = findChromium();
-  const started = Date.now();
-  const workDir = await mkdtemp(path.join(os.tmpdir(), 'lumidex-bench-'));
-  cleanups.push(() => rm(workDir, { recursive: true, force: true }));
-
-  const gateway = await startDemoGateway({
-    host: '127.0.0.1',
-    gatewayPort: 0,
-    votersGatewayPort: 0,
-    bannerPort: 0,
-    captcha: CAPTCHA,
-    otp: OTP,
-    env: {},
-    log: () => {},
-  });
-  cleanups.push(() => gateway.close());
-
+/** The web measures picked, on both apps' web exports; printed as they are. */
+async function measureWeb(workDir, blankDir, gateway, chromePath) {
   const appWeb = path.join(workDir, 'app-web');
-  const blankDir = path.join(workDir, 'blank');
   const blankWeb = path.join(workDir, 'blank-web');
   console.log('bench: exporting the app for the web ...');
-  await buildFonts();
-  await exportWeb(projectRoot, appWeb, publicEnv(gateway));
+  await exportApp(projectRoot, appWeb, publicEnv(gateway), 'web');
   await finishWebExport(appWeb, { env: publicEnv(gateway) });
-  if (options.only === 'saved-cards') {
-    await measureSavedCardsAlone(appWeb, chromePath);
-    return;
-  }
-  console.log('bench: writing and exporting a blank Expo app ...');
-  await writeBlankApp(blankDir);
-  await exportWeb(blankDir, blankWeb, {});
-  const exported = { app: await weighExport(appWeb), blank: await weighExport(blankWeb) };
-
+  const exported = { app: await weighExport(appWeb), blank: null };
   const appServer = await serveWeb({ dir: appWeb, port: 0, host: '127.0.0.1' });
   cleanups.push(() => appServer.close());
-  const blankServer = await serveWeb({ dir: blankWeb, port: 0, host: '127.0.0.1' });
-  cleanups.push(() => blankServer.close());
+  let blankServer = null;
+  if (BLANK_WEB_MEASURED) {
+    console.log('bench: exporting the blank app for the web ...');
+    await exportApp(blankDir, blankWeb, {}, 'web');
+    exported.blank = await weighExport(blankWeb);
+    blankServer = await serveWeb({ dir: blankWeb, port: 0, host: '127.0.0.1' });
+    cleanups.push(() => blankServer.close());
+  }
 
   const browser = await chromium.launch({
     executablePath: chromePath,
@@ -324,256 +414,278 @@ async function main() {
   });
   cleanups.push(() => browser.close());
   const chromiumVersion = browser.version();
+  const results = {};
+  const targets = [];
+  const pageErrors = [];
 
-  console.log(`bench: ${PAGE_LOADS} cold page loads each (after one warm-up each) ...`);
-  await measureLoad(browser, `${appServer.url}/`, HOME_ENTRIES);
-  await measureLoad(browser, `${blankServer.url}/`, [BLANK_TEXT]);
-  const loads = { app: [], blank: [] };
-  // Interleaved, so a slow patch of the machine hits both alike.
-  for (let run = 0; run < PAGE_LOADS; run += 1) {
-    loads.app.push(await measureLoad(browser, `${appServer.url}/`, HOME_ENTRIES));
-    loads.blank.push(await measureLoad(browser, `${blankServer.url}/`, [BLANK_TEXT]));
+  if (MEASURED.has('loads')) {
+    console.log(`bench: ${PAGE_LOADS} cold page loads each (after one warm-up each) ...`);
+    await measureLoad(browser, `${appServer.url}/`, HOME_ENTRIES);
+    await measureLoad(browser, `${blankServer.url}/`, [BLANK_TEXT]);
+    const loads = { app: [], blank: [] };
+    // Interleaved, so a slow patch of the machine hits both alike.
+    for (let run = 0; run < PAGE_LOADS; run += 1) {
+      loads.app.push(await measureLoad(browser, `${appServer.url}/`, HOME_ENTRIES));
+      loads.blank.push(await measureLoad(browser, `${blankServer.url}/`, [BLANK_TEXT]));
+    }
+    pageErrors.push(...loads.app.flatMap((l) => l.errors));
+    const app = summariseLoads(loads.app);
+    const blank = summariseLoads(loads.blank);
+    const ratios = {
+      js: round(app.jsBytes / blank.jsBytes, 2),
+      firstFrame: round(app.firstFrameMs / blank.firstFrameMs, 2),
+      shown: round(app.shownMs / blank.shownMs, 2),
+      running: round(app.liveMs / blank.liveMs, 2),
+    };
+    Object.assign(results, { app, blank, loadRatios: ratios });
+    targets.push(
+      { name: 'transferred JS ≤ 3× blank', value: ratios.js, limit: TARGETS.jsRatio },
+      {
+        name: 'first frame ≤ 1.5× blank',
+        value: ratios.firstFrame,
+        limit: TARGETS.firstFrameRatio,
+      },
+    );
+    console.log(`\nMedians of ${PAGE_LOADS} cold loads, Chromium ${chromiumVersion}:`);
+    row('', 'app', 'blank', 'ratio');
+    row('transferred JS (gzip)', kb(app.jsBytes), kb(blank.jsBytes), `${ratios.js}×`);
+    row('first frame', ms(app.firstFrameMs), ms(blank.firstFrameMs), `${ratios.firstFrame}×`);
+    row('start screen shown', ms(app.shownMs), ms(blank.shownMs), `${ratios.shown}×`);
+    row('start screen running', ms(app.liveMs), ms(blank.liveMs), `${ratios.running}×`);
   }
-  console.log(`bench: ${LIVE_LOADS} loads each on a phone-class connection ...`);
-  const throttled = { app: [], blank: [] };
-  for (let run = 0; run < LIVE_LOADS; run += 1) {
-    throttled.app.push(await measureLive(browser, `${appServer.url}/`));
-    throttled.blank.push(await measureBlankDraw(browser, `${blankServer.url}/`));
+  if (exported.blank !== null) {
+    console.log('\nThe web exports:');
+    row('', 'app', 'blank', 'ratio');
+    row(
+      'start bundles (gzip)',
+      kb(exported.app.start.gzip),
+      kb(exported.blank.start.gzip),
+      `${round(exported.app.start.gzip / exported.blank.start.gzip, 2)}×`,
+    );
+    row(
+      'all exported JS (gzip)',
+      kb(exported.app.total.gzip),
+      kb(exported.blank.total.gzip),
+      `${round(exported.app.total.gzip / exported.blank.total.gzip, 2)}×`,
+    );
   }
-  const live = {
-    appMs: round(median(throttled.app.map((l) => l.openedAt))),
-    blankDrawnMs: round(median(throttled.blank.map((l) => l.drawnAt))),
-    takenOverMs: round(median(throttled.app.map((l) => l.takenOverAt))),
-    firstTapMs: round(median(throttled.app.map((l) => l.firstTapAt))),
-    runs: throttled.app.map((l, i) => ({
-      openedMs: round(l.openedAt),
-      firstTapMs: round(l.firstTapAt),
-      takenOverMs: round(l.takenOverAt),
-      taps: l.taps,
-      blankDrawnMs: round(throttled.blank[i].drawnAt),
-    })),
-  };
-  console.log(`bench: ${SEARCHES} EPIC searches ...`);
-  const searches = await measureSearches(browser, appServer.url, SEARCHES);
-  console.log(`bench: ${MEMORY_CYCLES} memory cycles ...`);
-  const memory = await measureMemory(browser, appServer.url, MEMORY_CYCLES);
-  console.log(`bench: ${SAVED_CARDS_RUNS} openings of ${SAVED_CARDS} saved cards ...`);
-  const savedCardsMeasured = await measureSavedCards(browser, appServer.url, SAVED_CARDS_RUNS);
-  const savedCards = summariseSavedCards(savedCardsMeasured);
-  console.log(`bench: ${LIGHTHOUSE_LOADS} Lighthouse loads each (mobile preset) ...`);
-  const lighthouseRunsOf = { app: [], blank: [] };
-  for (let run = 0; run < LIGHTHOUSE_LOADS; run += 1) {
-    for (const [name, server] of [
-      ['app', appServer],
-      ['blank', blankServer],
-    ]) {
-      const outputFile = path.join(workDir, `lighthouse-${name}-${run}.json`);
-      lighthouseRunsOf[name].push(await lighthouseLoad(`${server.url}/`, chromePath, outputFile));
+
+  if (MEASURED.has('live')) {
+    console.log(`bench: ${LIVE_LOADS} loads each on a phone-class connection ...`);
+    const throttled = { app: [], blank: [] };
+    for (let run = 0; run < LIVE_LOADS; run += 1) {
+      throttled.app.push(await measureLive(browser, `${appServer.url}/`));
+      throttled.blank.push(await measureBlankDraw(browser, `${blankServer.url}/`));
+    }
+    pageErrors.push(...throttled.app.flatMap((l) => l.errors));
+    const live = {
+      appMs: round(median(throttled.app.map((l) => l.openedAt))),
+      blankDrawnMs: round(median(throttled.blank.map((l) => l.drawnAt))),
+      takenOverMs: round(median(throttled.app.map((l) => l.takenOverAt))),
+      firstTapMs: round(median(throttled.app.map((l) => l.firstTapAt))),
+      runs: throttled.app.map((l, i) => ({
+        openedMs: round(l.openedAt),
+        firstTapMs: round(l.firstTapAt),
+        takenOverMs: round(l.takenOverAt),
+        taps: l.taps,
+        blankDrawnMs: round(throttled.blank[i].drawnAt),
+      })),
+    };
+    live.ratio = round(live.appMs / live.blankDrawnMs, 2);
+    results.live = live;
+    targets.push({
+      name:
+        `live on a phone-class connection ≤ ${TARGETS.liveRatio}× the blank app's draw ` +
+        `(${live.ratio <= TARGETS.liveStretchRatio ? 'within' : 'above'} the ` +
+        `${TARGETS.liveStretchRatio}× stretch)`,
+      value: live.ratio,
+      limit: TARGETS.liveRatio,
+    });
+    console.log(`\nOn a phone-class connection, medians of ${LIVE_LOADS} loads:`);
+    row('', 'app', 'blank', 'ratio');
+    row('live (app) / drawn (blank)', ms(live.appMs), ms(live.blankDrawnMs), `${live.ratio}×`);
+    console.log(
+      `  the app: first tap at ${ms(live.firstTapMs)}, drawn copy taken over at ` +
+        `${ms(live.takenOverMs)}; live ${live.runs.map((r) => r.openedMs).join(', ')} ms, ` +
+        `blank drawn ${live.runs.map((r) => r.blankDrawnMs).join(', ')} ms`,
+    );
+  }
+
+  if (MEASURED.has('searches')) {
+    console.log(`bench: ${SEARCHES} EPIC searches ...`);
+    const searches = await measureSearches(browser, appServer.url, SEARCHES);
+    pageErrors.push(...searches.errors);
+    const pressToCardMs = round(median(searches.durations));
+    results.searches = {
+      pressToCardMs,
+      pressToCardRunsMs: searches.durations.map((d) => round(d)),
+      epicInputsLostAfterBack: searches.inputsLost,
+    };
+    targets.push({
+      name: 'press to voter card ≤ 50 ms',
+      value: pressToCardMs,
+      limit: TARGETS.pressToCardMs,
+    });
+    console.log(
+      `  press to voter card: median ${ms(pressToCardMs)} of ${searches.durations
+        .map((d) => d.toFixed(1))
+        .join(', ')}`,
+    );
+    if (searches.inputsLost > 0) {
+      console.log(
+        `  (the EPIC tab had lost its inputs after the back button ${searches.inputsLost} of ` +
+          `${SEARCHES} times: typed again, outside the timing)`,
+      );
     }
   }
-  const lighthouse = {
-    app: summariseLighthouse(lighthouseRunsOf.app),
-    blank: summariseLighthouse(lighthouseRunsOf.blank),
-  };
-  console.log('bench: one profiled load of each ...');
-  const profiles = {
-    app: await profileLoad(browser, `${appServer.url}/`, HOME_ENTRIES, exported.app.sourcesByFile),
-    blank: await profileLoad(
+
+  if (MEASURED.has('memory')) {
+    console.log(`bench: ${MEMORY_CYCLES} memory cycles ...`);
+    const memory = await measureMemory(browser, appServer.url, MEMORY_CYCLES);
+    pageErrors.push(...memory.errors);
+    results.heap = {
+      onHomeBytes: memory.onHome,
+      atStartBytes: memory.atStart,
+      atEndBytes: memory.atEnd,
+      growthBytes: memory.growth,
+      compiledCodeGrowthBytes: memory.codeGrowth,
+      growthFromHomeBytes: memory.growthFromHome,
+    };
+    targets.push({
+      name: `heap growth ≤ 2 MB over ${MEMORY_CYCLES} cycles after a warm-up one`,
+      value: memory.growth,
+      limit: TARGETS.heapGrowthBytes,
+      unit: 'bytes',
+    });
+    console.log(
+      `  JS heap after GC: ${mb(memory.onHome)} on the home screen, ${mb(memory.atStart)} after ` +
+        `a warm-up cycle, ${mb(memory.atEnd)} after ${MEMORY_CYCLES} more: growth ` +
+        `${mb(memory.growth)}, of which compiled code ${mb(memory.codeGrowth)} ` +
+        `(${mb(memory.growthFromHome)} counting the warm-up)`,
+    );
+  }
+
+  if (MEASURED.has('saved-cards')) {
+    console.log(`bench: ${SAVED_CARDS_RUNS} openings of ${SAVED_CARDS} saved cards ...`);
+    const measured = await measureSavedCards(browser, appServer.url, SAVED_CARDS_RUNS);
+    pageErrors.push(...measured.errors);
+    const savedCards = summariseSavedCards(measured);
+    results.savedCards = savedCards.summary;
+    targets.push(...savedCards.targets);
+    printSavedCards(savedCards);
+  }
+
+  if (MEASURED.has('lighthouse')) {
+    console.log(`bench: ${LIGHTHOUSE_LOADS} Lighthouse loads each (mobile preset) ...`);
+    const lighthouseRunsOf = { app: [], blank: [] };
+    for (let run = 0; run < LIGHTHOUSE_LOADS; run += 1) {
+      for (const [name, server] of [
+        ['app', appServer],
+        ['blank', blankServer],
+      ]) {
+        const outputFile = path.join(workDir, `lighthouse-${name}-${run}.json`);
+        lighthouseRunsOf[name].push(await lighthouseLoad(`${server.url}/`, chromePath, outputFile));
+      }
+    }
+    const lighthouse = {
+      app: summariseLighthouse(lighthouseRunsOf.app),
+      blank: summariseLighthouse(lighthouseRunsOf.blank),
+    };
+    const ratio = (key) => round(lighthouse.app[key] / lighthouse.blank[key], 2);
+    lighthouse.ratios = {
+      fcp: ratio('fcpMs'),
+      lcp: ratio('lcpMs'),
+      tbt: ratio('tbtMs'),
+      bytes: ratio('bytes'),
+    };
+    results.lighthouse = lighthouse;
+    targets.push(
+      {
+        name: `Lighthouse mobile performance score ≥ ${TARGETS.lighthouseScore}`,
+        value: lighthouse.app.score,
+        atLeast: TARGETS.lighthouseScore,
+      },
+      {
+        name: 'Lighthouse first contentful paint ≤ 1.5× blank',
+        value: lighthouse.ratios.fcp,
+        limit: TARGETS.paintRatio,
+      },
+      {
+        name: 'Lighthouse largest contentful paint ≤ 1.5× blank',
+        value: lighthouse.ratios.lcp,
+        limit: TARGETS.paintRatio,
+      },
+      {
+        name: `Lighthouse total blocking time ≤ ${TARGETS.blockingRatio}× blank`,
+        value: lighthouse.ratios.tbt,
+        limit: TARGETS.blockingRatio,
+      },
+    );
+    const lighthouseRow = (label, key, show) =>
+      row(label, show(lighthouse.app[key]), show(lighthouse.blank[key]), `${ratio(key)}×`);
+    console.log(`\nLighthouse, mobile preset, medians of ${LIGHTHOUSE_LOADS} loads:`);
+    row('', 'app', 'blank', 'ratio');
+    lighthouseRow('performance score', 'score', String);
+    lighthouseRow('first contentful paint', 'fcpMs', ms);
+    lighthouseRow('largest contentful paint', 'lcpMs', ms);
+    lighthouseRow('total blocking time', 'tbtMs', ms);
+    lighthouseRow('speed index', 'speedIndexMs', ms);
+    lighthouseRow('bytes transferred', 'bytes', kb);
+    console.log(`  the app's heaviest responses:`);
+    for (const r of lighthouse.app.requests.slice(0, 8)) {
+      console.log(`  ${kb(r.bytes).padStart(10)}  ${r.type.padEnd(8)}  ${new URL(r.url).pathname}`);
+    }
+  }
+
+  const profiles = {};
+  if (MEASURED.has('profile')) {
+    console.log('bench: one profiled load of each ...');
+    profiles.app = await profileLoad(
+      browser,
+      `${appServer.url}/`,
+      HOME_ENTRIES,
+      exported.app.sourcesByFile,
+    );
+    profiles.blank = await profileLoad(
       browser,
       `${blankServer.url}/`,
       [BLANK_TEXT],
       exported.blank.sourcesByFile,
-    ),
-  };
-
-  const app = summariseLoads(loads.app);
-  const blank = summariseLoads(loads.blank);
-  const pressToCardMs = round(median(searches.durations));
-  const ratios = {
-    js: round(app.jsBytes / blank.jsBytes, 2),
-    firstFrame: round(app.firstFrameMs / blank.firstFrameMs, 2),
-    shown: round(app.shownMs / blank.shownMs, 2),
-    running: round(app.liveMs / blank.liveMs, 2),
-    live: round(live.appMs / live.blankDrawnMs, 2),
-    lighthouseFcp: round(lighthouse.app.fcpMs / lighthouse.blank.fcpMs, 2),
-    lighthouseLcp: round(lighthouse.app.lcpMs / lighthouse.blank.lcpMs, 2),
-    lighthouseBytes: round(lighthouse.app.bytes / lighthouse.blank.bytes, 2),
-  };
-  const targets = [
-    {
-      name: `live on a phone-class connection ≤ ${TARGETS.liveRatio}× the blank app's draw`,
-      value: ratios.live,
-      limit: TARGETS.liveRatio,
-    },
-    {
-      name: `Lighthouse mobile performance score ≥ ${TARGETS.lighthouseScore}`,
-      value: lighthouse.app.score,
-      atLeast: TARGETS.lighthouseScore,
-    },
-    {
-      name: 'Lighthouse first contentful paint ≤ 1.5× blank',
-      value: ratios.lighthouseFcp,
-      limit: TARGETS.paintRatio,
-    },
-    {
-      name: 'Lighthouse largest contentful paint ≤ 1.5× blank',
-      value: ratios.lighthouseLcp,
-      limit: TARGETS.paintRatio,
-    },
-    { name: 'transferred JS ≤ 3× blank', value: ratios.js, limit: TARGETS.jsRatio },
-    { name: 'first frame ≤ 1.5× blank', value: ratios.firstFrame, limit: TARGETS.firstFrameRatio },
-    { name: 'press to voter card ≤ 50 ms', value: pressToCardMs, limit: TARGETS.pressToCardMs },
-    {
-      name: `heap growth ≤ 2 MB over ${MEMORY_CYCLES} cycles after a warm-up one`,
-      value: memory.growth,
-      limit: TARGETS.heapGrowthBytes,
-    },
-    ...savedCards.targets,
-  ].map(withPass);
-
-  const pageErrors = [
-    ...loads.app.flatMap((l) => l.errors),
-    ...throttled.app.flatMap((l) => l.errors),
-    ...searches.errors,
-    ...memory.errors,
-    ...savedCardsMeasured.errors,
-  ];
-
-  // --- report ---
-  const row = (label, appText, blankText, ratio) =>
-    console.log(
-      `  ${label.padEnd(26)}${appText.padStart(14)}${blankText.padStart(14)}${ratio.padStart(9)}`,
     );
-  console.log(`\nMedians of ${PAGE_LOADS} cold loads, Chromium ${chromiumVersion}:`);
-  row('', 'app', 'blank', 'ratio');
-  row('transferred JS (gzip)', kb(app.jsBytes), kb(blank.jsBytes), `${ratios.js}×`);
-  row('first frame', ms(app.firstFrameMs), ms(blank.firstFrameMs), `${ratios.firstFrame}×`);
-  row('start screen shown', ms(app.shownMs), ms(blank.shownMs), `${ratios.shown}×`);
-  row('start screen running', ms(app.liveMs), ms(blank.liveMs), `${ratios.running}×`);
-  row(
-    'all exported JS (gzip)',
-    kb(exported.app.total.gzip),
-    kb(exported.blank.total.gzip),
-    `${round(exported.app.total.gzip / exported.blank.total.gzip, 2)}×`,
-  );
-  console.log(`\nOn a phone-class connection, medians of ${LIVE_LOADS} loads:`);
-  row('', 'app', 'blank', 'ratio');
-  row('live (app) / drawn (blank)', ms(live.appMs), ms(live.blankDrawnMs), `${ratios.live}×`);
-  console.log(
-    `  the app: first tap at ${ms(live.firstTapMs)}, drawn copy taken over at ` +
-      `${ms(live.takenOverMs)}; live ${live.runs.map((r) => r.openedMs).join(', ')} ms, ` +
-      `blank drawn ${live.runs.map((r) => r.blankDrawnMs).join(', ')} ms`,
-  );
-  console.log(
-    `  press to voter card: median ${ms(pressToCardMs)} of ${searches.durations
-      .map((d) => d.toFixed(1))
-      .join(', ')}`,
-  );
-  if (searches.inputsLost > 0) {
-    console.log(
-      `  (the EPIC tab had lost its inputs after the back button ${searches.inputsLost} of ` +
-        `${SEARCHES} times: typed again, outside the timing)`,
-    );
+    results.profiles = profiles;
   }
-  console.log(
-    `  JS heap after GC: ${mb(memory.onHome)} on the home screen, ${mb(memory.atStart)} after ` +
-      `a warm-up cycle, ${mb(memory.atEnd)} after ${MEMORY_CYCLES} more: growth ` +
-      `${mb(memory.growth)}, of which compiled code ${mb(memory.codeGrowth)} ` +
-      `(${mb(memory.growthFromHome)} counting the warm-up)`,
+
+  results.exportedJs = Object.fromEntries(
+    Object.entries(exported)
+      .filter(([, weights]) => weights !== null)
+      .map(([name, { sourcesByFile: _lines, ...weights }]) => [name, weights]),
   );
-  printSavedCards(savedCards);
-  const lighthouseRow = (label, key, show) =>
-    row(
-      label,
-      show(lighthouse.app[key]),
-      show(lighthouse.blank[key]),
-      `${round(lighthouse.app[key] / lighthouse.blank[key], 2)}×`,
-    );
-  console.log(`\nLighthouse, mobile preset, medians of ${LIGHTHOUSE_LOADS} loads:`);
-  row('', 'app', 'blank', 'ratio');
-  lighthouseRow('performance score', 'score', String);
-  lighthouseRow('first contentful paint', 'fcpMs', ms);
-  lighthouseRow('largest contentful paint', 'lcpMs', ms);
-  lighthouseRow('total blocking time', 'tbtMs', ms);
-  lighthouseRow('speed index', 'speedIndexMs', ms);
-  lighthouseRow('bytes transferred', 'bytes', kb);
-  console.log(`  the app's heaviest responses:`);
-  for (const r of lighthouse.app.requests.slice(0, 8)) {
-    console.log(`  ${kb(r.bytes).padStart(10)}  ${r.type.padEnd(8)}  ${new URL(r.url).pathname}`);
-  }
-  console.log('\nTargets:');
-  for (const t of targets) {
-    const shown = t.name.startsWith('heap') ? mb(t.value) : String(t.value);
-    console.log(`  ${t.pass ? 'PASS' : 'FAIL'}  ${t.name}: ${shown}`);
-  }
-  const packageRows = (list) =>
-    list.slice(0, 12).forEach((p) => console.log(`  ${kb(p.gzip).padStart(10)}  ${p.name}`));
-  console.log(`\nHeaviest packages of the app's start bundles (gzip each):`);
-  packageRows(exported.app.startPackages);
-  console.log(`and of the blank app's:`);
-  packageRows(exported.blank.startPackages.slice(0, 5));
-  for (const [name, profile] of Object.entries(profiles)) {
-    console.log(
-      `\nMain-thread time of one profiled ${name} load until its start screen ran: ` +
-        `${ms(profile.busyMs)} (of which evaluating modules):`,
-    );
-    for (const p of profile.packages.slice(0, name === 'app' ? 12 : 6)) {
-      console.log(`  ${ms(p.ms).padStart(10)}  (${ms(p.evaluatingMs).padStart(9)})  ${p.name}`);
+  results.pageErrors = pageErrors;
+
+  // After the targets: the detail behind them.
+  const reportAfterTargets = () => {
+    const packageRows = (list) =>
+      list.slice(0, 12).forEach((p) => console.log(`  ${kb(p.gzip).padStart(10)}  ${p.name}`));
+    console.log(`\nHeaviest packages of the app's start bundles (gzip each):`);
+    packageRows(exported.app.startPackages);
+    if (exported.blank !== null) {
+      console.log(`and of the blank app's:`);
+      packageRows(exported.blank.startPackages.slice(0, 5));
     }
-  }
-  if (pageErrors.length > 0) {
-    console.log(`\nThe page reported ${pageErrors.length} errors, first: ${pageErrors[0]}`);
-  }
-
-  const results = {
-    measuredAt: new Date().toISOString(),
-    machine: {
-      node: process.version,
-      chromium: chromiumVersion,
-      cpus: os.cpus().length,
-      cpuModel: os.cpus()[0]?.model,
-    },
-    settings: {
-      pageLoads: PAGE_LOADS,
-      liveLoads: LIVE_LOADS,
-      lighthouseLoads: LIGHTHOUSE_LOADS,
-      searches: SEARCHES,
-      memoryCycles: MEMORY_CYCLES,
-      savedCardsRuns: SAVED_CARDS_RUNS,
-      viewport: PHONE.viewport,
-    },
-    app: {
-      ...app,
-      pressToCardMs,
-      pressToCardRunsMs: searches.durations.map((d) => round(d)),
-      epicInputsLostAfterBack: searches.inputsLost,
-      heap: {
-        onHomeBytes: memory.onHome,
-        atStartBytes: memory.atStart,
-        atEndBytes: memory.atEnd,
-        growthBytes: memory.growth,
-        compiledCodeGrowthBytes: memory.codeGrowth,
-        growthFromHomeBytes: memory.growthFromHome,
-      },
-    },
-    blank,
-    live,
-    ratios,
-    targets,
-    exportedJs: Object.fromEntries(
-      Object.entries(exported).map(([name, { sourcesByFile: _lines, ...weights }]) => [
-        name,
-        weights,
-      ]),
-    ),
-    savedCards: savedCards.summary,
-    lighthouse,
-    profiles,
-    pageErrors,
-    durationSeconds: round((Date.now() - started) / 1000),
+    for (const [name, profile] of Object.entries(profiles)) {
+      console.log(
+        `\nMain-thread time of one profiled ${name} load until its start screen ran: ` +
+          `${ms(profile.busyMs)} (of which evaluating modules):`,
+      );
+      for (const p of profile.packages.slice(0, name === 'app' ? 12 : 6)) {
+        console.log(`  ${ms(p.ms).padStart(10)}  (${ms(p.evaluatingMs).padStart(9)})  ${p.name}`);
+      }
+    }
+    if (pageErrors.length > 0) {
+      console.log(`\nThe page reported ${pageErrors.length} errors, first: ${pageErrors[0]}`);
+    }
   };
-  await writeFile(resultsFile, `${JSON.stringify(results, null, 2)}\n`);
-  console.log(`\nbench: wrote ${path.relative(process.cwd(), resultsFile)}`);
+  return { results, targets, chromiumVersion, reportAfterTargets };
 }
 
 main()

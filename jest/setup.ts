@@ -83,6 +83,22 @@ jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
   __esModule: true,
   default: require('./colorScheme').useSystemScheme,
 }));
+// The licence list ships as a file beside the bundle, which has no bundler to put it there
+// under jest: the committed file itself is read.
+jest.mock('@/screens/licenses/licenseFile', () => ({
+  readLicenseFile: () =>
+    require('node:fs/promises').readFile(
+      require('node:path').join(
+        __dirname,
+        '..',
+        'src',
+        'screens',
+        'licenses',
+        'licenses.generated.txt',
+      ),
+      'utf8',
+    ),
+}));
 
 // The tree comes down as soon as a test ends, inside act, before anything it still has on a
 // timer (Paper's inputs show their placeholder 50 ms after mounting, lists lay out rows

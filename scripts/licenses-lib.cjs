@@ -14,7 +14,7 @@ const path = require('node:path');
 const LICENSE_FILE = /^(licen[cs]e|copying)([._-].*)?$/i;
 const CODE_FILE = /\.([cm]?[jt]sx?|json|map)$/i;
 
-const OUTPUT_PATH = path.join('src', 'screens', 'licenses', 'licenses.generated.json');
+const OUTPUT_PATH = path.join('src', 'screens', 'licenses', 'licenses.generated.txt');
 /** The package folders whose code ships, and the app's dependencies that ship none. */
 const SHIPPED_PATH = path.join('src', 'screens', 'licenses', 'licenses.shipped.json');
 

@@ -12,9 +12,12 @@ import { BLANK_TEXT } from './common.mjs';
 
 const runningExports = new Set();
 
-/** Exports the project in `cwd` for the web with source maps, as bench/bundle-map.mjs needs. */
-export async function exportWeb(cwd, outputDir, env) {
-  const running = expoExport({ cwd, outputDir, env, sourceMaps: true });
+/**
+ * Exports the project in `cwd` for `platform` (web or android) with source maps, as
+ * bench/bundle-map.mjs needs.
+ */
+export async function exportApp(cwd, outputDir, env, platform) {
+  const running = expoExport({ cwd, outputDir, env, platform, sourceMaps: true });
   runningExports.add(running);
   try {
     await running.done;

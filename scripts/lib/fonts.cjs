@@ -4,14 +4,18 @@
 // checks they are there):
 //   - Material Design Icons to the glyphs of src/components/icons/glyphs.json: WOFF2 for the
 //     web, TrueType for Android and iOS. The bundler takes it in place of the 1.3 MB font.
-//   - Poppins, for the web only, as WOFF2 files in public/fonts: one per weight and script
-//     (Latin, Devanagari), which public/index.html declares with `unicode-range`, so that a
-//     page downloads only the scripts it shows; the Latin ones are preloaded. Android and iOS
-//     load the installed TrueType files (src/theme/fonts.ts).
+//   - Poppins, for the web as WOFF2 files in public/fonts: one per weight and script (Latin,
+//     Devanagari), which public/index.html declares with `unicode-range`, so that a page
+//     downloads only the scripts it shows; the Latin ones are preloaded.
 //   - Noto for the scripts Poppins lacks (Bengali, Gurmukhi, Gujarati, Oriya, Tamil, Telugu,
-//     Kannada, Malayalam; Nastaliq for Urdu), for the web only, declared under the Poppins
-//     family names with their script's range: text in those languages draws in Noto of the
-//     same weight, and a page fetches a script's files only once it shows that language.
+//     Kannada, Malayalam; Nastaliq for Urdu), for the web declared under the Poppins family
+//     names with their script's range: text in those languages draws in Noto of the same
+//     weight, and a page fetches a script's files only once it shows that language.
+//   - For Android and iOS, each of those TrueType files cut down to its scripts (nativeFontFiles):
+//     the bundler takes them in place of the packages' files, which repeat the Latin, Greek,
+//     Cyrillic and symbol blocks in every Noto family. A phone draws a whole text in one
+//     family, so each Noto file keeps Basic Latin and the punctuation too: the digits, "EPIC"
+//     and a name typed in Latin letters draw in the language's own font.
 // Each output is rebuilt only when the font, the subset or subset-font's version changes.
 const crypto = require('node:crypto');
 const fs = require('node:fs');
@@ -90,54 +94,63 @@ const SCRIPTS = [
 const NOTO_SCRIPTS = [
   {
     name: 'bengali',
+    languages: ['bn', 'as'],
     package: 'noto-sans-bengali',
     family: 'NotoSansBengali',
     ranges: [[0x0980, 0x09ff]],
   },
   {
     name: 'gurmukhi',
+    languages: ['pa'],
     package: 'noto-sans-gurmukhi',
     family: 'NotoSansGurmukhi',
     ranges: [[0x0a00, 0x0a7f]],
   },
   {
     name: 'gujarati',
+    languages: ['gu'],
     package: 'noto-sans-gujarati',
     family: 'NotoSansGujarati',
     ranges: [[0x0a80, 0x0aff]],
   },
   {
     name: 'oriya',
+    languages: ['or'],
     package: 'noto-sans-oriya',
     family: 'NotoSansOriya',
     ranges: [[0x0b00, 0x0b7f]],
   },
   {
     name: 'tamil',
+    languages: ['ta'],
     package: 'noto-sans-tamil',
     family: 'NotoSansTamil',
     ranges: [[0x0b80, 0x0bff]],
   },
   {
     name: 'telugu',
+    languages: ['te'],
     package: 'noto-sans-telugu',
     family: 'NotoSansTelugu',
     ranges: [[0x0c00, 0x0c7f]],
   },
   {
     name: 'kannada',
+    languages: ['kn'],
     package: 'noto-sans-kannada',
     family: 'NotoSansKannada',
     ranges: [[0x0c80, 0x0cff]],
   },
   {
     name: 'malayalam',
+    languages: ['ml'],
     package: 'noto-sans-malayalam',
     family: 'NotoSansMalayalam',
     ranges: [[0x0d00, 0x0d7f]],
   },
   {
     name: 'arabic',
+    languages: ['ur'],
     package: 'noto-nastaliq-urdu',
     family: 'NotoNastaliqUrdu',
     ranges: [
@@ -206,6 +219,53 @@ function webFontFiles() {
   ]);
 }
 
+/**
+ * What a phone's Noto file keeps beside its script: Basic Latin, the no-break space, general
+ * punctuation (dashes, quotes, the ellipsis, joiners), the danda and double danda, the rupee
+ * sign and the dotted circle, where the family has them.
+ */
+const NATIVE_SHARED_RANGES = [
+  [0x0020, 0x007e],
+  [0x00a0, 0x00a0],
+  [0x0964, 0x0965],
+  [0x2000, 0x206f],
+  [0x20b9, 0x20b9],
+  [0x25cc, 0x25cc],
+];
+
+const NATIVE_FONT_DIR = path.join(CACHE_DIR, 'native');
+
+/**
+ * The phones' font files: { family, source, file, ranges, languages } for each Poppins weight
+ * (Latin and Devanagari) and each Noto family's three weights (its script and the shared
+ * marks), each file named as the package's, so that the bundle's asset names stay the same.
+ */
+function nativeFontFiles() {
+  const fileOf = (family, source, ranges, languages) => ({
+    family,
+    source,
+    ranges,
+    languages,
+    file: path.join(NATIVE_FONT_DIR, path.basename(source)),
+  });
+  return POPPINS.flatMap((font) => [
+    fileOf(
+      font.family,
+      font.source,
+      SCRIPTS.flatMap((script) => script.ranges),
+      null,
+    ),
+    ...NOTO_SCRIPTS.map((script) =>
+      fileOf(
+        `${script.family}_${font.weight}`,
+        script.sourceOf(font.weight),
+        [...NATIVE_SHARED_RANGES, ...script.ranges],
+        script.languages,
+      ),
+    ),
+  ]);
+}
+
 function iconCodePoints() {
   return Object.values(JSON.parse(fs.readFileSync(ICON_GLYPHS, 'utf8')));
 }
@@ -224,19 +284,19 @@ function subsetVersion() {
  * Writes `file` as the subset of `source` to `text`, unless its stamp (in the cache folder,
  * so that none lands in public/) says it already is.
  */
-async function writeSubset(subsetFont, { source, text, file, format }) {
+async function writeSubset(subsetFont, { source, text, file, format, noHinting = false }) {
   const input = fs.readFileSync(source);
   const key = crypto
     .createHash('sha256')
     .update(input)
     .update(text)
-    .update(`${format} ${subsetVersion()}`)
+    .update(`${format} ${noHinting} ${subsetVersion()}`)
     .digest('hex');
   const stamp = path.join(CACHE_DIR, 'stamps', `${path.basename(file)}.sha256`);
   if (fs.existsSync(file) && fs.existsSync(stamp) && fs.readFileSync(stamp, 'utf8') === key) {
     return false;
   }
-  const output = await subsetFont(input, text, { targetFormat: format });
+  const output = await subsetFont(input, text, { targetFormat: format, noHinting });
   fs.mkdirSync(path.dirname(file), { recursive: true });
   fs.mkdirSync(path.dirname(stamp), { recursive: true });
   replaceFile(file, output);
@@ -274,8 +334,26 @@ async function buildFonts() {
       file: f.file,
       format: 'woff2',
     })),
+    // Android and iOS draw TrueType outlines without their hinting instructions.
+    ...nativeFontFiles().map((f) => ({
+      source: f.source,
+      text: textOf(f.ranges),
+      file: f.file,
+      format: 'sfnt',
+      noHinting: true,
+    })),
   ];
   for (const job of jobs) await writeSubset(subsetFont, job);
 }
 
-module.exports = { ICON_FONT, POPPINS, buildFonts, iconFontFile, unicodeRange, webFontFiles };
+module.exports = {
+  ICON_FONT,
+  NOTO_SCRIPTS,
+  POPPINS,
+  SCRIPTS,
+  buildFonts,
+  iconFontFile,
+  nativeFontFiles,
+  unicodeRange,
+  webFontFiles,
+};

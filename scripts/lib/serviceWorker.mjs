@@ -20,7 +20,8 @@ const REGISTRATION = 'register-sw.js';
 const REGISTRATION_SOURCE = path.join(path.dirname(fileURLToPath(import.meta.url)), REGISTRATION);
 const REGISTRATION_TAG = `<script src="/${REGISTRATION}" defer></script>`;
 
-// What the worker keeps: the page, its scripts, pictures, fonts and manifest (no source maps).
+// What the worker keeps: the page, its scripts, pictures, fonts, manifest and the licence list
+// (no source maps).
 const KEPT_EXTENSIONS = [
   'html',
   'js',
@@ -31,6 +32,7 @@ const KEPT_EXTENSIONS = [
   'ico',
   'woff2',
   'ttf',
+  'txt',
   'webmanifest',
 ];
 const KEPT_FILES = new RegExp(`\\.(?:${KEPT_EXTENSIONS.join('|')})$`);

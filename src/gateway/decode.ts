@@ -3,7 +3,7 @@
  * row in operations.ts names its own). Pure, so that the record rules can be checked on any
  * text; they throw only GatewayError, naming the call.
  */
-import type { z } from 'zod';
+import type * as z from 'zod/mini';
 
 import { captchaImageSource } from './captchaImage';
 import { failure } from './errors';
@@ -18,7 +18,7 @@ function formatPath(path: readonly PropertyKey[]): string {
   return path.map((key) => (typeof key === 'number' ? `[${key}]` : `.${String(key)}`)).join('');
 }
 
-function check<S extends z.ZodType>(
+function check<S extends z.ZodMiniType>(
   call: Call,
   schema: S,
   value: unknown,
@@ -33,7 +33,7 @@ function check<S extends z.ZodType>(
   throw failure(call, `malformed answer: ${issues.join('; ')}`);
 }
 
-function readList<S extends z.ZodType>(call: Call, schema: S, value: unknown): z.output<S>[] {
+function readList<S extends z.ZodMiniType>(call: Call, schema: S, value: unknown): z.output<S>[] {
   if (!Array.isArray(value)) throw failure(call, 'malformed answer: expected a JSON array');
   return value.map((element, i) => check(call, schema, element, `[${i}]`));
 }

@@ -1,8 +1,11 @@
-import { z } from 'zod';
+// zod's light build: functions instead of methods, so the bundle takes only the checks used.
+import * as z from 'zod/mini';
 
-// Parsers interpreted, not compiled: to compile them zod first tries `new Function`, which the
-// web page's Content-Security-Policy refuses (and the browser reports as a violation).
-z.config({ jitless: true });
+// English messages (the light build sets none up; the bundle keeps only English, see
+// metro.config.js), and parsers interpreted, not compiled:
+// to compile them zod first tries `new Function`, which the web page's Content-Security-Policy
+// refuses (and the browser reports as a violation).
+z.config({ ...z.locales.en(), jitless: true });
 
 /**
  * The records the gateway sends, checked once as they arrive. Every required key must be
@@ -11,17 +14,37 @@ z.config({ jitless: true });
 
 // JSON has one number type; integer keys must hold a whole number, one that a number holds
 // exactly (1e21 would be sent back as "1e+21").
-const jsonInteger = z.number().refine(Number.isSafeInteger, { message: 'expected an integer' });
+const jsonInteger = z
+  .number()
+  .check(z.refine(Number.isSafeInteger, { message: 'expected an integer' }));
 
 // "stateId" and "districtNo" are checked so that a malformed entry spoils its list, but the
 // app has no use for them, so they are not kept.
-export const StateInfoSchema = z
-  .object({ stateName: z.string(), stateCd: z.string(), stateId: jsonInteger })
-  .transform((s) => ({ stateName: s.stateName, stateCd: s.stateCd }));
+const StateEntrySchema = z.object({
+  stateName: z.string(),
+  stateCd: z.string(),
+  stateId: jsonInteger,
+});
+export const StateInfoSchema = z.pipe(
+  StateEntrySchema,
+  z.transform((s: z.output<typeof StateEntrySchema>) => ({
+    stateName: s.stateName,
+    stateCd: s.stateCd,
+  })),
+);
 
-export const DistInfoSchema = z
-  .object({ districtValue: z.string(), districtCd: z.string(), districtNo: z.string() })
-  .transform((d) => ({ districtValue: d.districtValue, districtCd: d.districtCd }));
+const DistrictEntrySchema = z.object({
+  districtValue: z.string(),
+  districtCd: z.string(),
+  districtNo: z.string(),
+});
+export const DistInfoSchema = z.pipe(
+  DistrictEntrySchema,
+  z.transform((d: z.output<typeof DistrictEntrySchema>) => ({
+    districtValue: d.districtValue,
+    districtCd: d.districtCd,
+  })),
+);
 
 export const AsscbInfoSchema = z.object({ asmblyNo: jsonInteger, asmblyName: z.string() });
 
@@ -47,6 +70,6 @@ export const SearchHitSchema = z.object({ content: VoterRecordSchema });
 
 // Only "status" decides the outcome; "message" is logged when the OTP was sent.
 export const OtpAnswerSchema = z.object({
-  status: z.unknown().optional(),
-  message: z.unknown().optional(),
+  status: z.optional(z.unknown()),
+  message: z.optional(z.unknown()),
 });

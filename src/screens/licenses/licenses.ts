@@ -1,7 +1,8 @@
 // The licences of what the app ships, for the About box's "View licenses": the packages whose
 // code is in its bundles or linked into its native builds, and the native SDKs these bring.
-// The list is large, so it is loaded on demand: on the web it lands in its own chunk instead of
-// the first-loaded bundle. Regenerate it with `npm run licenses` after a dependency change.
+// The list is large, so it ships as a JSON file beside the bundle, read when the screen opens.
+// Regenerate it with `npm run licenses` after a dependency change.
+import { readLicenseFile } from './licenseFile';
 
 export type LicenseEntry = {
   name: string;
@@ -16,6 +17,6 @@ export type LicenseEntry = {
 };
 
 export async function loadLicenses(): Promise<LicenseEntry[]> {
-  const list: LicenseEntry[] = (await import('./licenses.generated.json')).default;
+  const list: LicenseEntry[] = JSON.parse(await readLicenseFile());
   return list;
 }
