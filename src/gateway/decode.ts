@@ -57,7 +57,7 @@ export function readSearch(call: Call, hits: unknown): SearchHits {
 
 /** A list of records of `schema`, each checked: one bad element spoils the whole answer. */
 export const listOf =
-  <S extends z.ZodType>(schema: S) =>
+  <S extends z.ZodMiniType>(schema: S) =>
   (call: Call, value: unknown): z.output<S>[] =>
     readList(call, schema, value);
 
