@@ -58,7 +58,7 @@
 // Needs `npm ci` and Chromium (CHROME_PATH, else chromium on PATH, else /usr/bin/chromium).
 // Nothing leaves the machine: the browser resolves only loopback names.
 // `npm run bench -- --help` prints the options.
-import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
@@ -307,7 +307,15 @@ async function main() {
     targets,
     durationSeconds: round((Date.now() - started) / 1000),
   };
-  await writeFile(resultsFile, `${JSON.stringify(results, null, 2)}\n`);
+  // A run of some measures keeps the figures of the others from the last run that had them.
+  let earlier = {};
+  if (MEASURED.size < MEASURES.length) {
+    earlier = JSON.parse(await readFile(resultsFile, 'utf8').catch(() => '{}'));
+  }
+  const measured = (figures) =>
+    Object.fromEntries(Object.entries(figures).filter(([, value]) => value != null));
+  const merged = { ...measured(earlier), ...measured(results) };
+  await writeFile(resultsFile, `${JSON.stringify(merged, null, 2)}\n`);
   console.log(`\nbench: wrote ${path.relative(process.cwd(), resultsFile)}`);
 }
 
