@@ -110,7 +110,7 @@ describe("the phones' cut-down fonts", () => {
       const catalogue = JSON.parse(fs.readFileSync(path.join(CATALOGUES, `${code}.json`), 'utf8'));
       const letters = [...new Set(texts(catalogue).join(''))].filter((char) => !/\s/.test(char));
       const families = scriptFamilies(code) ?? Poppins;
-      for (const family of Object.values(families)) {
+      for (const family of [families.regular, families.medium, families.bold]) {
         const font = fileOf(family);
         expect(font).toBeDefined();
         const drawn = mappedCodePoints(fs.readFileSync(font!.file));
