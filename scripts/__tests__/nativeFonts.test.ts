@@ -108,7 +108,10 @@ describe("the phones' cut-down fonts", () => {
       const texts = (value: unknown): string[] =>
         typeof value === 'string' ? [value] : Object.values(value as object).flatMap(texts);
       const catalogue = JSON.parse(fs.readFileSync(path.join(CATALOGUES, `${code}.json`), 'utf8'));
-      const letters = [...new Set(texts(catalogue).join(''))].filter((char) => !/\s/.test(char));
+      // Format characters (joiners, direction isolates) steer the layout and draw nothing.
+      const letters = [...new Set(texts(catalogue).join(''))].filter(
+        (char) => !/[\s\p{Cf}]/u.test(char),
+      );
       const families = scriptFamilies(code) ?? Poppins;
       for (const family of [families.regular, families.medium, families.bold]) {
         const font = fileOf(family);
