@@ -6,8 +6,10 @@ const assert = require('node:assert/strict');
 const { createHash } = require('node:crypto');
 
 let csp;
+let page;
 before(async () => {
   csp = await import('../../scripts/lib/contentSecurityPolicy.mjs');
+  page = await import('../../scripts/lib/page.mjs');
 });
 
 const ADDRESSES = [
@@ -29,7 +31,7 @@ describe('the page policy', () => {
       '<head><script src="/app.js" defer></script>' +
       '<script data-app-scripts="/a.js /b.js">run()\r\nnext()</script>' +
       '<script >second()</script ></head>';
-    const scripts = csp.inlineScripts(html);
+    const scripts = csp.inlineScripts(page.parsePage(html));
     assert.deepEqual(scripts, ['run()\nnext()', 'second()']);
     const expected = `'sha256-${createHash('sha256').update('run()\nnext()').digest('base64')}'`;
     assert.equal(csp.scriptHash(scripts[0]), expected);
@@ -74,12 +76,16 @@ describe('the page policy', () => {
   test('goes right after the charset, before every script, and reads back unchanged', () => {
     const policy = csp.pagePolicy({ scripts: ['x()'], addresses: ADDRESSES, releaseBuild: true });
     const html =
-      '<html><head><meta charset="utf-8" /><script>x()</script></head><body></body></html>';
-    const page = csp.withPolicy(html, policy);
-    assert.ok(page.startsWith('<html><head><meta charset="utf-8" /><meta http-equiv'));
-    assert.ok(page.indexOf('Content-Security-Policy') < page.indexOf('<script'));
-    assert.equal(csp.policyOfPage(page), policy);
+      '<!doctype html><html><head><meta charset="utf-8" /><script>x()</script></head><body></body></html>';
+    const document = page.parsePage(html);
+    csp.addPolicyMeta(document, policy);
+    const served = page.serializePage(document);
+    assert.ok(
+      served.startsWith('<!DOCTYPE html><html><head><meta charset="utf-8"><meta http-equiv'),
+    );
+    assert.ok(served.indexOf('Content-Security-Policy') < served.indexOf('<script'));
+    assert.equal(csp.policyOfPage(served), policy);
     assert.equal(csp.policyOfPage(html), undefined);
-    assert.throws(() => csp.withPolicy(page, policy), /already carries/);
+    assert.throws(() => csp.addPolicyMeta(document, policy), /already carries/);
   });
 });

@@ -3,9 +3,8 @@
 // addresses the build was wired to; scripts/serve-web.mjs reads it back from the page and
 // sends it as a header, with what a meta tag cannot say (frame-ancestors).
 import { createHash } from 'node:crypto';
-import { readFile, writeFile } from 'node:fs/promises';
-import path from 'node:path';
 
+import { element } from './page.mjs';
 import { SetupError } from './web.mjs';
 
 /** The variables whose addresses the app talks to: the only origins it may connect to. */
@@ -21,16 +20,13 @@ export const ADDRESS_VARIABLES = [
 // refused by the page.
 const LOOPBACK_PICTURES = ['http://127.0.0.1:*', 'http://localhost:*'];
 
-/** Every inline script of `html` (a <script> without src), its text as the browser hashes it. */
-export function inlineScripts(html) {
-  const scripts = [];
-  for (const match of html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script\s*>/gi)) {
-    const [, attributes, text] = match;
-    if (/\ssrc\s*=/i.test(` ${attributes}`)) continue;
-    // The HTML parser turns CR LF and lone CR into LF before the script's text is hashed.
-    scripts.push(text.replace(/\r\n?/g, '\n'));
-  }
-  return scripts;
+/** Every inline script of `document` (a <script> without src), its text as the browser hashes it. */
+export function inlineScripts(document) {
+  // The HTML parser turns CR LF and lone CR into LF before the script's text is hashed; a
+  // text set through the DOM is written out as it is, and read back that way.
+  return [...document.querySelectorAll('script:not([src])')].map((script) =>
+    script.textContent.replace(/\r\n?/g, '\n'),
+  );
 }
 
 /** The 'sha256-…' source expression that allows one inline script's text. */
@@ -82,22 +78,25 @@ export function policyOfPage(html) {
   return match === null ? undefined : match[1].replaceAll('&quot;', '"').replaceAll('&amp;', '&');
 }
 
-/** `html` with `policy` in a meta tag at the top of its head, before anything it governs. */
-export function withPolicy(html, policy) {
-  if (META.test(html)) throw new SetupError('The page already carries a Content-Security-Policy.');
-  const meta = `<meta http-equiv="Content-Security-Policy" content="${policy.replaceAll('&', '&amp;').replaceAll('"', '&quot;')}" />`;
-  const anchor = /<meta charset="[^"]*"\s*\/?>/i.exec(html) ?? /<head\b[^>]*>/i.exec(html);
-  if (anchor === null) throw new SetupError('The page has no <head> to put its policy in.');
-  const end = anchor.index + anchor[0].length;
-  return `${html.slice(0, end)}${meta}${html.slice(end)}`;
+/** Puts `policy` into `document` in a meta tag at the top of its head, before anything it governs. */
+export function addPolicyMeta(document, policy) {
+  if (document.querySelector('meta[http-equiv="Content-Security-Policy" i]') !== null) {
+    throw new SetupError('The page already carries a Content-Security-Policy.');
+  }
+  const meta = element(document, 'meta', {
+    'http-equiv': 'Content-Security-Policy',
+    content: policy,
+  });
+  const charset = document.head.querySelector('meta[charset]');
+  if (charset === null) document.head.prepend(meta);
+  else charset.after(meta);
 }
 
 /**
- * Writes the policy into `outputDir`/index.html, for the page as it now stands: the last
- * step after the export, once nothing changes the page's inline scripts any more. `env`
- * holds the addresses the export was built with.
+ * Page step: the policy for the page as it now stands, the last step, once nothing changes
+ * the page's inline scripts any more. `env` holds the addresses the export was built with.
  */
-export async function addPolicyToPage(outputDir, env) {
+export function addPolicy(document, { env, releaseBuild }) {
   const addresses = ADDRESS_VARIABLES.map((name) => {
     const value = env[name];
     if (value === undefined || value === '') {
@@ -105,12 +104,8 @@ export async function addPolicyToPage(outputDir, env) {
     }
     return value;
   });
-  const indexFile = path.join(outputDir, 'index.html');
-  const html = await readFile(indexFile, 'utf8');
-  const policy = pagePolicy({
-    scripts: inlineScripts(html),
-    addresses,
-    releaseBuild: env.APP_PROFILE === 'release',
-  });
-  await writeFile(indexFile, withPolicy(html, policy));
+  addPolicyMeta(
+    document,
+    pagePolicy({ scripts: inlineScripts(document), addresses, releaseBuild }),
+  );
 }

@@ -5,8 +5,8 @@
 //   - Material Design Icons to the glyphs of src/components/icons/glyphs.json: WOFF2 for the
 //     web, TrueType for Android and iOS. The bundler takes it in place of the 1.3 MB font.
 //   - Poppins, for the web as WOFF2 files in public/fonts: one per weight and script (Latin,
-//     Devanagari), which public/index.html declares with `unicode-range`, so that a page
-//     downloads only the scripts it shows; the Latin ones are preloaded.
+//     Devanagari), which the page declares with `unicode-range` (webFontFaceCss), so that a
+//     page downloads only the scripts it shows; the Latin ones are preloaded.
 //   - Noto for the scripts Poppins lacks (Bengali, Gurmukhi, Gujarati, Oriya, Tamil, Telugu,
 //     Kannada, Malayalam; Nastaliq for Urdu), for the web declared under the Poppins family
 //     names with their script's range: text in those languages draws in Noto of the same
@@ -30,7 +30,7 @@ const ICON_FONT = require.resolve(
 const ICON_GLYPHS = path.join(PROJECT_ROOT, 'src', 'components', 'icons', 'glyphs.json');
 const CACHE_DIR = path.join(PROJECT_ROOT, 'node_modules', '.cache', 'lumidex-fonts');
 
-/** Where public/index.html finds the Poppins files (the export copies public/ as it is). */
+/** Where the page finds the web font files (the export copies public/ as it is). */
 const WEB_FONT_DIR = path.join(PROJECT_ROOT, 'public', 'fonts');
 const WEB_FONT_URL = '/fonts';
 
@@ -189,10 +189,9 @@ const unicodeRange = (ranges) =>
     .join(', ');
 
 /**
- * The web's font files: { family, script, preload, file (absolute), url, ranges }, which
- * public/index.html declares in this order (a jest test compares them), each with
- * `font-display: fallback`: text waits a moment at most, then draws in the system font until
- * the file arrives. Each Poppins weight is followed by the Noto Sans files of that weight.
+ * The web's font files: { family, script, preload, file (absolute), url, ranges }, the table
+ * the page's @font-face rules are written from (webFontFaceCss). Each Poppins weight is
+ * followed by the Noto files of that weight.
  */
 function webFontFiles() {
   const fileOf = (font, script, name, source) => ({
@@ -264,6 +263,28 @@ function nativeFontFiles() {
       ),
     ),
   ]);
+}
+
+/**
+ * The page's @font-face rules, one per web font file in webFontFiles()'s order, each with
+ * `font-display: fallback`: text waits a moment at most, then draws in the system font until
+ * the file arrives.
+ */
+function webFontFaceCss() {
+  return webFontFiles()
+    .map(
+      (file) =>
+        `@font-face{font-family:${file.family};src:url(${file.url}) format('woff2');` +
+        `font-display:fallback;unicode-range:${unicodeRange(file.ranges)}}`,
+    )
+    .join('\n');
+}
+
+/** The addresses of the web font files the page fetches with itself: the preloaded scripts'. */
+function preloadedWebFonts() {
+  return webFontFiles()
+    .filter((file) => file.preload)
+    .map((file) => file.url);
 }
 
 function iconCodePoints() {
@@ -354,6 +375,8 @@ module.exports = {
   buildFonts,
   iconFontFile,
   nativeFontFiles,
+  preloadedWebFonts,
   unicodeRange,
+  webFontFaceCss,
   webFontFiles,
 };

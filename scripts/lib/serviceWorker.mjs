@@ -4,12 +4,14 @@
 // banner feed's requests go to another origin and always to the network. A new version
 // installs in the background and waits; it takes over at the next start, once every tab of
 // the old one has closed, never in the middle of a search.
-import { copyFile, readFile, readdir, writeFile } from 'node:fs/promises';
+import { copyFile, readdir } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { generateSW } from 'workbox-build';
+
+import { element } from './page.mjs';
 
 const require = createRequire(import.meta.url);
 const { appAddresses } = require('../../src/navigation/webPaths.js');
@@ -18,7 +20,6 @@ const SERVICE_WORKER = 'sw.js';
 /** Registers the worker: a file of its own, so the page needs no inline script for it. */
 const REGISTRATION = 'register-sw.js';
 const REGISTRATION_SOURCE = path.join(path.dirname(fileURLToPath(import.meta.url)), REGISTRATION);
-const REGISTRATION_TAG = `<script src="/${REGISTRATION}" defer></script>`;
 
 // What the worker keeps: the page, its scripts, pictures, fonts, manifest and the licence list
 // (no source maps).
@@ -67,17 +68,10 @@ export const APP_ROUTE = new RegExp(
 // Larger than any file of the export; Workbox's default (2 MB) would leave the main bundle out.
 const LARGEST_KEPT_FILE = 16 * 1024 * 1024;
 
-/** Copies register-sw.js into the export in `dir` and adds it to its index.html. */
-export async function addServiceWorkerRegistration(dir) {
-  await copyFile(REGISTRATION_SOURCE, path.join(dir, REGISTRATION));
-  const indexFile = path.join(dir, 'index.html');
-  const html = await readFile(indexFile, 'utf8');
-  if (!html.includes(REGISTRATION_TAG)) {
-    await writeFile(
-      indexFile,
-      html.replace('</head>', () => `${REGISTRATION_TAG}</head>`),
-    );
-  }
+/** Page step: copies register-sw.js into the export and loads it from the page's head. */
+export async function addServiceWorkerRegistration(document, { outputDir }) {
+  await copyFile(REGISTRATION_SOURCE, path.join(outputDir, REGISTRATION));
+  document.head.append(element(document, 'script', { src: `/${REGISTRATION}`, defer: true }));
 }
 
 /**

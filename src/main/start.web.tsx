@@ -14,7 +14,7 @@ import { prepareServices } from '@/services/startup';
 
 /**
  * The app's entry on the web. The page arrives with the home screen already drawn
- * (scripts/lib/prerender.mjs), and React replaces that copy with its own in its first frame,
+ * (scripts/lib/drawHome.mjs), and React replaces that copy with its own in its first frame,
  * so the first frame must be the home screen too: the root starts once start-up is done
  * (nothing native waits for it to be registered here), and once the pictures the page
  * already shows are in the image cache, so they do not blink out while they load again.

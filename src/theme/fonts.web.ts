@@ -1,7 +1,7 @@
 import type { UseAppFonts } from './fonts';
 
 /**
- * On the web the three Poppins weights come with the page: public/index.html declares them,
+ * On the web the three Poppins weights come with the page: the build declares them in it,
  * cut down to Latin and Devanagari when the app is bundled (scripts/lib/fonts.cjs), and
  * preloads the Latin ones, so they download beside the JavaScript instead of after it and no
  * frame waits for them.

@@ -6,8 +6,9 @@ import type { FontFamilies } from './fontFamilies';
 const urdu: FontFamilies = { ...Poppins, lineHeight: NASTALIQ_LINE_HEIGHT };
 
 /**
- * On the web every script draws under the Poppins names: public/index.html declares each
- * script's Noto font under them with its unicode-range, and the browser fetches it when drawn.
+ * On the web every script draws under the Poppins names: the page declares each script's Noto
+ * font under them with its unicode-range (written at build time from scripts/lib/fonts.cjs),
+ * and the browser fetches it when drawn.
  */
 export const scriptFamilies = ((language: string) =>
   language === 'ur' ? urdu : undefined) satisfies ScriptFamilies;

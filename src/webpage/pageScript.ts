@@ -1,6 +1,6 @@
 /**
  * The web page's own script, bundled apart from the app and written into the page's head
- * (scripts/lib/prerender.mjs), so that it runs before any of the drawn home screen shows.
+ * (scripts/lib/drawHome.mjs), so that it runs before any of the drawn home screen shows.
  * The app's code takes a while to arrive and start; meanwhile this
  *   - keeps the taps on the drawn copy's controls that need the app (keptTap.ts);
  *   - reads the banner feed (the page asked for it with its head) and draws the banner into
@@ -16,7 +16,7 @@
 import { nameOf, readFeed } from '@/services/bannerFeed';
 import type { Banner } from '@/services/bannerFeed';
 
-import { DRAWN_MARKER, SCRIPT_DATA, STRIP_LABEL } from './contract';
+import { BANNER_STRIP_ATTRIBUTE, DRAWN_MARKER, SCRIPT_DATA } from './contract';
 import { bannerLink } from './bannerLink';
 import { keepTaps } from './keptTap';
 import { pageGlobal } from './pageGlobal';
@@ -44,7 +44,7 @@ async function drawIntoPage(banner: Banner, feed: PageFeed): Promise<void> {
     return; // The app's strip shows the banner, or what went wrong, once it runs.
   }
   await parsed();
-  const strip = document.querySelector(`[${DRAWN_MARKER}] [aria-label="${STRIP_LABEL}"]`);
+  const strip = document.querySelector(`[${DRAWN_MARKER}] [${BANNER_STRIP_ATTRIBUTE}]`);
   if (feed.takenOver || strip === null) return;
   const painted = paintOf(link.picture);
   strip.replaceChildren(link.element);

@@ -10,7 +10,9 @@ import { config } from '@/config';
 import { nameOf, readFeed } from '@/services/bannerFeed';
 import type { Banner, FeedOutcome } from '@/services/bannerFeed';
 import { roleColors } from '@/theme/colors';
+import { BANNER_STRIP_KEY } from '@/webpage/contract';
 import { claimPageFeed } from '@/webpage/pageFeed';
+import { pageMarkProps } from '@/webpage/pageMarks';
 
 const STRIP_HEIGHT = 200;
 
@@ -54,8 +56,12 @@ export const BannerStrip = memo(function BannerStrip({
   }, [feedUrl]);
 
   return (
-    // In English its name is the one the web page finds its drawn copy by (STRIP_LABEL).
-    <View role="region" aria-label={t('banner.region')} style={styles.strip}>
+    <View
+      role="region"
+      aria-label={t('banner.region')}
+      style={styles.strip}
+      {...pageMarkProps(BANNER_STRIP_KEY)}
+    >
       {stripContent(outcome)}
     </View>
   );

@@ -1,11 +1,4 @@
-import {
-  directionOf,
-  languages,
-  loadCatalogue,
-  referenceCatalogue,
-  referenceLanguage,
-} from '@/i18n';
-import { STRIP_LABEL } from '@/webpage/contract';
+import { directionOf, languages, loadCatalogue, referenceLanguage } from '@/i18n';
 import type { LanguageCode } from '@/i18n';
 
 type Tree = { [key: string]: string | Tree };
@@ -64,11 +57,6 @@ describe.each(others)('the $name catalogue ($code)', ({ code }) => {
     const same = [...english].filter(([key, reference]) => texts.get(key) === reference);
     expect(same.map(([key]) => key)).toEqual([]);
   });
-});
-
-it("names the banner strip in English as the web page's drawn copy does", () => {
-  // The page finds the strip of its English drawn copy by this name.
-  expect(referenceCatalogue.banner.region).toBe(STRIP_LABEL);
 });
 
 // In a right-to-left text a value put in (an EPIC number, a name, a count) would take the

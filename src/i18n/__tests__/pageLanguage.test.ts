@@ -1,32 +1,24 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import fs from 'node:fs';
-import path from 'node:path';
-import vm from 'node:vm';
 
 import { directionOf } from '@/i18n';
 import type { LanguageCode } from '@/i18n';
 import { chooseLanguage, prepareLanguage } from '@/language';
 import { switchLanguage } from '@test/language';
+import { startPageLanguage } from '@/webpage/startLanguage';
 
-const html = fs.readFileSync(
-  path.resolve(__dirname, '..', '..', '..', 'public', 'index.html'),
-  'utf8',
-);
-// The web page's head works out the language before the app's code has arrived.
-const headScript = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)]
-  .map(([, code]) => code)
-  .find((code) => code.includes('lumidex:language'));
-
-/** The language and direction the page's head sets, given what the app's store holds. */
+/**
+ * The language and direction the web page's start-language script sets before the app's code
+ * has arrived, given what the app's store holds in localStorage.
+ */
 async function pageLanguage(browserLanguages: string[]): Promise<{ lang: string; dir: string }> {
   const keys = await AsyncStorage.getAllKeys();
   const stored = Object.fromEntries(await AsyncStorage.multiGet(keys));
   const documentElement = { lang: 'en', dir: '' };
-  vm.runInNewContext(headScript ?? '', {
-    localStorage: { getItem: (key: string) => stored[key] ?? null },
-    navigator: { languages: browserLanguages, language: browserLanguages[0] },
-    document: { documentElement },
-  });
+  startPageLanguage(
+    documentElement,
+    { getItem: (key: string) => stored[key] ?? null },
+    { languages: browserLanguages, language: browserLanguages[0] ?? '' },
+  );
   return documentElement;
 }
 
@@ -39,10 +31,6 @@ async function store(stored: Stored) {
 }
 
 afterEach(() => switchLanguage('en'));
-
-it('is in the page', () => {
-  expect(headScript).toBeDefined();
-});
 
 // The page hides its drawn English screen by this answer, and the app then starts in its own:
 // the two must agree, or the voter sees English flash, or a blank page before English.

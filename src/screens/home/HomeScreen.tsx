@@ -17,6 +17,8 @@ import { usePushMessages } from '@/services/push/usePushMessages';
 import { ExitDialog } from './ExitDialog';
 import type { RootStackParamList } from '@/navigation';
 import { useServices } from '@/services/ServicesContext';
+import { HOME_SCREEN_KEY } from '@/webpage/contract';
+import { pageMarkProps } from '@/webpage/pageMarks';
 import { space, useTextRoles } from '@/theme';
 import { useExitConfirmation } from './useExitConfirmation';
 
@@ -42,7 +44,7 @@ export function HomeScreen() {
   const { t } = useTranslation();
 
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} {...pageMarkProps(HOME_SCREEN_KEY)}>
       <ScreenColumn contentContainerStyle={styles.column}>
         <BannerStrip feedUrl={bannerFeedUrl} />
         <Text role="heading" style={[roles.screenHeading, styles.heading]}>

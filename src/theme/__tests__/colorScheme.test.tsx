@@ -72,8 +72,7 @@ describe('the web page before the app starts', () => {
       `background-color: ${seedColors.background}`,
     );
     expect(darkPart).toContain(`background-color: ${seedColorsDark.background}`);
-    // The screen drawn at build time is light: a dark page does not show it.
-    expect(darkPart).toMatch(/#root > \[data-prerendered\] \{\s*visibility: hidden;/);
+    // The build hides the screen it draws (light) on a dark page: the browser tests check it.
   });
 
   it('is installed with the light background', () => {
