@@ -53,6 +53,8 @@ async function drawnHome(outputDir, page, pageStyles) {
     const context = await browser.newContext({
       viewport: { width: 412, height: 915 },
       locale: 'en-US',
+      // The light scheme, the one the drawn copy is shown in.
+      colorScheme: 'light',
     });
     const origin = new URL(web.url).origin;
     // Outside requests (the banner feed) are left unanswered rather than failed: the strip
