@@ -654,4 +654,28 @@ describe('faults', () => {
       });
     }
   });
+  test('a screen whose code did not arrive shows its error once; Go back and the entry again draw it when the code comes', async () => {
+    const { page, problems } = pages.session;
+    const screenCode = /\/searchScreens-[0-9a-f]+\.js$/;
+    let attempts = 0;
+    await page.route(screenCode, (route) => {
+      attempts += 1;
+      return route.abort('failed');
+    });
+    await openApp(page);
+    await page.getByText('Search Your Voter Name', { exact: true }).click();
+    await page
+      .getByRole('heading', { name: 'This screen could not be shown.', exact: true })
+      .waitFor();
+    await page.waitForLoadState('networkidle');
+    assert.equal(attempts, 1, 'the failed code is not fetched again behind the voter');
+
+    await page.unroute(screenCode);
+    await button(page, 'Go back').click();
+    await page.getByText('Search Your Voter Name', { exact: true }).click();
+    await page.getByText(SCREENS.details.heading, { exact: true }).waitFor();
+    assertNoProblems(problems, {
+      allow: [/searchScreens|Loading module|ERR_FAILED|Failed to fetch/i],
+    });
+  });
 });

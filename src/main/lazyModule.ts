@@ -1,4 +1,4 @@
-import { createElement, lazy } from 'react';
+import { Suspense, createElement, lazy, useState } from 'react';
 import type { ComponentType } from 'react';
 
 /**
@@ -32,7 +32,7 @@ export function lazyModule<Module>(load: () => Promise<Module>) {
           return fetch().then(
             (module) => ({ default: pick(module) }),
             (error: unknown) => {
-              current = lazyScreen();
+              failed = true;
               throw error;
             },
           );
@@ -42,9 +42,24 @@ export function lazyModule<Module>(load: () => Promise<Module>) {
         return answersAtOnce as unknown as Promise<typeof ready>;
       });
     let current = lazyScreen();
-    // Reads the lazy component at each render, so that the attempt after a failure loads again.
+    let failed = false;
+    // Each drawing of the screen keeps the lazy component it started with, so that React sees
+    // its failure (and the error boundary shows it) instead of a new load at every render; the
+    // next drawing after a failure (opened anew, or tried again) starts a new one. Its own
+    // Suspense lets it keep that choice while the code is on its way.
     return function LazyScreen(props: Props) {
-      return createElement(current as ComponentType<Props>, props);
+      const [Screen] = useState(() => {
+        if (failed) {
+          failed = false;
+          current = lazyScreen();
+        }
+        return current;
+      });
+      return createElement(
+        Suspense,
+        { fallback: null },
+        createElement(Screen as ComponentType<Props>, props),
+      );
     };
   };
   return { fetch, screen };

@@ -22,12 +22,14 @@ function drawn(Screen: ComponentType) {
 }
 
 describe('a screen of code fetched when first needed', () => {
-  it('shows the fallback while its code is fetched, then itself', async () => {
-    const code = lazyModule(async () => ({ Details }));
+  it('leaves what is above it drawn while its code is fetched, then draws itself', async () => {
+    let arrive = (_: { Details: typeof Details }) => {};
+    const code = lazyModule(() => new Promise<{ Details: typeof Details }>((r) => (arrive = r)));
     drawn(code.screen((m) => m.Details));
-    expect(screen.getByText('fetching')).toBeOnTheScreen();
-    await act(() => code.fetch());
-    expect(screen.getByText('Enter Your Detail Below')).toBeOnTheScreen();
+    expect(screen.getByText('Top bar')).toBeOnTheScreen();
+    expect(screen.queryByText('Enter Your Detail Below')).not.toBeOnTheScreen();
+    await act(async () => arrive({ Details }));
+    expect(await screen.findByText('Enter Your Detail Below')).toBeOnTheScreen();
   });
 
   it('draws at once, in its first render, when its code was fetched ahead', async () => {
@@ -86,6 +88,9 @@ describe('a screen whose code failed to load', () => {
 
     render(tree());
     expect(await screen.findByText('Could not load')).toBeOnTheScreen();
+    // The failure is shown, not fetched again and again behind the voter's back.
+    await act(() => new Promise((settle) => setTimeout(settle, 100)));
+    expect(load).toHaveBeenCalledTimes(1);
     expect(error).toHaveBeenCalled();
     error.mockRestore();
 
