@@ -128,7 +128,13 @@ export function layoutFaults(page) {
         const b = seen(other);
         const across = Math.min(a.right, b.right) - Math.max(a.left, b.left);
         const down = Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top);
-        if (across > 2 && down > 2) {
+        // The tab bar draws each label twice, one over the other, and fades between them.
+        const sameLabelTwice =
+          one.textContent === other.textContent &&
+          Math.abs(a.left - b.left) < 1 &&
+          Math.abs(a.top - b.top) < 1 &&
+          Math.abs(a.right - b.right) < 1;
+        if (across > 2 && down > 2 && !sameLabelTwice) {
           faults.push(
             `${label(one)} overlaps ${label(other)} (${Math.round(across)} x ${Math.round(down)} px)`,
           );

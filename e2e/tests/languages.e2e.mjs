@@ -1,8 +1,9 @@
 // The app in each of its languages: chosen from the side menu, the open screen redraws in it
 // with none of the English texts left, and back in English the texts are as before; the
 // choice is kept, a browser in Hindi starts in Hindi, and the page drawn in English at build
-// time never shows for a voter in another language. Each language's home screen, details
-// screen and voter card are laid out without faults on a phone, at 320 px and at 200 % text.
+// time never shows for a voter in another language. Each language's home screen, three
+// searches, voter card and saved cards are laid out without faults on a phone, at 320 px and
+// at 200 % text.
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -208,7 +209,7 @@ describe('languages', () => {
   }
 
   for (const language of OTHERS) {
-    test(`in ${language.name} the home screen, details screen and voter card show all their text, none over other text, on a phone, at 320 px and at 200 % text`, async () => {
+    test(`in ${language.name} the home screen, the three searches, the voter card and the saved cards show all their text, none over other text, on a phone, at 320 px and at 200 % text`, async () => {
       for (const layout of LAYOUTS) {
         const { context, page, problems } = await newPhonePage(browser);
         try {
@@ -223,7 +224,13 @@ describe('languages', () => {
           assert.deepEqual(await lookAt(page, `${file}-details`), [], `details, ${layout.name}`);
           await page.goBack();
 
+          await button(page, text(language, 'home.searchVoterId')).click();
+          await page.getByText(text(language, 'mobile.heading'), { exact: true }).waitFor();
+          assert.deepEqual(await lookAt(page, `${file}-mobile`), [], `mobile tab, ${layout.name}`);
+          await page.goBack();
+
           await openEpicTab(page, language);
+          assert.deepEqual(await lookAt(page, `${file}-epic`), [], `EPIC tab, ${layout.name}`);
           await page
             .getByLabel(text(language, 'epic.numberHint'), { exact: true })
             .fill(EPIC_NUMBER);
@@ -233,6 +240,15 @@ describe('languages', () => {
           await button(page, text(language, 'form.searchVoterCard')).click();
           await page.getByText(text(language, 'card.pollingStation'), { exact: true }).waitFor();
           assert.deepEqual(await lookAt(page, `${file}-card`), [], `voter card, ${layout.name}`);
+
+          await button(page, text(language, 'card.save')).click();
+          await page
+            .getByText(text(language, 'notices.cardSaved.title'), { exact: true })
+            .waitFor();
+          await openIn(page, language);
+          await button(page, text(language, 'home.savedCards')).click();
+          await page.getByText(EPIC_NUMBER, { exact: true }).waitFor();
+          assert.deepEqual(await lookAt(page, `${file}-saved`), [], `saved cards, ${layout.name}`);
           assertNoProblems(problems);
         } finally {
           await context.close();

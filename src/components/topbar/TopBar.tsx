@@ -1,7 +1,7 @@
 import { DrawerActions, useNavigation } from '@react-navigation/native';
 import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
+import { Appbar, Text } from 'react-native-paper';
 import { useTranslation } from 'react-i18next';
 
 import { paperIcon } from '@/components/icons/AppIcon';
@@ -57,7 +57,16 @@ export const TopBar = memo(function TopBar({
           {...keptTapProps('menu')}
           style={styles.action}
         />
-        <Appbar.Content title={title} titleStyle={roles.action} style={styles.content} />
+        {/* Paper keeps a title of its own to one line; a long one ("Saved cards" in Tamil
+            at 320 px, in Marathi at 200 % text) ran out of the window. This one wraps. */}
+        <Appbar.Content
+          title={
+            <Text variant="titleLarge" role="heading" style={[roles.action, styles.title]}>
+              {title}
+            </Text>
+          }
+          style={styles.content}
+        />
         {showInfo && (
           <Appbar.Action
             icon={paperIcon('information-outline')}
@@ -88,7 +97,8 @@ const styles = StyleSheet.create({
   // Material's height, and taller when large text needs it.
   bar: { height: 'auto', minHeight: 64 },
   action: { width: minTouchTarget, height: minTouchTarget, margin: space.xs },
-  // As wide as the title at least; it takes what room is left.
-  content: { flexGrow: 1, flexShrink: 0, flexBasis: 'auto' },
+  // It takes what room is left; a title wider than that goes on below, the bar growing.
+  content: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto', minWidth: 0 },
+  title: { textAlign: 'center' },
   balance: { flexShrink: 1 },
 });
