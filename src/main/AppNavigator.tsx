@@ -2,9 +2,10 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { Suspense, useMemo } from 'react';
-import type { ComponentType, ReactNode } from 'react';
+import type { ComponentProps, ComponentType, ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 
+import { isSideMenuOpen } from '@/components/overlays/sideMenuState';
 import { SideMenu } from '@/components/sidemenu/SideMenu';
 import { screenErrorLayout } from '@/components/errors/ScreenErrorBoundary';
 import type { DrawerParamList, RootStackParamList } from '@/navigation';
@@ -41,11 +42,21 @@ function headerOf(name: string): NativeStackNavigationOptions {
 const Stack = createNativeStackNavigator<Record<string, object | undefined>>();
 const Drawer = createDrawerNavigator<DrawerParamList>();
 
+type StackRouterOverride = NonNullable<ComponentProps<typeof Stack.Navigator>['UNSTABLE_router']>;
+
+/** The stack's router, except that a back action passes by it while the side menu is open. */
+const passBackToOpenSideMenu: StackRouterOverride = (original) => ({
+  getStateForAction(state, action, options) {
+    if (action.type === 'GO_BACK' && isSideMenuOpen()) return null;
+    return original.getStateForAction(state, action, options);
+  },
+});
+
 /** The page stack of `screens`, the first shown first. */
 function stackOf(screens: readonly StackScreen[]) {
   return function MainStack() {
     return (
-      <Stack.Navigator screenLayout={screenLayout}>
+      <Stack.Navigator screenLayout={screenLayout} UNSTABLE_router={passBackToOpenSideMenu}>
         {screens.map(({ name, component, initialParams }) => (
           <Stack.Screen
             key={name}

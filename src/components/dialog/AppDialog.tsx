@@ -8,11 +8,12 @@ import { useTranslation } from 'react-i18next';
 
 import { focusTarget } from '@/components/focus/focusProps';
 import { useFocusScope } from '@/components/focus/useFocusScope';
+import { useBackCloses } from '@/components/overlays/useBackCloses';
 import { minTouchTarget } from '@/theme';
 
 type Props = {
   visible: boolean;
-  /** Tapping outside, the back action (Android) and Escape (web) call it. */
+  /** Tapping outside, the back action (Android, the browser's Back) and Escape (web) call it. */
   onDismiss: () => void;
   /** What assistive technology calls the dialog. */
   label: string;
@@ -28,6 +29,7 @@ type Props = {
  */
 export function AppDialog({ visible, onDismiss, label, style, children }: Props) {
   const { t } = useTranslation();
+  useBackCloses(visible, onDismiss);
   const { colors, roundness } = useTheme();
   const { left, right } = useSafeAreaInsets();
   return (

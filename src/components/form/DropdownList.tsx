@@ -4,6 +4,7 @@ import type { ListRenderItem } from 'react-native';
 import { Surface, Text, TextInput, useTheme } from 'react-native-paper';
 import { useTranslation } from 'react-i18next';
 
+import { useBackCloses } from '@/components/overlays/useBackCloses';
 import { space, useTextRoles } from '@/theme';
 
 import { listboxRole } from './domProps';
@@ -46,6 +47,7 @@ export function DropdownList<T>({
   onChoose,
   onClose,
 }: Props<T>) {
+  useBackCloses(true, onClose);
   const theme = useTheme();
   const roles = useTextRoles();
   const { t } = useTranslation();

@@ -3,12 +3,13 @@ import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { memo, startTransition, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { ImageBackground, Linking, StyleSheet, View } from 'react-native';
 import type { ScrollView } from 'react-native';
-import { Drawer, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import { useTranslation } from 'react-i18next';
 
 import { focusTarget, outOfReach } from '@/components/focus/focusProps';
 import { useFocusScope } from '@/components/focus/useFocusScope';
-import { paperIcon } from '@/components/icons/AppIcon';
+import { setSideMenuOpen } from '@/components/overlays/sideMenuState';
+import { afterNavigationStep } from '@/components/overlays/useBackCloses';
 import { plainOptions, openExternalPage } from '@/components/links/openExternalPage';
 import { config } from '@/config';
 import { useServices } from '@/services/ServicesContext';
@@ -18,6 +19,7 @@ import { roleColors, space, useTextRoles } from '@/theme';
 import { AboutDialog } from '@/components/topbar/AboutDialog';
 
 import { LanguageDialog } from './LanguageDialog';
+import { SideMenuEntry } from './SideMenuEntry';
 
 /**
  * The side menu, the app's navigation. Choosing an entry closes it first; the page or the box
@@ -55,9 +57,16 @@ const MenuContent = memo(function MenuContent({
   );
   const menu = useRef<ScrollView>(null);
   useFocusScope(open, menu, () => navigation.closeDrawer());
+  useEffect(() => setSideMenuOpen(open), [open]);
   const choose = (entry: () => void) => () => {
     navigation.closeDrawer();
     entry();
+  };
+  // A box opened from the menu comes once the menu's own history step is done, so that Back
+  // then closes the box (its entry lies above the menu's).
+  const chooseBox = (show: () => void) => () => {
+    navigation.closeDrawer();
+    afterNavigationStep(show);
   };
   return (
     <DrawerContentScrollView
@@ -82,30 +91,26 @@ const MenuContent = memo(function MenuContent({
               <Text style={[roles.menuHeader, styles.headerText]}>Lumidex - Oskerin</Text>
             </View>
           </ImageBackground>
-          <Drawer.Item
+          <SideMenuEntry
             label={t('sideMenu.privacyPolicy')}
-            accessibilityLabel={t('sideMenu.privacyPolicy')}
-            icon={paperIcon('shield-lock-outline')}
+            icon="shield-lock-outline"
             onPress={choose(() => openExternalPage(config.privacyPolicyUrl, plainOptions))}
           />
           {privacyChoices && (
-            <Drawer.Item
+            <SideMenuEntry
               label={t('sideMenu.privacyChoices')}
-              accessibilityLabel={t('sideMenu.privacyChoices')}
-              icon={paperIcon('shield-account-outline')}
+              icon="shield-account-outline"
               onPress={choose(adsConsent.showPrivacyOptions)}
             />
           )}
-          <Drawer.Item
+          <SideMenuEntry
             label={t('sideMenu.moreApps')}
-            accessibilityLabel={t('sideMenu.moreApps')}
-            icon={paperIcon('apps')}
+            icon="apps"
             onPress={choose(() => openExternalPage(config.moreAppsUrl, plainOptions))}
           />
-          <Drawer.Item
+          <SideMenuEntry
             label={t('sideMenu.helpline')}
-            accessibilityLabel={t('sideMenu.helpline')}
-            icon={paperIcon('phone')}
+            icon="phone"
             // A phone with no way to call (a tablet, some browsers) refuses the address.
             onPress={choose(() =>
               Linking.openURL(config.voterHelplineUrl).catch((error: unknown) =>
@@ -113,18 +118,16 @@ const MenuContent = memo(function MenuContent({
               ),
             )}
           />
-          <Drawer.Item
+          <SideMenuEntry
             label={t('sideMenu.about')}
-            accessibilityLabel={t('sideMenu.about')}
-            icon={paperIcon('information-outline')}
-            onPress={choose(() => setAboutVisible(true))}
+            icon="information-outline"
+            onPress={chooseBox(() => setAboutVisible(true))}
           />
           {/* In every language it also says "Language", so that anyone can find it. */}
-          <Drawer.Item
+          <SideMenuEntry
             label={t('sideMenu.language')}
-            accessibilityLabel={t('sideMenu.language')}
-            icon={paperIcon('translate')}
-            onPress={choose(() => setLanguagesVisible(true))}
+            icon="translate"
+            onPress={chooseBox(() => setLanguagesVisible(true))}
           />
           <AboutDialog visible={aboutVisible} onDismiss={() => setAboutVisible(false)} />
           <LanguageDialog visible={languagesVisible} onDismiss={() => setLanguagesVisible(false)} />

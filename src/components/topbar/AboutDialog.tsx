@@ -6,6 +6,7 @@ import { useTranslation } from 'react-i18next';
 
 import { AppDialog, DialogButton } from '@/components/dialog/AppDialog';
 import { tabStop } from '@/components/focus/focusProps';
+import { afterHistorySteps } from '@/components/overlays/useBackCloses';
 import { useTextRoles } from '@/theme';
 
 import { appLogo } from './appLogo';
@@ -30,9 +31,10 @@ export function AboutDialog({ visible, onDismiss }: Props) {
     return () => cancelAnimationFrame(frame);
   }, [visible, drawn]);
   if (!drawn && !visible) return null;
+  // The licences open once the box's history entry has gone, so that Back comes back here.
   const viewLicenses = () => {
     onDismiss();
-    navigation.navigate('Main', { screen: 'Licenses' });
+    afterHistorySteps(() => navigation.navigate('Main', { screen: 'Licenses' }));
   };
   return (
     <AppDialog
