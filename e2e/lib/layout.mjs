@@ -5,17 +5,43 @@ import { untilStill } from './browser.mjs';
 export const NARROW_VIEWPORT = { width: 320, height: 640 };
 
 /**
- * Draws all text at twice its size, as Android's font scale 2 does: react-native-web writes
- * text sizes as CSS rules or inline styles, and both are doubled as they are written. Icons
- * keep their size, as on Android (they do not scale with the font).
+ * Draws all text at twice its size, as Android's font scale 2 does. react-native-web writes
+ * text sizes as CSS rules (in the export's own style sheet, drawn into the page, and in rules
+ * it adds as the app runs) or as inline styles: every rule's and every inline style's
+ * font-size and line-height in px is doubled, each once. Inline icons keep their size, as on
+ * Android (they do not scale with the font).
  */
 export async function doubleTextSize(page) {
   await page.addInitScript(() => {
-    const double = (css) =>
-      css.replace(/(font-size|line-height):\s*([\d.]+)px/g, (_, name, px) => `${name}:${px * 2}px`);
+    const seen = new WeakSet();
+    const doubleDeclarations = (style) => {
+      for (const name of ['font-size', 'line-height']) {
+        const value = style.getPropertyValue(name);
+        if (value.endsWith('px')) {
+          style.setProperty(name, `${parseFloat(value) * 2}px`, style.getPropertyPriority(name));
+        }
+      }
+    };
+    const doubleRule = (rule) => {
+      if (seen.has(rule)) return;
+      seen.add(rule);
+      if (rule.style !== undefined) doubleDeclarations(rule.style);
+      if (rule.cssRules !== undefined) [...rule.cssRules].forEach(doubleRule);
+    };
+    const doubleSheets = () => {
+      for (const sheet of document.styleSheets) {
+        try {
+          [...sheet.cssRules].forEach(doubleRule);
+        } catch {
+          // A sheet of another origin cannot be read; the app has none.
+        }
+      }
+    };
     const insertRule = CSSStyleSheet.prototype.insertRule;
     CSSStyleSheet.prototype.insertRule = function (rule, index) {
-      return insertRule.call(this, double(rule), index);
+      const at = insertRule.call(this, rule, index);
+      doubleRule(this.cssRules[at]);
+      return at;
     };
     const doubled = new WeakMap();
     const fix = (element) => {
@@ -35,6 +61,8 @@ export async function doubleTextSize(page) {
         if (record.type === 'attributes') fix(record.target);
         for (const node of record.addedNodes) {
           if (node.nodeType !== Node.ELEMENT_NODE) continue;
+          // A style sheet drawn into the page, or added to it.
+          if (node.tagName === 'STYLE' || node.tagName === 'LINK') doubleSheets();
           fix(node);
           node.querySelectorAll('[style]').forEach(fix);
         }
@@ -45,7 +73,16 @@ export async function doubleTextSize(page) {
       attributes: true,
       attributeFilter: ['style'],
     });
+    document.addEventListener('DOMContentLoaded', doubleSheets);
   });
+}
+
+/**
+ * The font size of `locator`'s text as drawn, in px: doubleTextSize is checked by it against
+ * the same text drawn without it.
+ */
+export function fontSizeOf(locator) {
+  return locator.evaluate((element) => parseFloat(getComputedStyle(element).fontSize));
 }
 
 /**

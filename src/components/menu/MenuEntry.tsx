@@ -70,8 +70,10 @@ const styles = StyleSheet.create({
     paddingVertical: space.sm,
   },
   picture: { width: 80, height: 80, borderRadius: 12 },
-  // Takes the room the picture and the arrow leave, however wide the screen or large the text.
-  texts: { flex: 1, marginHorizontal: space.lg },
-  arrow: { margin: space.md },
+  // Takes the room the picture and the arrow leave, however wide the screen or large the text:
+  // on a 360 px phone room enough for the longest word of a title ("விண்ணப்பியுங்கள்", 182 px).
+  texts: { flex: 1, marginHorizontal: space.md },
+  // Drawn, not a button: it needs no touch target's room.
+  arrow: { margin: space.sm },
   mirrored: { transform: [{ scaleX: -1 }] },
 });

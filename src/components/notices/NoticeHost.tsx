@@ -166,7 +166,8 @@ const styles = StyleSheet.create({
   kindIcon: { marginRight: 12 },
   texts: { flex: 1 },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { color: roleColors.onNotice },
+  // Gives way to the close button, which stays on screen whatever the title's length.
+  title: { color: roleColors.onNotice, flexShrink: 1, minWidth: 0 },
   close: {
     width: minTouchTarget,
     height: minTouchTarget,

@@ -39,9 +39,9 @@ const styles = StyleSheet.create({
     minHeight: minTouchTarget,
     flexDirection: 'row',
     alignItems: 'center',
-    marginLeft: 16,
-    marginRight: 24,
+    marginStart: 16,
+    marginEnd: 24,
     paddingVertical: 8,
   },
-  label: { flexShrink: 1, marginLeft: 12 },
+  label: { flexShrink: 1, marginStart: 12 },
 });

@@ -1,4 +1,5 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
+import { View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { useAds } from '@/components/ads/useAds';
@@ -54,6 +55,8 @@ export function MobileScreen() {
   const [otpSent, setOtpSent] = useState(false);
   // Each sent OTP brings the OTP input and its button into view, the input focused.
   const [otpSends, setOtpSends] = useState(0);
+  // The OTP input starts what each sent OTP brings into view.
+  const otpStage = useRef<View>(null);
   const [pressed, setPressed] = useState<'otp' | 'search'>('otp');
   const stateCd = selectedState?.stateCd ?? '';
 
@@ -101,7 +104,7 @@ export function MobileScreen() {
   const pressedBusy = (button: typeof pressed) => busy && pressed === button;
 
   return (
-    <SearchPage banner={banner} revealEnd={otpSends}>
+    <SearchPage banner={banner} revealEnd={otpSends} revealFrom={otpStage}>
       <FormHeading>{t('mobile.heading')}</FormHeading>
       <StateField
         states={stateList}
@@ -126,7 +129,7 @@ export function MobileScreen() {
         disabled={busy}
       />
       {otpSent && (
-        <>
+        <View ref={otpStage}>
           <LabeledField label={t('mobile.otpLabel')}>
             <HintInput
               hint={t('mobile.otpHint')}
@@ -143,7 +146,7 @@ export function MobileScreen() {
             busy={pressedBusy('search')}
             disabled={busy}
           />
-        </>
+        </View>
       )}
     </SearchPage>
   );

@@ -1,9 +1,9 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 import { useTranslation } from 'react-i18next';
 
-import { minTouchTarget, space, useTextRoles } from '@/theme';
+import { OutlinedButton } from '@/components/form/OutlinedButton';
+import { space, useTextRoles } from '@/theme';
 
 import { canSharePicture } from './cardActions';
 import type { CardActions } from './useCardActions';
@@ -26,16 +26,13 @@ export const CardButton = memo(function CardButton({
 }) {
   const roles = useTextRoles();
   return (
-    <Button
-      mode="outlined"
+    <OutlinedButton
+      label={label}
       onPress={onPress}
       disabled={disabled}
       style={inRow && styles.rowButton}
-      contentStyle={styles.buttonContent}
       labelStyle={[roles.action, inRow && styles.rowButtonLabel]}
-    >
-      {label}
-    </Button>
+    />
   );
 });
 
@@ -67,8 +64,8 @@ export function CardButtons({ actions }: { actions: CardActions }) {
 const styles = StyleSheet.create({
   // One above the other, full width: their labels fit whatever the text size.
   actions: { gap: space.sm, paddingVertical: space.sm },
-  // As wide as its label at least, and never narrower: when two do not fit, one goes below.
-  rowButton: { flexGrow: 1, flexShrink: 0, flexBasis: 'auto' },
+  // As wide as its label: when two do not fit, one goes below; one wider than the row on its
+  // own takes the row and wraps its label.
+  rowButton: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto' },
   rowButtonLabel: { marginHorizontal: space.md },
-  buttonContent: { minHeight: minTouchTarget },
 });

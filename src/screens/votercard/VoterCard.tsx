@@ -29,25 +29,16 @@ import { APP_NAME } from './useCardOutputs';
 const logo = require('../../../assets/images/logo.png');
 
 // The card's parts redraw only when what they show changes: the card redraws for a new match,
-// and its first drawing is what a search waits for.
-const Entry = memo(function Entry({
-  heading,
-  value,
-  alignEnd,
-}: {
-  heading: string;
-  value: string;
-  alignEnd?: boolean;
-}) {
+// and its first drawing is what a search waits for. Heading and value start at one edge,
+// however many lines the value takes: the second of a pair too, which lies at the row's end
+// beside the first or, where it does not fit, below it.
+const Entry = memo(function Entry({ heading, value }: { heading: string; value: string }) {
   const roles = useTextRoles();
   const { secondaryText } = useRoleColors();
-  const align = alignEnd ? styles.alignEnd : undefined;
   return (
-    <View style={[styles.entry, align]}>
+    <View style={styles.entry}>
       <Text style={roles.sectionHeading}>{heading}</Text>
-      <Text style={[roles.body, { color: secondaryText }, alignEnd && styles.valueEnd]}>
-        {value}
-      </Text>
+      <Text style={[roles.body, { color: secondaryText }]}>{value}</Text>
     </View>
   );
 });
@@ -117,14 +108,14 @@ function Matches({ content }: { content: CardContent }) {
             <Separator />
             <View style={styles.spread}>
               <Entry heading={t('card.name')} value={capitalize(record.fullName)} />
-              <Entry heading={t('card.gender')} value={t(genderKey(record.gender))} alignEnd />
+              <Entry heading={t('card.gender')} value={t(genderKey(record.gender))} />
             </View>
             <Separator />
             <Entry heading={t('card.address')} value={record.partName} />
             <Separator />
             <View style={styles.spread}>
               <Entry heading={t('card.district')} value={record.districtValue} />
-              <Entry heading={t('card.assembly')} value={record.asmblyName} alignEnd />
+              <Entry heading={t('card.assembly')} value={record.asmblyName} />
             </View>
             <Separator />
             <View>
@@ -157,7 +148,5 @@ const styles = StyleSheet.create({
     columnGap: space.lg,
   },
   entry: { paddingVertical: space.sm, flexShrink: 1 },
-  alignEnd: { alignItems: 'flex-end' },
-  valueEnd: { textAlign: 'right' },
   moreHits: { paddingBottom: space.sm },
 });
