@@ -26,9 +26,12 @@ const REDIRECTS = new Map(
 );
 
 // zod's messages in every language it knows, which its index re-exports, give way to English
-// alone (scripts/bundle/zod-locales.js).
-const ZOD_LOCALES = /[\\/]node_modules[\\/]zod[\\/]v4[\\/]locales[\\/]index\.c?js$/;
-const ZOD_LOCALES_STANDIN = path.join(__dirname, 'scripts', 'bundle', 'zod-locales.js');
+// alone (scripts/bundle/zod-locales.js, and its CommonJS twin for the CommonJS files), and its
+// JSON Schema conversion and compiler, which the app never calls, to nothing.
+const ZOD_LOCALES = /[\\/]node_modules[\\/]zod[\\/]v4[\\/]locales[\\/]index\.(c?js)$/;
+const ZOD_UNUSED =
+  /[\\/]node_modules[\\/]zod[\\/]v4[\\/]core[\\/](compile|to-json-schema|json-schema-processors|json-schema-generator)\.c?js$/;
+const BUNDLE_STANDINS = path.join(__dirname, 'scripts', 'bundle');
 
 // react-native-paper keeps an older major of the colour library (with its own conversions
 // and names) beside the one react-navigation uses; the calls it makes (alpha, rgb, string,
@@ -72,8 +75,15 @@ module.exports = () => {
       );
     }
     const resolution = context.resolveRequest(context, moduleName, platform);
-    if (resolution.type === 'sourceFile' && ZOD_LOCALES.test(resolution.filePath)) {
-      return { type: 'sourceFile', filePath: ZOD_LOCALES_STANDIN };
+    const zodLocales = resolution.type === 'sourceFile' && ZOD_LOCALES.exec(resolution.filePath);
+    if (zodLocales) {
+      return {
+        type: 'sourceFile',
+        filePath: path.join(BUNDLE_STANDINS, `zod-locales.${zodLocales[1]}`),
+      };
+    }
+    if (resolution.type === 'sourceFile' && ZOD_UNUSED.test(resolution.filePath)) {
+      return { type: 'sourceFile', filePath: path.join(BUNDLE_STANDINS, 'zod-unused.js') };
     }
     // The whole icon font, wherever it is asked for, becomes the app's glyphs only.
     if (resolution.type === 'assetFiles' && resolution.filePaths.includes(ICON_FONT)) {

@@ -113,6 +113,32 @@ describe('taps on the drawn page, on a phone-class connection', () => {
     });
   }
 
+  test("with no tap, the searches' code and the gateway client's are fetched once the app has taken over, not before", async () => {
+    const { page, problems } = pages.session;
+    await openThrottled(page);
+    await page.waitForFunction(() => window.earlyTaps.takenOverAt !== null, null, SLOW);
+    const later = await page.waitForFunction(
+      () => {
+        const bundles = performance
+          .getEntriesByType('resource')
+          .filter((entry) => /\/(searchScreens|operations)-[0-9a-f]+\.js$/.test(entry.name))
+          .filter((entry) => entry.responseEnd > 0);
+        return bundles.length === 2
+          ? bundles.map(({ name, startTime }) => ({ name, startTime }))
+          : null;
+      },
+      null,
+      SLOW,
+    );
+    const { takenOverAt } = await page.evaluate(() => window.earlyTaps);
+    for (const { name, startTime } of await later.jsonValue()) {
+      assert.ok(startTime >= takenOverAt, `${name} asked for ${takenOverAt - startTime} ms early`);
+    }
+    await page.getByRole('button', { name: 'Search Your Voter ID and Mobile Number' }).click();
+    await page.getByText('Enter Mobile Detail Below', { exact: true }).waitFor(SLOW);
+    assertNoProblems(problems);
+  });
+
   test('the portal entries open the portal in a new tab at once, without a handle on the app', async () => {
     const { page, problems } = pages.session;
     await openThrottled(page);
