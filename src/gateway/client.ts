@@ -22,17 +22,31 @@ export const operationNames = Object.keys({
 
 /**
  * The gateway client on `bases`. Each method performs its operation as operations.ts says.
- * That module, with the record schemas, is fetched on the first request (once), so that it
- * stays out of the JavaScript the first screen waits for. The client writes nothing to the
+ * That module, with the record schemas, is fetched by the first request if it is not in yet
+ * (loadGatewayOperations), so that it stays out of the JavaScript the first screen waits for. The client writes nothing to the
  * console: a sent OTP's log line is handed to the caller, already masked.
  */
+let operations: Promise<typeof OperationsModule> | undefined;
+
+/**
+ * The operations' module, fetched once for every client; ahead of the first request too
+ * (the web page fetches it while the voter is on the home screen). A fetch that failed
+ * (offline on a first visit) is made again at the next request.
+ */
+export function loadGatewayOperations(): Promise<typeof OperationsModule> {
+  operations ??= import('./operations').catch((error: unknown) => {
+    operations = undefined;
+    throw error;
+  });
+  return operations;
+}
+
 export function createGatewayClient(
   bases: Bases,
   { deadlineMs = DEADLINE_MS }: GatewayOptions = {},
 ): GatewayClient {
-  let operations: Promise<typeof OperationsModule> | undefined;
   const perform = async <N extends OperationName>(name: N, input: Operations[N]['input']) =>
-    (await (operations ??= import('./operations'))).perform(name, input, bases, deadlineMs);
+    (await loadGatewayOperations()).perform(name, input, bases, deadlineMs);
   const methods = operationNames.map((name) => [
     name,
     (...input: Operations[typeof name]['input']) => perform(name, input),

@@ -41,7 +41,8 @@ const screenCode: Record<string, (() => Promise<unknown>) | undefined> = {
 
 /** Fetches the code of the screen at `route` ahead of its opening, if it has code of its own. */
 export function fetchScreenCode(route: string): void {
-  void screenCode[route]?.();
+  // A failed fetch is made again when the screen opens, which then shows why it cannot.
+  screenCode[route]?.().catch(() => undefined);
 }
 const licensesScreen = lazyModule(() => import('@/screens/licenses/LicensesScreen'));
 const LicensesScreen = licensesScreen.screen((m) => m.LicensesScreen);
