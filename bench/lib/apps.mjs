@@ -104,7 +104,8 @@ export async function weighExport(webDir) {
   for (const name of names) {
     const file = path.join(jsDir, name);
     const code = await readFile(file, 'utf8');
-    const atStart = html.includes(name);
+    // Loaded by the page (a script or preload link), not only named for later.
+    const atStart = new RegExp(`(?:src|href)="[^"]*/${name.replace(/\./g, '\\.')}"`).test(html);
     bundles.push({
       name,
       atStart,

@@ -9,7 +9,9 @@
 // reads the banner feed and draws its picture into the page before the app's code has
 // arrived; then it runs the app's scripts, which the head fetches. What they agree on is
 // named in src/webpage/contract.js.
+import { readdir } from 'node:fs/promises';
 import { createRequire } from 'node:module';
+import path from 'node:path';
 
 import { chromium } from 'playwright-core';
 
@@ -103,6 +105,23 @@ async function drawnHome(outputDir, page, pageStyles) {
   }
 }
 
+/** The bundles of the search screens and of the gateway client, named after their modules. */
+const LATER_BUNDLES = ['searchScreens', 'operations'];
+
+/**
+ * The addresses of the later bundles (LATER_BUNDLES), beside the app's first script: a search
+ * should not wait for them, so the app prefetches them once it runs (src/webpage/laterCode.ts).
+ */
+async function laterBundles(outputDir, firstScript) {
+  const folder = path.posix.dirname(firstScript);
+  const names = await readdir(path.join(outputDir, ...folder.split('/').filter(Boolean)));
+  return LATER_BUNDLES.map((module) => {
+    const name = names.find((file) => new RegExp(`^${module}-[0-9a-f]+\\.js$`).test(file));
+    if (name === undefined) throw new SetupError(`The export has no ${module} bundle.`);
+    return `${folder}/${name}`;
+  });
+}
+
 /**
  * Page step: the drawn home screen in the root, the app's style sheets and the page's script
  * in the head, which now fetches the feed and the app's scripts and runs them in its time.
@@ -121,6 +140,7 @@ export async function drawHome(document, { outputDir, feedUrl, releaseBuild }) {
   const pageScript = bundlePageScript('page');
   pageScript.catch(() => undefined);
   const drawn = await drawnHome(outputDir, serializePage(document), pageStyles);
+  const laterScripts = await laterBundles(outputDir, appScripts[0].getAttribute('src'));
 
   const head = document.head;
   head.append(
@@ -149,6 +169,7 @@ export async function drawHome(document, { outputDir, feedUrl, releaseBuild }) {
         [SCRIPT_DATA.feedUrl]: feedUrl,
         [SCRIPT_DATA.releaseBuild]: String(releaseBuild),
         [SCRIPT_DATA.appScripts]: appScripts.map((script) => script.getAttribute('src')).join(' '),
+        [SCRIPT_DATA.laterScripts]: laterScripts.join(' '),
       },
       await pageScript,
     ),

@@ -1,5 +1,5 @@
 /** The gateway client: the only code that knows the gateway's URLs, headers and JSON shapes. */
-export { createGatewayClient, loadGatewayOperations } from './client';
+export { createGatewayClient } from './client';
 export type { GatewayOptions } from './client';
 export type {
   Bases,

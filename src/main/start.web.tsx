@@ -3,8 +3,7 @@ import { startTransition } from 'react';
 import { Image } from 'react-native';
 
 import { carryOutKeptTap } from '@/webpage/keptTap';
-import { loadGatewayOperations } from '@/gateway';
-import { fetchWhenTakenOver } from '@/webpage/laterCode';
+import { fetchLaterCode } from '@/webpage/laterCode';
 import { takeOverPageFeed } from '@/webpage/pageFeed';
 
 import { prepareLanguage } from '@/language';
@@ -31,14 +30,8 @@ export const start = (() => {
   const root = document.getElementById('root');
   // A tap kept for a screen fetches its code now, while the app starts.
   if (root !== null) carryOutKeptTap(root, fetchScreenCode);
-  // What a search needs next is fetched once the app's home screen is on show; a fetch that
-  // fails is made again when the search opens.
-  if (root !== null) {
-    fetchWhenTakenOver(root, () => {
-      fetchScreenCode('SearchTabs');
-      loadGatewayOperations().catch(() => undefined);
-    });
-  }
+  // What a search needs next is fetched once the app's home screen is on show.
+  if (root !== null) fetchLaterCode(root);
   // The web shows no consent form, so nothing waits for the page to be seen.
   void Promise.all([prepareServices(alwaysActive), cacheDrawnPictures(), prepareLanguage()]).then(
     ([startup]) => {

@@ -14,4 +14,5 @@ export declare const SCRIPT_DATA: {
   readonly feedUrl: 'data-feed-url';
   readonly releaseBuild: 'data-release-build';
   readonly appScripts: 'data-app-scripts';
+  readonly laterScripts: 'data-later-scripts';
 };

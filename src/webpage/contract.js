@@ -50,6 +50,11 @@ const SCRIPT_DATA = {
   releaseBuild: 'data-release-build',
   /** The export's scripts that load the app, in their order, apart by spaces. */
   appScripts: 'data-app-scripts',
+  /**
+   * The bundles a search needs (its screens', the gateway client's), apart by spaces, which
+   * the app prefetches once it has taken the page over (src/webpage/laterCode.ts).
+   */
+  laterScripts: 'data-later-scripts',
 };
 
 module.exports = {
