@@ -65,13 +65,8 @@ import path from 'node:path';
 
 import { chromium } from 'playwright-core';
 
-import {
-  buildFonts,
-  findChromium,
-  projectRoot,
-  publicEnv,
-  SetupError,
-} from '../scripts/lib/web.mjs';
+import { buildFonts } from '../scripts/lib/fonts.cjs';
+import { findChromium, projectRoot, publicEnv, SetupError } from '../scripts/lib/web.mjs';
 import { finishWebExport } from '../scripts/lib/finishExport.mjs';
 import { serveWeb } from '../scripts/serve-web.mjs';
 import { exportApp, stopExports, weighExport, writeBlankApp } from './lib/apps.mjs';

@@ -12,8 +12,8 @@ import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 
+import { buildFonts } from '../scripts/lib/fonts.cjs';
 import {
-  buildFonts,
   expoExport,
   findChromium,
   projectRoot,

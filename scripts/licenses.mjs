@@ -10,8 +10,9 @@ import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 
+import { buildFonts } from './lib/fonts.cjs';
 import { generateServiceWorker } from './lib/serviceWorker.mjs';
-import { buildFonts, expoExport, projectRoot, SetupError } from './lib/web.mjs';
+import { expoExport, projectRoot, SetupError } from './lib/web.mjs';
 
 const require = createRequire(import.meta.url);
 const {

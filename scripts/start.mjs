@@ -4,7 +4,8 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 
 import { finishWebExport } from './lib/finishExport.mjs';
-import { buildFonts, expoExport, projectRoot, publicEnv } from './lib/web.mjs';
+import { buildFonts } from './lib/fonts.cjs';
+import { expoExport, projectRoot, publicEnv } from './lib/web.mjs';
 import { serveWeb } from './serve-web.mjs';
 
 const require = createRequire(import.meta.url);

@@ -336,7 +336,10 @@ function replaceFile(file, contents) {
   fs.renameSync(fresh, file);
 }
 
-/** Writes every cut-down font that is missing or out of date. */
+/**
+ * Writes every cut-down font that is missing or out of date: the step before every export of
+ * the app, as Metro only checks they are there.
+ */
 async function buildFonts() {
   const subsetFont = require('subset-font');
   const iconText = iconCodePoints()

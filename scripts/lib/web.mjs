@@ -3,17 +3,8 @@
 import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
 import { accessSync, constants as fsConstants } from 'node:fs';
-import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-
-const require = createRequire(import.meta.url);
-
-/**
- * Writes the cut-down fonts the app's bundle takes (scripts/lib/fonts.cjs), those missing or
- * out of date: the step before every export of the app, as Metro only checks they are there.
- */
-export const { buildFonts } = require('./fonts.cjs');
 
 export const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 

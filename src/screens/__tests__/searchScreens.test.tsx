@@ -5,8 +5,7 @@ import { adsFake } from '@test/adsFake';
 import { PICTURE, VOTER_CARD } from '@test/fixtures';
 import { clearNotice, expectNoNotice, expectNotice, expectVoterCard } from '@test/onScreen';
 import type { NoticeName } from '@test/onScreen';
-import { setUpStandIn } from '@test/gatewayStandIn';
-import { NO_ANSWER } from '@test/gatewayStandIn';
+import { NO_ANSWER, setUpStandIn } from '@test/gatewayStandIn';
 import type { Held, Reply, RouteName, StandIn } from '@test/gatewayStandIn';
 import {
   openDetailsSearch,
