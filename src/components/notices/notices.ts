@@ -63,8 +63,24 @@ export function hideCurrentNotice(): void {
   if (shown !== null) publish(null);
 }
 
+let heldBack = 0;
+
+/**
+ * Runs `work` with the notices it raises dropped: the answer that came for a screen which is
+ * no longer in front. A notice belongs to the screen that raised it.
+ */
+export function withoutNotices(work: () => void): void {
+  heldBack += 1;
+  try {
+    work();
+  } finally {
+    heldBack -= 1;
+  }
+}
+
 /** The one way to show a notice: hide the current one, then show the new one. */
 export function showNotice(name: NoticeName, action?: NoticeAction): void {
+  if (heldBack > 0) return;
   hideCurrentNotice();
   serial += 1;
   publish(action === undefined ? { name, serial } : { name, serial, action });

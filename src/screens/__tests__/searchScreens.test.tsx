@@ -324,6 +324,20 @@ describe('an answer that arrives after its screen closed', () => {
     expect(warnings()).toEqual([]);
   });
 
+  it('a captcha that fails while the voter card is in front raises no notice over the card', async () => {
+    const user = await epic.open(standIn.services);
+    await screen.findByLabelText('Captcha picture');
+    await standIn.handled('fetchCaptcha');
+    // The search's own new captcha is the one that comes late, and fails.
+    const held = standIn.hold('captcha');
+    await epic.sendCaptchaId(user);
+    await held.arrived;
+    expect(await screen.findByText('Polling Station')).toBeOnTheScreen();
+    held.release({ status: 500, body: '' });
+    await standIn.handled('fetchCaptcha');
+    expectNoNotice();
+  });
+
   it('a failed captcha answer is dropped without a notice', async () => {
     const user = await details.open(standIn.services);
     await screen.findByLabelText('Captcha picture');

@@ -1,5 +1,8 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
+import { useNavigation } from '@react-navigation/native';
+
+import { withoutNotices } from '@/components/notices/notices';
 import { useServices } from '@/services/ServicesContext';
 
 type Send<T> = () => Promise<T>;
@@ -8,10 +11,17 @@ type Send<T> = () => Promise<T>;
  * Gateway requests owned by one open screen. An answer that arrives after the screen closed
  * is dropped, and so is its error. While the screen is open, a request that ends without a
  * usable answer (network failure, deadline, unreadable answer) is reported once, under the
- * request's name, and `onFailure` lets the screen tell the user.
+ * request's name, and `onFailure` lets the screen tell the user. While another screen is in
+ * front (the voter card over the search), an answer is still applied but raises no notice.
  */
 export function useScreenRequests() {
   const { gateway, reportError } = useServices();
+  const navigation = useNavigation();
+  // Read when an answer comes, so that the requests do not change with the navigation object.
+  const isFocused = useRef(() => navigation.isFocused());
+  useEffect(() => {
+    isFocused.current = () => navigation.isFocused();
+  }, [navigation]);
   const open = useRef(true);
   useEffect(() => {
     open.current = true;
@@ -21,17 +31,20 @@ export function useScreenRequests() {
   }, []);
 
   const request = useCallback(
-    <T>(name: string, send: Send<T>, apply: (answer: T) => void, onFailure?: () => void) =>
-      send().then(
+    <T>(name: string, send: Send<T>, apply: (answer: T) => void, onFailure?: () => void) => {
+      const inFrontOnly = (work: () => void) =>
+        isFocused.current() ? work() : withoutNotices(work);
+      return send().then(
         (answer) => {
-          if (open.current) apply(answer);
+          if (open.current) inFrontOnly(() => apply(answer));
         },
         (error: unknown) => {
           if (!open.current) return;
           reportError(error, name);
-          onFailure?.();
+          if (onFailure !== undefined) inFrontOnly(onFailure);
         },
-      ),
+      );
+    },
     [reportError],
   );
 
