@@ -157,11 +157,12 @@ describe('home screen and side menu', () => {
   });
 
   it('"View licenses" lists the packages the app ships', async () => {
+    // Read before the screen reads it, so that the screen's own read ends inside the wait below.
+    const [first] = await loadLicenses();
     const user = userEvent.setup();
     await renderApp();
     await user.press(button('About this app'));
     await user.press(await screen.findByRole('button', { name: 'View licenses' }));
-    const [first] = await loadLicenses();
     expect(await screen.findByText(first!.name, undefined, { timeout: 10000 })).toBeOnTheScreen();
 
     // Each package is a button that shows its licence text and says that it does.
