@@ -17,5 +17,4 @@ export type {
 } from './types';
 export { GatewayError } from './errors';
 export { captchaImageSource } from './captchaImage';
-export { AsscbInfoSchema, DistInfoSchema, StateInfoSchema, VoterRecordSchema } from './records';
 export type { AsscbInfo, DistInfo, StateInfo, VoterRecord } from './records';
