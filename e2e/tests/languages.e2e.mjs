@@ -5,8 +5,6 @@
 // searches, voter card and saved cards are laid out without faults on a phone, at 320 px and
 // at 200 % text.
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
-import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import {
@@ -19,9 +17,9 @@ import {
   screenshot,
   untilStill,
 } from '../lib/browser.mjs';
+import { catalogue, chooseLanguage, text } from '../lib/catalogues.mjs';
 import { NARROW_VIEWPORT, doubleTextSize, layoutFaults, scrollToEnd } from '../lib/layout.mjs';
 
-const CATALOGUES = path.join(import.meta.dirname, '..', '..', 'src', 'i18n', 'catalogues');
 const LANGUAGES = [
   ['en', 'English'],
   ['hi', 'हिन्दी'],
@@ -39,12 +37,9 @@ const LANGUAGES = [
 ].map(([code, name]) => ({
   code,
   name,
-  texts: JSON.parse(fs.readFileSync(path.join(CATALOGUES, `${code}.json`), 'utf8')),
+  texts: catalogue(code),
 }));
 const [ENGLISH, ...OTHERS] = LANGUAGES;
-
-/** A text of a catalogue by its dotted key. */
-const text = (language, key) => key.split('.').reduce((tree, part) => tree[part], language.texts);
 
 /** Every text of a catalogue as [key, text]. */
 function entries(tree, prefix = '') {
@@ -89,17 +84,6 @@ async function englishLeft(page, language) {
 }
 
 const button = (page, name) => page.getByRole('button', { name, exact: true });
-
-/** Chooses `to` from the side menu's language list, the app being in `from`. */
-async function chooseLanguage(page, from, to) {
-  await button(page, text(from, 'topBar.openMenu')).click();
-  await page.getByLabel(text(from, 'sideMenu.language'), { exact: true }).click();
-  const choice = page.getByRole('radio', { name: to.name, exact: true });
-  await choice.click();
-  await page.waitForFunction((code) => document.documentElement.lang === code, to.code);
-  // The list closes as the choice applies.
-  await choice.waitFor({ state: 'detached' });
-}
 
 async function openEpicTab(page, language) {
   await button(page, text(language, 'home.searchVoterId')).click();

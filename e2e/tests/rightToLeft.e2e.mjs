@@ -3,8 +3,6 @@
 // inside Urdu text; back in English the layout turns round again without a reload; axe
 // finds nothing in Urdu.
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
-import path from 'node:path';
 import { describe, test } from 'node:test';
 
 import { AxeBuilder } from '@axe-core/playwright';
@@ -16,10 +14,8 @@ import {
   phonePagePerTest,
   screenshot,
 } from '../lib/browser.mjs';
+import { catalogue, chooseLanguage, text } from '../lib/catalogues.mjs';
 
-const CATALOGUES = path.join(import.meta.dirname, '..', '..', 'src', 'i18n', 'catalogues');
-const catalogue = (code) =>
-  JSON.parse(fs.readFileSync(path.join(CATALOGUES, `${code}.json`), 'utf8'));
 const URDU = { code: 'ur', name: 'اردو', texts: catalogue('ur') };
 const ENGLISH = { code: 'en', name: 'English', texts: catalogue('en') };
 const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
@@ -27,17 +23,7 @@ const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-
 /** A voter the EPIC search finds without a state. */
 const EPIC_NUMBER = 'LMX1000004';
 
-const text = (language, key) => key.split('.').reduce((tree, part) => tree[part], language.texts);
 const button = (page, name) => page.getByRole('button', { name, exact: true });
-
-async function chooseLanguage(page, from, to) {
-  await button(page, text(from, 'topBar.openMenu')).click();
-  await page.getByLabel(text(from, 'sideMenu.language'), { exact: true }).click();
-  const choice = page.getByRole('radio', { name: to.name, exact: true });
-  await choice.click();
-  await page.waitForFunction((code) => document.documentElement.lang === code, to.code);
-  await choice.waitFor({ state: 'detached' });
-}
 
 /** Opens the app with Urdu already chosen, as on a later visit. */
 async function openInUrdu(page) {
