@@ -425,11 +425,11 @@ export async function dismissNotice(page) {
 }
 
 /**
- * For the calling suite: one browser, and a fresh phone page per test, read as
- * `pages.session`; `onPage` gets each new session. Each page has its own faults, so none
- * outlives its test.
+ * For the calling suite: one browser, and a fresh phone page per test (opened with
+ * `newPhonePage`'s `options`), read as `pages.session`; `onPage` gets each new session. Each
+ * page has its own faults, so none outlives its test.
  */
-export function phonePagePerTest({ onPage } = {}) {
+export function phonePagePerTest({ onPage, options } = {}) {
   let browser;
   let session;
   before(async () => {
@@ -439,7 +439,7 @@ export function phonePagePerTest({ onPage } = {}) {
     await browser?.close();
   });
   beforeEach(async () => {
-    session = await newPhonePage(browser);
+    session = await newPhonePage(browser, options);
     onPage?.(session);
   });
   afterEach(async () => {
