@@ -66,6 +66,9 @@ export const TopBar = memo(function TopBar({
             </Text>
           }
           style={styles.content}
+          // The title is no control: a long word at large text that reaches past its room
+          // must not take the taps of the buttons beside it.
+          pointerEvents="none"
         />
         {showInfo && (
           <Appbar.Action
