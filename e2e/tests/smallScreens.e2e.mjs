@@ -4,8 +4,6 @@
 // Indic script breaks only where it is longer than its line. The 200 % text is real: a known
 // text measures twice its size.
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
-import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import {
@@ -20,18 +18,15 @@ import {
   waitUntilAboveNotice,
   waitUntilOnScreen,
 } from '../lib/browser.mjs';
+import { catalogue, text } from '../lib/catalogues.mjs';
 import { NARROW_VIEWPORT, doubleTextSize, fontSizeOf, layoutFaults } from '../lib/layout.mjs';
 
-const CATALOGUES = path.join(import.meta.dirname, '..', '..', 'src', 'i18n', 'catalogues');
 const CODES = ['en', 'hi', 'mr', 'bn', 'ta', 'te', 'gu', 'kn', 'ml', 'or', 'pa', 'as', 'ur'];
 const LANGUAGES = CODES.map((code) => ({
   code,
-  texts: JSON.parse(fs.readFileSync(path.join(CATALOGUES, `${code}.json`), 'utf8')),
+  texts: catalogue(code),
 }));
 const byCode = (code) => LANGUAGES.find((language) => language.code === code);
-
-/** A text of a catalogue by its dotted key. */
-const text = (language, key) => key.split('.').reduce((tree, part) => tree[part], language.texts);
 
 const LAYOUTS = [
   { name: '320px', viewport: NARROW_VIEWPORT, prepare: async () => {} },
